@@ -1,0 +1,5 @@
+import { resetPlatformFakes } from './src/platform/fakes/reset';
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

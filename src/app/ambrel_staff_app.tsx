@@ -1,0 +1,74 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { argb } from '../core/colors';
+import { navigationRef, trackNavigationState } from './navigation';
+import { routeLoaders, type RootStackParamList } from './routes';
+import { appTheme, navigationTheme } from './theme';
+import { OverlayHost } from './ui/overlay_host';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const routeNames = Object.keys(routeLoaders) as (keyof RootStackParamList)[];
+
+/** The root: theme, page stack with the navigation key, and the overlay host above it. */
+export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Ambrel Business' }}
+          onReady={onReady}
+          onStateChange={trackNavigationState}
+        >
+          <StatusBar style="dark" />
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={{
+              headerShown: false,
+              cardStyle: { backgroundColor: argb(appTheme.background) },
+            }}
+          >
+            {routeNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                getComponent={() => withRouteParams(name) as React.ComponentType}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+type RoutePageProps = { route: { params?: object } };
+
+const wrapped = new Map<string, (props: RoutePageProps) => React.ReactNode>();
+
+// Pages take their route parameters as props, so a page can also be shown as content.
+function withRouteParams(name: keyof RootStackParamList) {
+  let page = wrapped.get(name);
+  if (!page) {
+    const Screen = routeLoaders[name]();
+    page = function RoutePage({ route }: RoutePageProps) {
+      return <Screen {...(route.params ?? {})} />;
+    };
+    wrapped.set(name, page);
+  }
+  return page;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: argb(appTheme.background) },
+});

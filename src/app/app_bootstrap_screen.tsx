@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../core/colors';
+import { AuthStorage } from '../features/auth/data/auth_storage';
+import { LoginPhoneScreen } from '../features/auth/presentation/screens/login_phone_screen';
+import { StaffEstablishmentsScreen } from '../features/staff/presentation/screens/staff_establishments_screen';
+import { StaffHomeScreen } from '../features/staff/presentation/screens/staff_home_screen';
+import { resolveBootstrap, signedOut, type BootstrapState } from './bootstrap_decision';
+import { resetTo } from './navigation';
+import { appTheme } from './theme';
+import { AppButton } from './ui/app_button';
+
+const logo = require('../../assets/images/ambrel_logo.png');
+
+/** Turns the stored session into the first working screen, shown in its own place. */
+export function AppBootstrapScreen() {
+  const [decision, setDecision] = useState<BootstrapState | undefined>(undefined);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const decide = useCallback(() => {
+    const current = ++generation.current;
+    resolveBootstrap()
+      .catch(() => signedOut)
+      .then((outcome) => {
+        // Only the newest decision may show its outcome.
+        if (mounted.current && current === generation.current) setDecision(outcome);
+      });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    decide();
+    return () => {
+      mounted.current = false;
+    };
+  }, [decide]);
+
+  const retry = useCallback(() => {
+    setDecision(undefined);
+    decide();
+  }, [decide]);
+
+  if (decision === undefined) return <AppLoadingScreen />;
+  if (
+    decision.establishmentId !== undefined &&
+    decision.establishmentName !== undefined &&
+    decision.role !== undefined
+  ) {
+    return (
+      <StaffHomeScreen
+        establishmentId={decision.establishmentId}
+        establishmentName={decision.establishmentName}
+        role={decision.role}
+      />
+    );
+  }
+  if (decision.signedIn) return <StaffEstablishmentsScreen isSwitching={false} />;
+  if (!decision.accessRevoked) return <LoginPhoneScreen />;
+  return <AccessRevokedScreen onRetry={retry} />;
+}
+
+export function AppLoadingScreen() {
+  return (
+    <View style={styles.page} testID="app-loading">
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <ActivityIndicator size={22} color={argb(appTheme.primary)} style={styles.spinner} />
+    </View>
+  );
+}
+
+function AccessRevokedScreen({ onRetry }: { onRetry: () => void }) {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const logout = async () => {
+    await AuthStorage.clearAll();
+    if (mounted.current) resetTo('/login');
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.pill}>
+          <Text style={styles.blockedIcon}>⊘</Text>
+        </View>
+        <Text style={styles.title}>Доступ к приложению отключен</Text>
+        <Text style={styles.text}>
+          Похоже, доступ был отозван: сотрудник удален из заведения или подписка заведения
+          неактивна.
+        </Text>
+        <AppButton label="Проверить снова" color={0xff7d63ff} onPress={onRetry} />
+        <AppButton label="Выйти" variant="outlined" onPress={logout} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: argb(appTheme.background),
+  },
+  logo: { width: 72, height: 72 },
+  spinner: { marginTop: 18, width: 22, height: 22 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 28,
+    padding: 24,
+    gap: 14,
+    alignItems: 'center',
+    shadowColor: '#1f1d2b',
+    shadowOpacity: 0.08,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 4,
+  },
+  pill: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: argb(0xfffff3f1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  blockedIcon: { fontSize: 36, color: argb(0xffe85b63) },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: argb(appTheme.text) },
+  text: { fontSize: 15, textAlign: 'center', color: argb(appTheme.mutedText), lineHeight: 21 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../core/colors';
+import { navigationRef } from './navigation';
+import { AppButton } from './ui/app_button';
+
+/** A page whose feature is not built yet: its title, its context and a way back. */
+export function InterimScreen({ title, lines = [] }: { title: string; lines?: string[] }) {
+  return (
+    <View style={styles.page} testID="interim-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      {navigationRef.isReady() && navigationRef.canGoBack() ? (
+        <AppButton label="Назад" variant="outlined" onPress={() => navigationRef.goBack()} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: argb(0xfff6f7fb),
+  },
+  title: { fontSize: 22, fontWeight: '700', color: argb(0xff1f1d2b), textAlign: 'center' },
+  line: { fontSize: 15, color: argb(0xff6b6880), textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+export type { RootStackParamList };
+export type RouteName = keyof RootStackParamList;
+
+/** The app's one navigation key: the only way code outside a screen reaches the page stack. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Hidden route parameter that ties a pushed page to the promise awaiting its result.
+const RESULT_PARAM = '__resultToken';
+
+interface PendingResult {
+  resolve: (value: unknown) => void;
+  seen: boolean;
+  result?: { value: unknown };
+}
+
+const pending = new Map<string, PendingResult>();
+let nextToken = 0;
+
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+/**
+ * Pushes a page and resolves with the value it closes with (`closeWithResult`), or `undefined`
+ * when it is removed any other way (back action, gesture, stack reset).
+ */
+export function pushForResult<T, R extends RouteName = RouteName>(
+  route: R,
+  ...args: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
+): Promise<T | undefined> {
+  const token = `result-${++nextToken}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(token, { resolve: resolve as (v: unknown) => void, seen: false });
+    const params = { ...((args[0] as object | undefined) ?? {}), [RESULT_PARAM]: token };
+    navigationRef.dispatch(StackActions.push(route, params));
+  });
+}
+
+/** Closes the page that `params` belong to, handing `value` to its `pushForResult`. */
+export function closeWithResult(params: object | undefined, value: unknown): void {
+  const token = (params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+  if (typeof token === 'string') {
+    const entry = pending.get(token);
+    if (entry) entry.result = { value };
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Keeps the pending results in step with the stack; the container calls it on every change. */
+export function trackNavigationState(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): void {
+  const present = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const token = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    if (typeof token === 'string') present.add(token);
+  }
+  for (const [token, entry] of pending) {
+    if (present.has(token)) {
+      entry.seen = true;
+    } else if (entry.seen) {
+      pending.delete(token);
+      entry.resolve(entry.result?.value);
+    }
+  }
+}
+
+/** Clears the whole page stack and shows one page. */
+export function resetTo<R extends RouteName>(
+  route: R,
+  ...args: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
+): void {
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] as object }] }),
+  );
+}
+
+/** Replaces the current page. */
+export function replaceWith<R extends RouteName>(
+  route: R,
+  ...args: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
+): void {
+  navigationRef.dispatch(StackActions.replace(route, args[0] as object | undefined));
+}

@@ -1,0 +1,180 @@
+import {
+  ACCEPT_JSON,
+  JSON_HEADERS,
+  bearer,
+  delay,
+  httpRequest,
+  isTransportFailure,
+  jsonObjectBody,
+} from '../../../core/http';
+import { errorText } from '../../../core/errors';
+import {
+  isJsonObject,
+  serverMessage,
+  strictArray,
+  strictBool,
+  strictInt,
+  textOrEmpty,
+  type JsonObject,
+} from '../../../core/json';
+
+export class AuthResult {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+    readonly accessToken: string = '',
+    readonly refreshToken: string = '',
+    readonly phone: string = '',
+  ) {}
+
+  static fromJson(json: JsonObject): AuthResult {
+    return new AuthResult(
+      true,
+      'OK',
+      textOrEmpty(json.access_token),
+      textOrEmpty(json.refresh_token),
+      textOrEmpty(json.phone),
+    );
+  }
+
+  static error(message: string): AuthResult {
+    return new AuthResult(false, message);
+  }
+}
+
+export class RefreshResult {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+    readonly accessToken: string = '',
+    readonly refreshToken: string = '',
+  ) {}
+
+  static fromJson(json: JsonObject): RefreshResult {
+    return new RefreshResult(
+      true,
+      'OK',
+      textOrEmpty(json.access_token),
+      textOrEmpty(json.refresh_token),
+    );
+  }
+
+  static error(message: string): RefreshResult {
+    return new RefreshResult(false, message);
+  }
+}
+
+export class AccessProfileEstablishment {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly role: string,
+    readonly accessActive: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): AccessProfileEstablishment {
+    return new AccessProfileEstablishment(
+      strictInt(json, 'id', 0),
+      textOrEmpty(json.name),
+      textOrEmpty(json.role),
+      strictBool(json, 'access_active', false),
+    );
+  }
+}
+
+/** Checked for its kinds only; the app keeps nothing of the user. */
+class AccessProfileUser {
+  static check(json: JsonObject): void {
+    strictBool(json, 'phone_verified');
+    strictBool(json, 'is_active');
+  }
+}
+
+/** The strict access profile: identifiers must be JSON numbers and flags JSON booleans. */
+export class AccessProfile {
+  constructor(
+    readonly hasAccess: boolean,
+    readonly establishments: readonly AccessProfileEstablishment[],
+  ) {}
+
+  static fromJson(json: JsonObject): AccessProfile {
+    strictArray(json, 'roles');
+    if (isJsonObject(json.user)) AccessProfileUser.check(json.user);
+    const establishments = strictArray(json, 'establishments')
+      .filter(isJsonObject)
+      .map((e) => AccessProfileEstablishment.fromJson(e));
+    return new AccessProfile(strictBool(json, 'has_access', false), establishments);
+  }
+}
+
+const LOGIN_TIMEOUT_MS = 20_000;
+const LOGIN_RETRY_PAUSE_MS = 700;
+const CLIENT = { device_id: 'staff-mobile', platform: 'mobile' } as const;
+
+// Concurrent refreshes of one token share a single request.
+const refreshesInFlight = new Map<string, Promise<RefreshResult>>();
+
+/** Sign-in, token refresh and the access profile. Holds no state. */
+export class UserApi {
+  async login(phone: string, password: string): Promise<AuthResult> {
+    const body = JSON.stringify({ phone, password, ...CLIENT });
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const response = await httpRequest({
+          method: 'POST',
+          path: '/api/v1/auth/login',
+          headers: { ...JSON_HEADERS },
+          body,
+          timeoutMs: LOGIN_TIMEOUT_MS,
+        });
+        if (response.status === 200) return AuthResult.fromJson(jsonObjectBody(response));
+        const message = serverMessage(response.bodyText, 'Ошибка входа');
+        if (response.status >= 500 && attempt === 1) {
+          await delay(LOGIN_RETRY_PAUSE_MS);
+          continue;
+        }
+        return AuthResult.error(message);
+      } catch (e) {
+        if (isTransportFailure(e) && attempt === 1) {
+          await delay(LOGIN_RETRY_PAUSE_MS);
+          continue;
+        }
+        return AuthResult.error(`Ошибка сети: ${errorText(e)}`);
+      }
+    }
+  }
+
+  /** A refused refresh is a result; transport failures and unreadable answers reject. */
+  refresh(refreshToken: string): Promise<RefreshResult> {
+    const running = refreshesInFlight.get(refreshToken);
+    if (running) return running;
+    const request = this.sendRefresh(refreshToken).finally(() => {
+      refreshesInFlight.delete(refreshToken);
+    });
+    refreshesInFlight.set(refreshToken, request);
+    return request;
+  }
+
+  private async sendRefresh(refreshToken: string): Promise<RefreshResult> {
+    const response = await httpRequest({
+      method: 'POST',
+      path: '/api/v1/auth/refresh',
+      headers: { ...JSON_HEADERS },
+      body: JSON.stringify({ refresh_token: refreshToken, ...CLIENT }),
+    });
+    if (response.status === 200) return RefreshResult.fromJson(jsonObjectBody(response));
+    return RefreshResult.error(serverMessage(response.bodyText, 'Не удалось обновить сессию'));
+  }
+
+  async getAccessProfile(accessToken: string): Promise<AccessProfile> {
+    const response = await httpRequest({
+      method: 'GET',
+      path: '/api/v1/users/access-profile',
+      headers: { ...ACCEPT_JSON, ...bearer(accessToken) },
+    });
+    if (response.status !== 200) {
+      throw new Error(`GET access-profile failed: ${response.status} ${response.bodyText}`);
+    }
+    return AccessProfile.fromJson(jsonObjectBody(response));
+  }
+}

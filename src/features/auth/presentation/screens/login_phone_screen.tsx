@@ -1,0 +1,5 @@
+import { InterimScreen } from '../../../../app/interim_screen';
+
+export function LoginPhoneScreen() {
+  return <InterimScreen title="Вход в Ambrel Business" />;
+}

@@ -1,0 +1,19 @@
+import { resetBiometrics } from './biometrics';
+import { debugLines } from './debug_log';
+import { resetHttp } from './http';
+import { resetPreferences } from './preferences';
+import { resetSecureStore } from './secure_store';
+import { openedUrls, urlLauncherState } from './url_launcher';
+import { appInfoState } from './app_info';
+
+/** Puts every fake back to its fresh state; runs before each test. */
+export function resetPlatformFakes(): void {
+  resetSecureStore();
+  resetPreferences();
+  resetBiometrics();
+  resetHttp();
+  debugLines.length = 0;
+  openedUrls.length = 0;
+  urlLauncherState.result = true;
+  appInfoState.version = '1.0.26+70';
+}

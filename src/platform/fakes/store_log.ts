@@ -1,0 +1,2 @@
+/** Writes and removals of both fake stores, in the order they happened. */
+export const storeLog: string[] = [];
