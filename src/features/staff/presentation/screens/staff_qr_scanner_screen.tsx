@@ -1,0 +1,5 @@
+import { InterimScreen } from '../../../../app/interim_screen';
+
+export function StaffQrScannerScreen() {
+  return <InterimScreen title="Сканер QR" />;
+}
