@@ -1,0 +1,112 @@
+// Helpers shared by the e2e runner, the start script and the bench: Chromium, ports, export, devserver.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join } from 'node:path';
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const file = join(dir, name);
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not in this directory
+    }
+  }
+  return null;
+}
+
+/** CHROMIUM_PATH, else the first of chromium, chromium-browser, google-chrome on PATH, else null. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Runs `expo export` for a platform. With `logFile` its output goes there (and its tail to
+ * stderr on failure); otherwise it is shown as it comes. Resolves true on success.
+ */
+export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
+  const env = { ...process.env, CI: '1' };
+  if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  // --clear: Metro's transform cache does not key on build-time settings, so an export after
+  // one with another API address would keep the old address.
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, {
+      env,
+      stdio: ['ignore', logFile ? 'pipe' : 'inherit', logFile ? 'pipe' : 'inherit'],
+    });
+    const chunks = [];
+    child.stdout?.on('data', (c) => chunks.push(c));
+    child.stderr?.on('data', (c) => chunks.push(c));
+    child.on('exit', (code) => {
+      if (logFile) {
+        const output = Buffer.concat(chunks).toString('utf8');
+        mkdirSync(dirname(logFile), { recursive: true });
+        writeFileSync(logFile, output);
+        if (code !== 0) {
+          console.error(output.split('\n').slice(-40).join('\n'));
+          console.error(`expo export failed (full output in ${logFile})`);
+        }
+      }
+      resolve(code === 0);
+    });
+  });
+}
+
+/**
+ * Starts the devserver as a child process and resolves once it answers.
+ * `inherit` shows its output; otherwise the output is kept and shown only if it fails to start.
+ */
+export async function startDevserver({ port, staticDir, inherit = false }) {
+  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)];
+  if (staticDir) args.push('--static', staticDir);
+  const child = spawn(process.execPath, args, {
+    stdio: ['ignore', inherit ? 'inherit' : 'pipe', inherit ? 'inherit' : 'pipe'],
+  });
+  const out = [];
+  child.stdout?.on('data', (c) => out.push(c));
+  child.stderr?.on('data', (c) => out.push(c));
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && !exited) {
+    try {
+      const res = await fetch(`${url}/__dev/requests`);
+      if (res.ok) return { url, child, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill('SIGTERM');
+  console.error(Buffer.concat(out).toString('utf8'));
+  throw new Error(`the devserver did not start on port ${port}`);
+}
