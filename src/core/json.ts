@@ -1,3 +1,5 @@
+import { readDecimalText } from './numbers';
+
 /** Absent, or empty after trimming white space at both ends. */
 export function isBlank(value: string | null | undefined): boolean {
   return value == null || value.trim() === '';
@@ -40,6 +42,17 @@ export function readInt(value: unknown): number | undefined {
     return Number.isSafeInteger(n) ? n : undefined;
   }
   return undefined;
+}
+
+/**
+ * Lenient real: a finite JSON number as it is, or the text form of any other value read as a
+ * decimal (exponent allowed, no decimal comma). Infinity, NaN and anything else give `undefined`.
+ */
+export function readReal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = textForm(value);
+  if (text === undefined) return undefined;
+  return readDecimalText(text, { allowExponent: true }) ?? undefined;
 }
 
 /** Lenient integer from the first of `keys` that reads, else `fallback`. */

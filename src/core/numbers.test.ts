@@ -5,6 +5,7 @@ import {
   readAmount,
   readDecimalText,
   real,
+  realText,
   RealNumber,
   roundHalfAwayFromZero,
   toFixed2,
@@ -243,5 +244,17 @@ describe('jsonBody', () => {
   it('writes a shared object that is not a cycle', () => {
     const shared = { v: real(1) };
     expect(jsonBody({ a: shared, b: shared })).toBe('{"a":{"v":1.0},"b":{"v":1.0}}');
+  });
+});
+
+describe('realText', () => {
+  it.each([
+    [5, '5.0'],
+    [7.5, '7.5'],
+    [-20, '-20.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('%p -> %p', (value, expected) => {
+    expect(realText(value)).toBe(expected);
   });
 });

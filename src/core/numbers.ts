@@ -99,7 +99,8 @@ export function real(value: number): RealNumber {
   return new RealNumber(value);
 }
 
-function realText(value: number): string {
+/** Shortest round-trip text of a finite real, whole values with ".0" (5 -> "5.0", 7.5 -> "7.5"). */
+export function realText(value: number): string {
   if (!Number.isFinite(value)) throw new Error('non-finite real');
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
