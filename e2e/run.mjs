@@ -1,6 +1,6 @@
 // Browser tests: builds the web export against a devserver on a free port, serves it, runs e2e/tests.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -12,7 +12,9 @@ import {
 } from '../scripts/lib/dev_processes.mjs';
 
 const ARTIFACTS = 'e2e/.artifacts';
-const DIST = `${ARTIFACTS}/dist`;
+const REUSE = process.env.E2E_SKIP_BUILD === '1';
+// Each run builds into its own folder, so runs side by side never overwrite each other's export.
+const DIST = REUSE ? `${ARTIFACTS}/dist` : `${ARTIFACTS}/dist-run-${process.pid}`;
 const BUILT_FOR = `${ARTIFACTS}/dist-port.txt`;
 const NO_BROWSER = 'Browser tests skipped: no Chromium found (set CHROMIUM_PATH)';
 
@@ -26,7 +28,7 @@ async function buildExport(port) {
     logFile: join(ARTIFACTS, 'build.log'),
   });
   if (!built) return false;
-  writeFileSync(BUILT_FOR, String(port));
+  if (REUSE) writeFileSync(BUILT_FOR, String(port));
   console.log(`e2e: web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
 }
@@ -34,7 +36,7 @@ async function buildExport(port) {
 /** The export has its API port baked in: E2E_SKIP_BUILD=1 reuses it while that port is free. */
 async function exportPort() {
   const last = existsSync(join(DIST, 'index.html')) && existsSync(BUILT_FOR);
-  if (process.env.E2E_SKIP_BUILD === '1' && last) {
+  if (REUSE && last) {
     const port = Number(readFileSync(BUILT_FOR, 'utf8'));
     if (await portIsFree(port)) {
       console.log(`e2e: reusing the web export in ${DIST} (built for port ${port})`);
@@ -93,6 +95,7 @@ async function main() {
     });
   } finally {
     devserver.stop();
+    if (!REUSE) rmSync(DIST, { recursive: true, force: true });
   }
 }
 

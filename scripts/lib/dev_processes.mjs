@@ -54,9 +54,9 @@ export function freePort() {
 export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
   const env = { ...process.env, CI: '1' };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
-  // --clear: Metro's transform cache does not key on build-time settings, so an export after
-  // one with another API address would keep the old address.
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  // metro.config.js keys the transform cache on the build-time settings, so no --clear here:
+  // it would also wipe the cache under builds running beside this one.
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   return new Promise((resolve) => {
     const child = spawn('npx', args, {
       env,
