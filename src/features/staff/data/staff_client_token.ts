@@ -1,0 +1,14 @@
+import { isBlank } from '../../../core/json';
+import { AuthStorage } from '../../auth/data/auth_storage';
+import { sessionExpired } from '../../auth/data/session_expired_exception';
+
+/**
+ * The access token of the client search, the QR resolution and the subscriptions: the stored
+ * token trimmed; a missing or blank one ends the session (biometric setting kept).
+ */
+export async function readClientAccessToken(): Promise<string> {
+  const token = await AuthStorage.getAccessToken();
+  if (token !== null && !isBlank(token)) return token.trim();
+  await AuthStorage.clearSessionButKeepBiometric();
+  throw sessionExpired;
+}
