@@ -1,7 +1,13 @@
 import { parseIsoDateTime } from '../../../core/dates';
 import { httpRequest, isTransportFailure, type HttpResponse } from '../../../core/http';
-import { isJsonObject, readInt, textForm, tryParseJson, type JsonObject } from '../../../core/json';
-import { readDecimalText } from '../../../core/numbers';
+import {
+  isJsonObject,
+  readInt,
+  readReal,
+  textForm,
+  tryParseJson,
+  type JsonObject,
+} from '../../../core/json';
 import { ruPlural } from '../../../core/plural';
 import { AuthStorage } from '../../auth/data/auth_storage';
 import { UserApi } from '../../auth/data/user_api';
@@ -33,8 +39,7 @@ export function toInt(value: unknown, fallback = 0): number {
 }
 
 export function toDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return readDecimalText(textForm(value)) ?? 0;
+  return readReal(value) ?? 0;
 }
 
 export function toDateTime(value: unknown): Date | null {
