@@ -1,5 +1,6 @@
 import { resetBiometrics } from './biometrics';
 import { debugLines } from './debug_log';
+import { resetHaptics } from './haptics';
 import { resetHttp } from './http';
 import { resetPreferences } from './preferences';
 import { resetSecureStore } from './secure_store';
@@ -12,6 +13,7 @@ export function resetPlatformFakes(): void {
   resetPreferences();
   resetBiometrics();
   resetHttp();
+  resetHaptics();
   debugLines.length = 0;
   openedUrls.length = 0;
   urlLauncherState.result = true;
