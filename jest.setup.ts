@@ -7,4 +7,6 @@ jest.mock('./src/platform/debug_log', () => require('./src/platform/fakes/debug_
 jest.mock('./src/platform/url_launcher', () => require('./src/platform/fakes/url_launcher'));
 jest.mock('./src/platform/app_config', () => require('./src/platform/fakes/app_config'));
 jest.mock('./src/platform/http', () => require('./src/platform/fakes/http'));
+jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));
+jest.mock('./src/platform/autofill', () => require('./src/platform/fakes/autofill'));
 jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));

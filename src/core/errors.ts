@@ -21,3 +21,8 @@ export function errorText(error: unknown): string {
 export function failureText(error: unknown): string {
   return errorText(error).replace('Exception: ', '');
 }
+
+/** The stack trace of a thrown value for the debug log; empty when it carries none. */
+export function stackTraceOf(error: unknown): string {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+}

@@ -1,6 +1,15 @@
 import Constants from 'expo-constants';
 
-type Extra = { apiBaseUrl?: string; avatarServiceUrl?: string };
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  databaseURL: string;
+}
+
+type Extra = { apiBaseUrl?: string; avatarServiceUrl?: string; firebase?: FirebaseOptions | null };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -16,3 +25,6 @@ export const avatarServiceUrl: string =
   extra.avatarServiceUrl ??
   process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL ??
   'https://ui-avatars.com/api/';
+
+/** The push-messaging project (EXPO_PUBLIC_FIREBASE_*), or null when the build was given none. */
+export const firebaseOptions: FirebaseOptions | null = extra.firebase ?? null;

@@ -6,6 +6,8 @@ import { resetPreferences } from './preferences';
 import { resetSecureStore } from './secure_store';
 import { openedUrls, urlLauncherState } from './url_launcher';
 import { appInfoState } from './app_info';
+import { resetPush } from './push';
+import { resetAutofill } from './autofill';
 
 /** Puts every fake back to its fresh state; runs before each test. */
 export function resetPlatformFakes(): void {
@@ -18,4 +20,7 @@ export function resetPlatformFakes(): void {
   openedUrls.length = 0;
   urlLauncherState.result = true;
   appInfoState.version = '1.0.26+70';
+  appInfoState.error = undefined;
+  resetPush();
+  resetAutofill();
 }
