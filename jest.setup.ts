@@ -10,3 +10,4 @@ jest.mock('./src/platform/http', () => require('./src/platform/fakes/http'));
 jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));
 jest.mock('./src/platform/autofill', () => require('./src/platform/fakes/autofill'));
 jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));
+jest.mock('./src/platform/qr_scanner', () => require('./src/platform/fakes/qr_scanner'));

@@ -23,6 +23,14 @@ interface Overlay {
 interface Snack {
   id: number;
   text: string;
+  background?: number;
+}
+
+export interface SnackOptions {
+  /** Background colour as 0xAARRGGBB (the default is a dark grey). */
+  background?: number;
+  /** Hide the messages already shown first. */
+  replace?: boolean;
 }
 
 let overlays: Overlay[] = [];
@@ -83,9 +91,10 @@ export function showSheet<T>(
 }
 
 /** Shows a transient message at the bottom of the screen. */
-export function showSnack(text: string, durationMs = 4000): void {
+export function showSnack(text: string, durationMs = 4000, options: SnackOptions = {}): void {
   const id = ++nextId;
-  snacks = [...snacks, { id, text }];
+  const shown = options.replace ? [] : snacks;
+  snacks = [...shown, { id, text, background: options.background }];
   emit();
   setTimeout(() => {
     snacks = snacks.filter((s) => s.id !== id);
@@ -192,7 +201,13 @@ export function OverlayHost() {
       {currentSnacks.length > 0 ? (
         <View pointerEvents="none" style={styles.snackFrame}>
           {currentSnacks.map((s) => (
-            <View key={s.id} style={styles.snack}>
+            <View
+              key={s.id}
+              style={[
+                styles.snack,
+                s.background !== undefined && { backgroundColor: argb(s.background) },
+              ]}
+            >
               <Text style={styles.snackText}>{s.text}</Text>
             </View>
           ))}

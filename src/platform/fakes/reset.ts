@@ -3,6 +3,7 @@ import { debugLines } from './debug_log';
 import { resetHaptics } from './haptics';
 import { resetHttp } from './http';
 import { resetPreferences } from './preferences';
+import { resetQrScanner } from './qr_scanner';
 import { resetSecureStore } from './secure_store';
 import { openedUrls, urlLauncherState } from './url_launcher';
 import { appInfoState } from './app_info';
@@ -15,6 +16,7 @@ export function resetPlatformFakes(): void {
   resetPreferences();
   resetBiometrics();
   resetHttp();
+  resetQrScanner();
   resetHaptics();
   debugLines.length = 0;
   openedUrls.length = 0;
