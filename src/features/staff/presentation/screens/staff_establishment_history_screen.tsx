@@ -1,10 +1,20 @@
-import { InterimScreen } from '../../../../app/interim_screen';
+import { useCallback } from 'react';
 
-export function StaffEstablishmentHistoryScreen(props: { establishmentId: number }) {
+import { loadEstablishmentHistory } from '../../data/operation_history';
+import { OperationHistoryList } from '../widgets/operation_history_list';
+import { StaffFeaturePage } from '../widgets/staff_feature_page';
+
+/** The loyalty operations of one establishment, in the order the back end sends them. */
+export function StaffEstablishmentHistoryScreen({ establishmentId }: { establishmentId: number }) {
+  const load = useCallback(() => loadEstablishmentHistory(establishmentId), [establishmentId]);
   return (
-    <InterimScreen
-      title="История операций"
-      lines={[`establishmentId: ${String(props.establishmentId)}`]}
-    />
+    <StaffFeaturePage title="История заведения">
+      <OperationHistoryList
+        load={load}
+        variant="establishment"
+        errorText="Не удалось загрузить историю заведения"
+        emptyText="По заведению ещё нет операций"
+      />
+    </StaffFeaturePage>
   );
 }
