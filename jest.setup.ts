@@ -10,4 +10,6 @@ jest.mock('./src/platform/http', () => require('./src/platform/fakes/http'));
 jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));
 jest.mock('./src/platform/autofill', () => require('./src/platform/fakes/autofill'));
 jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));
+jest.mock('./src/platform/secure_random', () => require('./src/platform/fakes/secure_random'));
+jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 jest.mock('./src/platform/qr_scanner', () => require('./src/platform/fakes/qr_scanner'));

@@ -5,6 +5,8 @@ import { resetHttp } from './http';
 import { resetPreferences } from './preferences';
 import { resetQrScanner } from './qr_scanner';
 import { resetSecureStore } from './secure_store';
+import { resetSecureRandom } from './secure_random';
+import { resetShare } from './share';
 import { openedUrls, urlLauncherState } from './url_launcher';
 import { appInfoState } from './app_info';
 import { resetPush } from './push';
@@ -13,6 +15,8 @@ import { resetAutofill } from './autofill';
 /** Puts every fake back to its fresh state; runs before each test. */
 export function resetPlatformFakes(): void {
   resetSecureStore();
+  resetSecureRandom();
+  resetShare();
   resetPreferences();
   resetBiometrics();
   resetHttp();

@@ -1,0 +1,53 @@
+import { AppException } from '../../../core/errors';
+import { bearer, httpRequest, jsonBodyOf } from '../../../core/http';
+import { isJsonObject, textFrom, tryParseJson, type JsonObject } from '../../../core/json';
+import { AuthStorage } from '../../auth/data/auth_storage';
+
+/** The establishment's invitation for clients: the content of its QR code. */
+export class StaffEstablishmentInvite {
+  constructor(
+    readonly establishmentName: string,
+    readonly qrPayload: string,
+  ) {}
+
+  static fromJson(json: JsonObject): StaffEstablishmentInvite {
+    return new StaffEstablishmentInvite(
+      textFrom(json, ['establishment_name']),
+      textFrom(json, ['qr_payload', 'join_url']),
+    );
+  }
+}
+
+const INVITE_FAILED = 'Не удалось получить приглашение';
+
+/** The failure text of an error answer: its non-blank "detail" text, trimmed, or the fixed one. */
+export function inviteFailureText(bodyText: string): string {
+  const decoded = tryParseJson(bodyText);
+  const detail = isJsonObject(decoded) ? decoded.detail : undefined;
+  return typeof detail === 'string' && detail.trim() !== '' ? detail.trim() : INVITE_FAILED;
+}
+
+/** Issues the establishment's client invitation. Holds no state. */
+export class StaffInviteApi {
+  async getInvite(establishmentId: number): Promise<StaffEstablishmentInvite> {
+    const token = await this.token();
+    const response = await httpRequest({
+      method: 'GET',
+      path: `/api/v1/staff/establishment/invite?establishment_id=${establishmentId}`,
+      headers: bearer(token),
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new AppException(inviteFailureText(response.bodyText));
+    }
+    const decoded = jsonBodyOf(response);
+    if (!isJsonObject(decoded)) throw new AppException('Некорректный ответ сервера');
+    return StaffEstablishmentInvite.fromJson(decoded);
+  }
+
+  /** The stored token as it is; one that is blank after trimming counts as none. */
+  private async token(): Promise<string> {
+    const token = await AuthStorage.getAccessToken();
+    if (token === null || token.trim() === '') throw new AppException('Access token not found');
+    return token;
+  }
+}
