@@ -1,4 +1,4 @@
-import { readReal } from './json';
+import { JsonReadError, readReal, strictNumber } from './json';
 
 describe('readReal', () => {
   it.each<[unknown, number | undefined]>([
@@ -20,5 +20,29 @@ describe('readReal', () => {
     [[1], undefined],
   ])('%p -> %p', (value, expected) => {
     expect(readReal(value)).toBe(expected);
+  });
+});
+
+describe('strictNumber', () => {
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [null, null],
+    [3, 3],
+    [2.5, 2.5],
+    [-0.25, -0.25],
+  ])('%p reads as %p', (value, expected) => {
+    expect(strictNumber({ k: value }, 'k')).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    ['3', 'string'],
+    [true, 'boolean'],
+    [[1], 'array'],
+    [{}, 'object'],
+  ])('%p fails naming the key and the kind', (value, kind) => {
+    expect(() => strictNumber({ remaining: value }, 'remaining')).toThrow(
+      new JsonReadError('remaining', 'a number', value),
+    );
+    expect(() => strictNumber({ remaining: value }, 'remaining')).toThrow(`found ${kind}`);
   });
 });

@@ -103,6 +103,14 @@ export function strictInt(json: JsonObject, key: string, fallback = 0): number {
   return Math.trunc(v);
 }
 
+/** Strict real: a JSON number as it is, or null/absent as null. */
+export function strictNumber(json: JsonObject, key: string): number | null {
+  const v = json[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(key, 'a number', v);
+  return v;
+}
+
 /** Strict array: a JSON array, or null/absent as an empty list. */
 export function strictArray(json: JsonObject, key: string): unknown[] {
   const v = json[key];

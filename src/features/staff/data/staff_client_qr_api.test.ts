@@ -5,6 +5,7 @@ import { httpRequests, onRequest, requestsTo, type FakeReply } from '../../../pl
 import { secureStoreValues } from '../../../platform/fakes/secure_store';
 import { preferences } from '../../../platform/preferences';
 import { StaffClientQrApi, StaffResolvedQrClient } from './staff_client_qr_api';
+import { failureOf } from '../../../testing/failure_of';
 
 const RESOLVE = '/api/v1/staff/clients/resolve-qr';
 const REFRESH = '/api/v1/auth/refresh';
@@ -16,15 +17,6 @@ async function signedIn(access = 'acc', refresh = 'ref') {
 
 function resolve(qr = 'QR-1', establishmentId = 101) {
   return new StaffClientQrApi().resolveClientQr(establishmentId, qr);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
 }
 
 const client = { status: 200, body: { client: { client_id: '777', name: 'Анна' } } };
