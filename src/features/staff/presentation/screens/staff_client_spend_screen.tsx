@@ -1,20 +1,89 @@
-import { InterimScreen } from '../../../../app/interim_screen';
+import {
+  SPEND_PATH,
+  loyaltyModeLabel,
+  readSpendConfig,
+  spendBody,
+  spendPreview,
+} from '../../data/loyalty_operations';
+import { plainNumberText, toFixed2 } from '../../../../core/numbers';
+import { LoyaltyOperationForm, useLoyaltyOperation } from '../widgets/loyalty_operation_form';
+import { StaffFeaturePage } from '../widgets/staff_feature_page';
 
-export function StaffClientSpendScreen(props: {
+const NONE = '—';
+
+export interface StaffClientSpendScreenProps {
   establishmentId: number;
   establishmentName: string;
+  /** Sent as text; the preorder queue passes its integer id in decimal. */
   clientId: string;
   clientName: string;
-}) {
+}
+
+/**
+ * Lets a client pay part of a bill with the balance: previews what can be spent and what is
+ * left to pay, and books only the bill amount; the back end decides what it spends.
+ */
+export function StaffClientSpendScreen(props: StaffClientSpendScreenProps) {
+  const { establishmentId, clientId } = props;
+  const op = useLoyaltyOperation({
+    establishmentId,
+    clientId,
+    pageProps: props,
+    readConfig: readSpendConfig,
+    preview: spendPreview,
+    loadErrorText: 'Не удалось загрузить настройки списания',
+    bookPath: SPEND_PATH,
+    bookBody: (preview) => spendBody(establishmentId, clientId, preview),
+    bookErrorText: 'Не удалось выполнить списание',
+    doneText: 'Списание выполнено',
+  });
+  const { config, preview } = op;
   return (
-    <InterimScreen
-      title="Списание"
-      lines={[
-        `establishmentId: ${String(props.establishmentId)}`,
-        `establishmentName: ${String(props.establishmentName)}`,
-        `clientId: ${String(props.clientId)}`,
-        `clientName: ${String(props.clientName)}`,
-      ]}
-    />
+    <StaffFeaturePage title="Списание">
+      <LoyaltyOperationForm
+        clientName={props.clientName}
+        establishmentName={props.establishmentName}
+        pill="СПИСАНИЕ"
+        gradient={[0xffff6a5e, 0xffe14b4b]}
+        heroIcon="minus-circle"
+        heading="Сумма чека"
+        text="Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате."
+        amountText={op.amountText}
+        onAmountChange={op.setAmountText}
+        tiles={[
+          {
+            caption: 'Режим',
+            color: 0xff4e7cff,
+            icon: 'sparkles',
+            value: config ? loyaltyModeLabel(config.mode) : NONE,
+          },
+          {
+            caption: 'Баланс',
+            color: 0xff7a63ff,
+            icon: 'credit-card',
+            value: config ? plainNumberText(config.clientBalance) : NONE,
+          },
+          {
+            caption: 'Списание',
+            color: 0xffff6a5e,
+            icon: 'minus-circle',
+            value: preview ? plainNumberText(preview.amountToSpend) : NONE,
+          },
+          {
+            caption: 'К оплате',
+            color: 0xffffa11d,
+            icon: 'rouble',
+            value: preview ? `${toFixed2(preview.amountToPay)} ₽` : NONE,
+          },
+        ]}
+        loading={op.loading}
+        error={op.error}
+        submitLabel="Подтвердить списание"
+        canSubmit={preview !== null && !op.submitting}
+        submitting={op.submitting}
+        onSubmit={op.submit}
+        intro={op.intro}
+      />
+    </StaffFeaturePage>
   );
 }

@@ -1,0 +1,386 @@
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type Animated,
+} from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { closeWithResult } from '../../../../app/navigation';
+import { showSnack } from '../../../../app/ui/overlay_host';
+import { argb, withOpacity } from '../../../../core/colors';
+import type { JsonObject } from '../../../../core/json';
+import { bookLoyaltyOperation, loadLoyaltyConfig } from '../../data/loyalty_operations';
+import { GlassCard, GradientFill, Stagger, StaffIcon, boxShadow, useIntro } from './staff_glass_ui';
+import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
+
+const DARK = 0xff103238;
+const GREY = 0xff58767d;
+
+// ---------------------------------------------------------------- state
+
+export interface LoyaltyOperationOptions<C, P> {
+  establishmentId: number;
+  clientId: string;
+  /** The page's own props: the booked operation closes the page with `true` through them. */
+  pageProps: object;
+  readConfig: (json: JsonObject) => C;
+  preview: (config: C, amountText: string) => P | null;
+  loadErrorText: string;
+  bookPath: string;
+  bookBody: (preview: P) => string;
+  bookErrorText: string;
+  doneText: string;
+}
+
+/**
+ * The state of an accrual or spending page: the configuration loaded once, the preview made
+ * again from the amount on every keystroke, and the booking of the preview shown at the tap.
+ */
+export function useLoyaltyOperation<C, P>(options: LoyaltyOperationOptions<C, P>) {
+  const { establishmentId, clientId, readConfig, preview: computePreview, loadErrorText } = options;
+  const [amountText, setAmountText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [config, setConfig] = useState<C | null>(null);
+  const intro = useIntro(950);
+  const playIntro = intro.play;
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    let closed = false;
+    (async () => {
+      let loaded: C | null = null;
+      try {
+        loaded = readConfig(await loadLoyaltyConfig(establishmentId, clientId));
+      } catch {
+        loaded = null;
+      }
+      if (closed) return;
+      setConfig(loaded);
+      setError(loaded === null ? loadErrorText : null);
+      setLoading(false);
+      playIntro();
+    })();
+    return () => {
+      closed = true;
+      mounted.current = false;
+    };
+  }, [establishmentId, clientId, readConfig, loadErrorText, playIntro]);
+
+  const preview = useMemo(
+    () => (config === null ? null : computePreview(config, amountText)),
+    [config, amountText, computePreview],
+  );
+
+  const submit = useCallback(async () => {
+    if (preview === null || busy.current) return;
+    const { pageProps, bookPath, bookBody, bookErrorText, doneText } = latest.current;
+    busy.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await bookLoyaltyOperation(bookPath, bookBody(preview));
+      if (!mounted.current) return;
+      showSnack(doneText, 1000);
+      closeWithResult(pageProps, true);
+    } catch {
+      if (mounted.current) setError(bookErrorText);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  }, [preview]);
+
+  return {
+    amountText,
+    setAmountText,
+    loading,
+    submitting,
+    error,
+    config,
+    preview,
+    submit,
+    intro: intro.value,
+  };
+}
+
+// ---------------------------------------------------------------- look
+
+export interface MetricTileSpec {
+  caption: string;
+  color: number;
+  icon: LoyaltyIconName;
+  value: string;
+}
+
+export interface LoyaltyOperationFormProps {
+  clientName: string;
+  establishmentName: string;
+  /** The pill of the hero card ("НАЧИСЛЕНИЕ") and the colours of its gradient. */
+  pill: string;
+  gradient: readonly [number, number];
+  heroIcon: LoyaltyIconName;
+  heading: string;
+  text: string;
+  amountText: string;
+  onAmountChange: (text: string) => void;
+  /** Two rows of two. */
+  tiles: readonly [MetricTileSpec, MetricTileSpec, MetricTileSpec, MetricTileSpec];
+  loading: boolean;
+  error: string | null;
+  submitLabel: string;
+  canSubmit: boolean;
+  submitting: boolean;
+  onSubmit: () => void;
+  intro: Animated.Value;
+}
+
+/** The accrual and spending page body: hero card with the amount, preview, error and button. */
+export function LoyaltyOperationForm(props: LoyaltyOperationFormProps) {
+  if (props.loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="operation-loading" size={42} color={argb(0xff7a63ff)} />
+      </View>
+    );
+  }
+  const { intro, tiles, gradient } = props;
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <Stagger index={0} intro={intro} variant="B">
+        <HeroCard {...props} />
+      </Stagger>
+      <Stagger index={1} intro={intro} variant="B" style={styles.gap14}>
+        <GlassCard padding={20} radius={30}>
+          <Text style={styles.previewHeading}>Предпросмотр</Text>
+          <Text style={styles.previewText}>Проверь расчет перед подтверждением</Text>
+          <View style={styles.tileRow}>
+            <MetricTile {...tiles[0]} />
+            <MetricTile {...tiles[1]} />
+          </View>
+          <View style={styles.tileRow}>
+            <MetricTile {...tiles[2]} />
+            <MetricTile {...tiles[3]} />
+          </View>
+        </GlassCard>
+      </Stagger>
+      {props.error !== null ? (
+        <Stagger index={2} intro={intro} variant="B" style={styles.gap10}>
+          <GlassCard padding={16} radius={24} testID="operation-error">
+            <View style={styles.errorRow}>
+              <StaffIcon name="exclamation-circle" size={22} color={argb(0xffe85b63)} />
+              <Text style={styles.errorText}>{props.error}</Text>
+            </View>
+          </GlassCard>
+        </Stagger>
+      ) : null}
+      <Stagger index={3} intro={intro} variant="B" style={styles.gap18}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !props.canSubmit, busy: props.submitting }}
+          disabled={!props.canSubmit}
+          onPress={props.onSubmit}
+          testID="operation-submit"
+          style={[
+            styles.button,
+            { boxShadow: boxShadow(gradient[0], 0.22, 8, 18) },
+            !props.canSubmit && !props.submitting && styles.buttonOff,
+          ]}
+        >
+          <GradientFill colors={gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
+          {props.submitting ? (
+            <ActivityIndicator testID="operation-submitting" size={22} color="#fff" />
+          ) : (
+            <Text style={styles.buttonLabel}>{props.submitLabel}</Text>
+          )}
+        </Pressable>
+      </Stagger>
+    </ScrollView>
+  );
+}
+
+function HeroCard(props: LoyaltyOperationFormProps) {
+  const [from] = props.gradient;
+  return (
+    <GlassCard padding={22} radius={34}>
+      <RadialGlow size={126} color={0xffffa11d} opacity={0.18} style={styles.glowTopRight} />
+      <RadialGlow size={110} color={from} opacity={0.12} style={styles.glowBottomLeft} />
+      <View style={styles.heroTop}>
+        <View style={[styles.pill, { boxShadow: boxShadow(from, 0.28, 6, 14) }]}>
+          <GradientFill colors={props.gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
+          <Text style={styles.pillText}>{props.pill}</Text>
+        </View>
+        <View style={styles.heroTile}>
+          <LoyaltyIcon name={props.heroIcon} size={26} color={argb(DARK)} />
+        </View>
+      </View>
+      <Text style={styles.clientName}>{props.clientName}</Text>
+      <Text style={styles.establishmentName}>{props.establishmentName}</Text>
+      <Text style={styles.heading}>{props.heading}</Text>
+      <Text style={styles.heroText}>{props.text}</Text>
+      <View style={styles.field}>
+        <LoyaltyIcon name="rouble-coin" size={22} color={argb(GREY)} />
+        <TextInput
+          testID="operation-amount"
+          value={props.amountText}
+          onChangeText={props.onAmountChange}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          placeholder="Например 1250"
+          placeholderTextColor={withOpacity(GREY, 0.7)}
+          style={styles.input}
+        />
+        <Text style={styles.suffix}>₽</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+function MetricTile({ caption, color, icon, value }: MetricTileSpec) {
+  return (
+    <View
+      testID={`metric-${caption}`}
+      style={[styles.tile, { boxShadow: boxShadow(color, 0.12, 8, 18) }]}
+    >
+      <GradientFill colors={['#fff', withOpacity(color, 0.075)]} />
+      <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
+        <LoyaltyIcon name={icon} size={20} color={argb(color)} />
+      </View>
+      <Text style={styles.tileValue} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+      <Text style={styles.tileCaption} numberOfLines={1}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+/** A soft round glow fading out from its centre. */
+function RadialGlow({
+  size,
+  color,
+  opacity,
+  style,
+}: {
+  size: number;
+  color: number;
+  opacity: number;
+  style: object;
+}) {
+  const id = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View pointerEvents="none" style={[styles.glow, { width: size, height: size }, style]}>
+      <Svg width={size} height={size}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={withOpacity(color, opacity)} />
+            <Stop offset={1} stopColor={withOpacity(color, 0)} />
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width={size} height={size} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
+  gap10: { marginTop: 10 },
+  gap14: { marginTop: 14 },
+  gap18: { marginTop: 18 },
+  glow: { position: 'absolute' },
+  glowTopRight: { top: -40, right: -40 },
+  glowBottomLeft: { bottom: -36, left: -36 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillText: { color: '#fff', fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  heroTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 18,
+    backgroundColor: withOpacity(DARK, 0.06),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clientName: {
+    marginTop: 16,
+    fontSize: 28,
+    fontWeight: '900',
+    color: argb(DARK),
+    letterSpacing: -0.8,
+  },
+  establishmentName: { marginTop: 4, fontSize: 14, fontWeight: '700', color: argb(GREY) },
+  heading: { marginTop: 18, fontSize: 20, fontWeight: '900', color: argb(DARK) },
+  heroText: { marginTop: 6, fontSize: 14, color: argb(GREY) },
+  field: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: argb(0xffe7eef0),
+    backgroundColor: withOpacity(0xffffffff, 0.94),
+    paddingHorizontal: 16,
+  },
+  input: {
+    flex: 1,
+    minHeight: 56,
+    marginHorizontal: 10,
+    fontSize: 18,
+    fontWeight: '900',
+    color: argb(DARK),
+  },
+  suffix: { fontSize: 18, fontWeight: '900', color: argb(GREY) },
+  previewHeading: { fontSize: 21, fontWeight: '900', color: argb(DARK) },
+  previewText: { marginTop: 4, fontSize: 14, color: argb(GREY) },
+  tileRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  tile: {
+    flex: 1,
+    minHeight: 104,
+    padding: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: '#fff',
+    overflow: 'hidden',
+  },
+  tileIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileValue: { marginTop: 10, fontSize: 18, fontWeight: '900', color: argb(DARK) },
+  tileCaption: { marginTop: 2, fontSize: 12.5, fontWeight: '800', color: argb(GREY) },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  errorText: { flex: 1, fontWeight: '800', color: argb(0xffb84c4c) },
+  button: {
+    borderRadius: 24,
+    overflow: 'hidden',
+    paddingVertical: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonOff: { opacity: 0.55 },
+  buttonLabel: { color: '#fff', fontSize: 16, fontWeight: '900' },
+});
