@@ -2,14 +2,26 @@ import {
   ACCRUAL_PATH,
   accrualBody,
   accrualPreview,
-  loyaltyModeLabel,
   readLoyaltyConfig,
 } from '../../data/loyalty_operations';
 import { plainNumberText, roundHalfAwayFromZero } from '../../../../core/numbers';
-import { LoyaltyOperationForm, useLoyaltyOperation } from '../widgets/loyalty_operation_form';
-import { StaffFeaturePage } from '../widgets/staff_feature_page';
+import {
+  LoyaltyOperationPage,
+  NO_VALUE,
+  modeTile,
+  useLoyaltyOperation,
+  type LoyaltyOperationLook,
+} from '../widgets/loyalty_operation_form';
 
-const NONE = '—';
+const LOOK: LoyaltyOperationLook = {
+  title: 'Начисление',
+  pill: 'НАЧИСЛЕНИЕ',
+  gradient: [0xff19b36b, 0xff12945a],
+  heroIcon: 'plus-circle',
+  heading: 'Сумма покупки',
+  text: 'Введи фактическую сумму чека — ниже сразу покажем, сколько начислится клиенту.',
+  submitLabel: 'Подтвердить начисление',
+};
 
 export interface StaffClientAccrualScreenProps {
   establishmentId: number;
@@ -25,7 +37,7 @@ export interface StaffClientAccrualScreenProps {
  */
 export function StaffClientAccrualScreen(props: StaffClientAccrualScreenProps) {
   const { establishmentId, clientId } = props;
-  const op = useLoyaltyOperation({
+  const operation = useLoyaltyOperation({
     establishmentId,
     clientId,
     pageProps: props,
@@ -37,55 +49,36 @@ export function StaffClientAccrualScreen(props: StaffClientAccrualScreenProps) {
     bookErrorText: 'Не удалось выполнить начисление',
     doneText: 'Начисление выполнено',
   });
-  const { config, preview } = op;
+  const { config, preview } = operation;
   return (
-    <StaffFeaturePage title="Начисление">
-      <LoyaltyOperationForm
-        clientName={props.clientName}
-        establishmentName={props.establishmentName}
-        pill="НАЧИСЛЕНИЕ"
-        gradient={[0xff19b36b, 0xff12945a]}
-        heroIcon="plus-circle"
-        heading="Сумма покупки"
-        text="Введи фактическую сумму чека — ниже сразу покажем, сколько начислится клиенту."
-        amountText={op.amountText}
-        onAmountChange={op.setAmountText}
-        tiles={[
-          {
-            caption: 'Режим',
-            color: 0xff4e7cff,
-            icon: 'sparkles',
-            value: config ? loyaltyModeLabel(config.mode) : NONE,
-          },
-          {
-            caption: 'Логика',
-            color: 0xff19b36b,
-            icon: 'bar-chart',
-            value: preview ? preview.logicText : NONE,
-          },
-          {
-            caption: 'Чек',
-            color: 0xffffa11d,
-            icon: 'rouble',
-            value: preview
-              ? `${plainNumberText(roundHalfAwayFromZero(preview.checkAmount))} ₽`
-              : NONE,
-          },
-          {
-            caption: 'Начислится',
-            color: 0xff7a63ff,
-            icon: 'plus-circle',
-            value: preview ? plainNumberText(preview.points) : NONE,
-          },
-        ]}
-        loading={op.loading}
-        error={op.error}
-        submitLabel="Подтвердить начисление"
-        canSubmit={preview !== null && !op.submitting}
-        submitting={op.submitting}
-        onSubmit={op.submit}
-        intro={op.intro}
-      />
-    </StaffFeaturePage>
+    <LoyaltyOperationPage
+      look={LOOK}
+      clientName={props.clientName}
+      establishmentName={props.establishmentName}
+      operation={operation}
+      tiles={[
+        modeTile(config),
+        {
+          caption: 'Логика',
+          color: 0xff19b36b,
+          icon: 'bar-chart',
+          value: preview ? preview.logicText : NO_VALUE,
+        },
+        {
+          caption: 'Чек',
+          color: 0xffffa11d,
+          icon: 'rouble',
+          value: preview
+            ? `${plainNumberText(roundHalfAwayFromZero(preview.checkAmount))} ₽`
+            : NO_VALUE,
+        },
+        {
+          caption: 'Начислится',
+          color: 0xff7a63ff,
+          icon: 'plus-circle',
+          value: preview ? plainNumberText(preview.points) : NO_VALUE,
+        },
+      ]}
+    />
   );
 }

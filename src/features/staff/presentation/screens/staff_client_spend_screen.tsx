@@ -1,15 +1,27 @@
 import {
   SPEND_PATH,
-  loyaltyModeLabel,
   readSpendConfig,
   spendBody,
   spendPreview,
 } from '../../data/loyalty_operations';
 import { plainNumberText, toFixed2 } from '../../../../core/numbers';
-import { LoyaltyOperationForm, useLoyaltyOperation } from '../widgets/loyalty_operation_form';
-import { StaffFeaturePage } from '../widgets/staff_feature_page';
+import {
+  LoyaltyOperationPage,
+  NO_VALUE,
+  modeTile,
+  useLoyaltyOperation,
+  type LoyaltyOperationLook,
+} from '../widgets/loyalty_operation_form';
 
-const NONE = '—';
+const LOOK: LoyaltyOperationLook = {
+  title: 'Списание',
+  pill: 'СПИСАНИЕ',
+  gradient: [0xffff6a5e, 0xffe14b4b],
+  heroIcon: 'minus-circle',
+  heading: 'Сумма чека',
+  text: 'Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате.',
+  submitLabel: 'Подтвердить списание',
+};
 
 export interface StaffClientSpendScreenProps {
   establishmentId: number;
@@ -25,7 +37,7 @@ export interface StaffClientSpendScreenProps {
  */
 export function StaffClientSpendScreen(props: StaffClientSpendScreenProps) {
   const { establishmentId, clientId } = props;
-  const op = useLoyaltyOperation({
+  const operation = useLoyaltyOperation({
     establishmentId,
     clientId,
     pageProps: props,
@@ -37,53 +49,34 @@ export function StaffClientSpendScreen(props: StaffClientSpendScreenProps) {
     bookErrorText: 'Не удалось выполнить списание',
     doneText: 'Списание выполнено',
   });
-  const { config, preview } = op;
+  const { config, preview } = operation;
   return (
-    <StaffFeaturePage title="Списание">
-      <LoyaltyOperationForm
-        clientName={props.clientName}
-        establishmentName={props.establishmentName}
-        pill="СПИСАНИЕ"
-        gradient={[0xffff6a5e, 0xffe14b4b]}
-        heroIcon="minus-circle"
-        heading="Сумма чека"
-        text="Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате."
-        amountText={op.amountText}
-        onAmountChange={op.setAmountText}
-        tiles={[
-          {
-            caption: 'Режим',
-            color: 0xff4e7cff,
-            icon: 'sparkles',
-            value: config ? loyaltyModeLabel(config.mode) : NONE,
-          },
-          {
-            caption: 'Баланс',
-            color: 0xff7a63ff,
-            icon: 'credit-card',
-            value: config ? plainNumberText(config.clientBalance) : NONE,
-          },
-          {
-            caption: 'Списание',
-            color: 0xffff6a5e,
-            icon: 'minus-circle',
-            value: preview ? plainNumberText(preview.amountToSpend) : NONE,
-          },
-          {
-            caption: 'К оплате',
-            color: 0xffffa11d,
-            icon: 'rouble',
-            value: preview ? `${toFixed2(preview.amountToPay)} ₽` : NONE,
-          },
-        ]}
-        loading={op.loading}
-        error={op.error}
-        submitLabel="Подтвердить списание"
-        canSubmit={preview !== null && !op.submitting}
-        submitting={op.submitting}
-        onSubmit={op.submit}
-        intro={op.intro}
-      />
-    </StaffFeaturePage>
+    <LoyaltyOperationPage
+      look={LOOK}
+      clientName={props.clientName}
+      establishmentName={props.establishmentName}
+      operation={operation}
+      tiles={[
+        modeTile(config),
+        {
+          caption: 'Баланс',
+          color: 0xff7a63ff,
+          icon: 'credit-card',
+          value: config ? plainNumberText(config.clientBalance) : NO_VALUE,
+        },
+        {
+          caption: 'Списание',
+          color: 0xffff6a5e,
+          icon: 'minus-circle',
+          value: preview ? plainNumberText(preview.amountToSpend) : NO_VALUE,
+        },
+        {
+          caption: 'К оплате',
+          color: 0xffffa11d,
+          icon: 'rouble',
+          value: preview ? `${toFixed2(preview.amountToPay)} ₽` : NO_VALUE,
+        },
+      ]}
+    />
   );
 }

@@ -15,8 +15,13 @@ import { closeWithResult } from '../../../../app/navigation';
 import { showSnack } from '../../../../app/ui/overlay_host';
 import { argb, withOpacity } from '../../../../core/colors';
 import type { JsonObject } from '../../../../core/json';
-import { bookLoyaltyOperation, loadLoyaltyConfig } from '../../data/loyalty_operations';
+import {
+  bookLoyaltyOperation,
+  loadLoyaltyConfig,
+  loyaltyModeLabel,
+} from '../../data/loyalty_operations';
 import { GlassCard, GradientFill, Stagger, StaffIcon, boxShadow, useIntro } from './staff_glass_ui';
+import { StaffFeaturePage } from './staff_feature_page';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
 
 const DARK = 0xff103238;
@@ -42,7 +47,21 @@ export interface LoyaltyOperationOptions<C, P> {
  * The state of an accrual or spending page: the configuration loaded once, the preview made
  * again from the amount on every keystroke, and the booking of the preview shown at the tap.
  */
-export function useLoyaltyOperation<C, P>(options: LoyaltyOperationOptions<C, P>) {
+export interface LoyaltyOperationState<C = unknown, P = unknown> {
+  amountText: string;
+  setAmountText: (text: string) => void;
+  loading: boolean;
+  submitting: boolean;
+  error: string | null;
+  config: C | null;
+  preview: P | null;
+  submit: () => Promise<void>;
+  intro: Animated.Value;
+}
+
+export function useLoyaltyOperation<C, P>(
+  options: LoyaltyOperationOptions<C, P>,
+): LoyaltyOperationState<C, P> {
   const { establishmentId, clientId, readConfig, preview: computePreview, loadErrorText } = options;
   const [amountText, setAmountText] = useState('');
   const [loading, setLoading] = useState(true);
@@ -126,42 +145,67 @@ export interface MetricTileSpec {
   value: string;
 }
 
-export interface LoyaltyOperationFormProps {
-  clientName: string;
-  establishmentName: string;
+/** What tells the accrual and spending pages apart, besides their tiles. */
+export interface LoyaltyOperationLook {
+  title: string;
   /** The pill of the hero card ("НАЧИСЛЕНИЕ") and the colours of its gradient. */
   pill: string;
   gradient: readonly [number, number];
   heroIcon: LoyaltyIconName;
   heading: string;
   text: string;
-  amountText: string;
-  onAmountChange: (text: string) => void;
-  /** Two rows of two. */
-  tiles: readonly [MetricTileSpec, MetricTileSpec, MetricTileSpec, MetricTileSpec];
-  loading: boolean;
-  error: string | null;
   submitLabel: string;
-  canSubmit: boolean;
-  submitting: boolean;
-  onSubmit: () => void;
-  intro: Animated.Value;
 }
 
-/** The accrual and spending page body: hero card with the amount, preview, error and button. */
-export function LoyaltyOperationForm(props: LoyaltyOperationFormProps) {
-  if (props.loading) {
+export interface LoyaltyOperationPageProps {
+  look: LoyaltyOperationLook;
+  clientName: string;
+  establishmentName: string;
+  operation: LoyaltyOperationState;
+  /** Two rows of two. */
+  tiles: readonly [MetricTileSpec, MetricTileSpec, MetricTileSpec, MetricTileSpec];
+}
+
+/** The "Режим" tile both pages open their preview with. */
+export function modeTile(config: { mode: string } | null): MetricTileSpec {
+  return {
+    caption: 'Режим',
+    color: 0xff4e7cff,
+    icon: 'sparkles',
+    value: config ? loyaltyModeLabel(config.mode) : NO_VALUE,
+  };
+}
+
+export const NO_VALUE = '—';
+
+/** The accrual and spending page: hero card with the amount, preview, error and button. */
+export function LoyaltyOperationPage(props: LoyaltyOperationPageProps) {
+  return (
+    <StaffFeaturePage title={props.look.title}>
+      <LoyaltyOperationBody {...props} />
+    </StaffFeaturePage>
+  );
+}
+
+function LoyaltyOperationBody({ look, operation, tiles, ...names }: LoyaltyOperationPageProps) {
+  const { intro, error, submitting } = operation;
+  const canSubmit = operation.preview !== null && !submitting;
+  if (operation.loading) {
     return (
       <View style={styles.center}>
         <ActivityIndicator testID="operation-loading" size={42} color={argb(0xff7a63ff)} />
       </View>
     );
   }
-  const { intro, tiles, gradient } = props;
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <Stagger index={0} intro={intro} variant="B">
-        <HeroCard {...props} />
+        <HeroCard
+          look={look}
+          {...names}
+          amountText={operation.amountText}
+          onAmountChange={operation.setAmountText}
+        />
       </Stagger>
       <Stagger index={1} intro={intro} variant="B" style={styles.gap14}>
         <GlassCard padding={20} radius={30}>
@@ -177,12 +221,12 @@ export function LoyaltyOperationForm(props: LoyaltyOperationFormProps) {
           </View>
         </GlassCard>
       </Stagger>
-      {props.error !== null ? (
+      {error !== null ? (
         <Stagger index={2} intro={intro} variant="B" style={styles.gap10}>
           <GlassCard padding={16} radius={24} testID="operation-error">
             <View style={styles.errorRow}>
               <StaffIcon name="exclamation-circle" size={22} color={argb(0xffe85b63)} />
-              <Text style={styles.errorText}>{props.error}</Text>
+              <Text style={styles.errorText}>{error}</Text>
             </View>
           </GlassCard>
         </Stagger>
@@ -190,21 +234,21 @@ export function LoyaltyOperationForm(props: LoyaltyOperationFormProps) {
       <Stagger index={3} intro={intro} variant="B" style={styles.gap18}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !props.canSubmit, busy: props.submitting }}
-          disabled={!props.canSubmit}
-          onPress={props.onSubmit}
+          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
+          disabled={!canSubmit}
+          onPress={operation.submit}
           testID="operation-submit"
           style={[
             styles.button,
-            { boxShadow: boxShadow(gradient[0], 0.22, 8, 18) },
-            !props.canSubmit && !props.submitting && styles.buttonOff,
+            { boxShadow: boxShadow(look.gradient[0], 0.22, 8, 18) },
+            !canSubmit && !submitting && styles.buttonOff,
           ]}
         >
-          <GradientFill colors={gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
-          {props.submitting ? (
+          <GradientFill colors={look.gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
+          {submitting ? (
             <ActivityIndicator testID="operation-submitting" size={22} color="#fff" />
           ) : (
-            <Text style={styles.buttonLabel}>{props.submitLabel}</Text>
+            <Text style={styles.buttonLabel}>{look.submitLabel}</Text>
           )}
         </Pressable>
       </Stagger>
@@ -212,31 +256,43 @@ export function LoyaltyOperationForm(props: LoyaltyOperationFormProps) {
   );
 }
 
-function HeroCard(props: LoyaltyOperationFormProps) {
-  const [from] = props.gradient;
+function HeroCard({
+  look,
+  clientName,
+  establishmentName,
+  amountText,
+  onAmountChange,
+}: {
+  look: LoyaltyOperationLook;
+  clientName: string;
+  establishmentName: string;
+  amountText: string;
+  onAmountChange: (text: string) => void;
+}) {
+  const [from] = look.gradient;
   return (
     <GlassCard padding={22} radius={34}>
       <RadialGlow size={126} color={0xffffa11d} opacity={0.18} style={styles.glowTopRight} />
       <RadialGlow size={110} color={from} opacity={0.12} style={styles.glowBottomLeft} />
       <View style={styles.heroTop}>
         <View style={[styles.pill, { boxShadow: boxShadow(from, 0.28, 6, 14) }]}>
-          <GradientFill colors={props.gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
-          <Text style={styles.pillText}>{props.pill}</Text>
+          <GradientFill colors={look.gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
+          <Text style={styles.pillText}>{look.pill}</Text>
         </View>
         <View style={styles.heroTile}>
-          <LoyaltyIcon name={props.heroIcon} size={26} color={argb(DARK)} />
+          <LoyaltyIcon name={look.heroIcon} size={26} color={argb(DARK)} />
         </View>
       </View>
-      <Text style={styles.clientName}>{props.clientName}</Text>
-      <Text style={styles.establishmentName}>{props.establishmentName}</Text>
-      <Text style={styles.heading}>{props.heading}</Text>
-      <Text style={styles.heroText}>{props.text}</Text>
+      <Text style={styles.clientName}>{clientName}</Text>
+      <Text style={styles.establishmentName}>{establishmentName}</Text>
+      <Text style={styles.heading}>{look.heading}</Text>
+      <Text style={styles.heroText}>{look.text}</Text>
       <View style={styles.field}>
         <LoyaltyIcon name="rouble-coin" size={22} color={argb(GREY)} />
         <TextInput
           testID="operation-amount"
-          value={props.amountText}
-          onChangeText={props.onAmountChange}
+          value={amountText}
+          onChangeText={onAmountChange}
           keyboardType="decimal-pad"
           inputMode="decimal"
           placeholder="Например 1250"
