@@ -1,10 +1,617 @@
-import { InterimScreen } from '../../../../app/interim_screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replaceWith, resetTo } from '../../../../app/navigation';
+import { argb, withOpacity } from '../../../../core/colors';
+import { AuthStorage } from '../../../auth/data/auth_storage';
+import {
+  StaffEstablishmentsApi,
+  type StaffEstablishmentItem,
+} from '../../data/staff_establishments_api';
+import { isOwnerRole, roleLabel } from '../../data/staff_session';
+import {
+  BackdropBlur,
+  DriftingBackground,
+  EmptyOrb,
+  GlassCard,
+  GradientFill,
+  StaffIcon,
+  StaffLogoBadge,
+  StaffPressable,
+  Stagger,
+  boxShadow,
+  useIntro,
+  useLoop,
+  type StaffIconName,
+} from '../widgets/staff_glass_ui';
+
+const LOAD_FAILED = 'Не удалось загрузить заведения';
+
+/** Chooses the establishment to work in, then shows its home dashboard in its place. */
 export function StaffEstablishmentsScreen({ isSwitching }: { isSwitching: boolean }) {
+  const picker = useEstablishmentPicker(isSwitching);
+  const loop = useLoop(6400);
+  const texts = pickerTexts(isSwitching, picker.establishments);
+
   return (
-    <InterimScreen
-      title="Выбор заведения"
-      lines={[isSwitching ? 'Смена заведения' : 'Первый выбор']}
-    />
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <DriftingBackground loop={loop} variant="picker" />
+      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+        <ScrollView
+          testID="establishments-list"
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          bounces
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={picker.reload}
+              colors={[argb(0xff7a63ff)]}
+              tintColor={argb(0xff7a63ff)}
+              progressBackgroundColor="#ffffff"
+            />
+          }
+        >
+          <Stagger index={0} intro={picker.intro.value} variant="A">
+            <Header title={texts.title} subtitle={texts.subtitle} onLogout={picker.logout} />
+          </Stagger>
+          <Stagger index={1} intro={picker.intro.value} variant="A">
+            <PromoBanner pill={texts.pill} title={texts.bannerTitle} text={texts.bannerText} />
+          </Stagger>
+          <Content picker={picker} />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
   );
 }
+
+// ---------------------------------------------------------------- state
+
+function useEstablishmentPicker(isSwitching: boolean) {
+  const [api] = useState(() => new StaffEstablishmentsApi());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [establishments, setEstablishments] = useState<StaffEstablishmentItem[]>([]);
+  const intro = useIntro(980);
+  const playIntro = intro.play;
+  const mounted = useRef(true);
+  const generation = useRef(0);
+  const autoOpened = useRef(false);
+  // Set while an establishment is being saved and opened: further taps are ignored.
+  const opening = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openEstablishment = useCallback(async (item: StaffEstablishmentItem) => {
+    opening.current = true;
+    try {
+      await AuthStorage.saveSelectedEstablishment(item.id, item.name, item.role);
+    } catch (e) {
+      opening.current = false;
+      throw e;
+    }
+    if (!mounted.current) return;
+    replaceWith('StaffHome', {
+      establishmentId: item.id,
+      establishmentName: item.name,
+      role: item.role,
+    });
+  }, []);
+
+  const tryAutoOpenSaved = useCallback(async (list: StaffEstablishmentItem[]) => {
+    if (autoOpened.current) return;
+    const savedId = await AuthStorage.getSelectedEstablishmentId();
+    if (savedId === null) return;
+    const found = list.find((item) => item.id === savedId);
+    if (found === undefined) {
+      await AuthStorage.clearSelectedEstablishment();
+      return;
+    }
+    autoOpened.current = true;
+    if (!mounted.current) return;
+    opening.current = true;
+    replaceWith('StaffHome', {
+      establishmentId: found.id,
+      establishmentName: found.name,
+      role: found.role,
+    });
+  }, []);
+
+  const runLoad = useCallback(() => {
+    const current = ++generation.current;
+    const isCurrent = () => mounted.current && current === generation.current;
+    const failed = () => {
+      if (!isCurrent()) return;
+      setLoading(false);
+      setError(LOAD_FAILED);
+      playIntro();
+    };
+    const loaded = async (list: StaffEstablishmentItem[]) => {
+      if (!isCurrent()) return;
+      setEstablishments(list);
+      setLoading(false);
+      playIntro();
+      if (isSwitching) return;
+      if (list.length === 1) {
+        await openEstablishment(list[0]);
+        return;
+      }
+      await tryAutoOpenSaved(list);
+    };
+    // Failures of the saved-establishment steps show the same card as a failed list.
+    return api.getEstablishments().then(loaded).catch(failed);
+  }, [api, isSwitching, openEstablishment, tryAutoOpenSaved, playIntro]);
+
+  useEffect(() => {
+    runLoad();
+  }, [runLoad]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    runLoad();
+  }, [runLoad]);
+
+  const tapEstablishment = useCallback(
+    (item: StaffEstablishmentItem) => {
+      if (opening.current) return;
+      // A failed save after a tap leaves the picker as it is.
+      openEstablishment(item).catch(() => undefined);
+    },
+    [openEstablishment],
+  );
+
+  const logout = useCallback(async () => {
+    await AuthStorage.clearAll();
+    if (mounted.current) resetTo('/');
+  }, []);
+
+  return {
+    loading,
+    error,
+    establishments,
+    intro,
+    reload,
+    tapEstablishment,
+    logout,
+  };
+}
+
+type Picker = ReturnType<typeof useEstablishmentPicker>;
+
+// ---------------------------------------------------------------- texts
+
+export interface PickerTexts {
+  title: string;
+  subtitle: string;
+  pill: string;
+  bannerTitle: string;
+  bannerText: string;
+}
+
+/** The header and banner texts for the mode and the roles of the loaded list. */
+export function pickerTexts(
+  isSwitching: boolean,
+  establishments: readonly StaffEstablishmentItem[],
+): PickerTexts {
+  const hasOwnerRoles = establishments.some((e) => isOwnerRole(e.role));
+  const hasStaffRoles = establishments.some((e) => !isOwnerRole(e.role));
+  const bannerTitle =
+    hasOwnerRoles && hasStaffRoles
+      ? 'Точки и роли\nдоступа'
+      : hasOwnerRoles
+        ? 'Ваши заведения\nвладельца'
+        : 'Ваши рабочие\nзаведения';
+  if (isSwitching) {
+    return {
+      title: 'Смена заведения',
+      subtitle: 'Выберите другую точку для продолжения работы',
+      pill: 'ОСНОВНОЕ ЗАВЕДЕНИЕ',
+      bannerTitle,
+      bannerText: 'Эта точка будет сохранена как основная и в следующий запуск откроется сразу.',
+    };
+  }
+  return {
+    title: 'Выбор заведения',
+    subtitle: 'Первый выбор сохранится и в следующий раз откроется автоматически',
+    pill: hasOwnerRoles ? 'AMBREL OWNER / STAFF' : 'AMBREL BUSINESS',
+    bannerTitle,
+    bannerText:
+      hasOwnerRoles && hasStaffRoles
+        ? 'У вас есть доступ и как владельца, и как сотрудника. Выберите нужную точку входа.'
+        : hasOwnerRoles
+          ? 'Откройте заведение и управляйте графиком, согласованиями и командой.'
+          : 'Откройте нужную точку и продолжайте работу в едином интерфейсе.',
+  };
+}
+
+// ---------------------------------------------------------------- views
+
+function Header({
+  title,
+  subtitle,
+  onLogout,
+}: {
+  title: string;
+  subtitle: string;
+  onLogout: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <TopIconButton icon="logout" label="Выйти" onTap={onLogout} />
+      </View>
+      <View style={styles.logoBox}>
+        <StaffLogoBadge size={60} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+function TopIconButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: StaffIconName;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <StaffPressable
+      form="glow"
+      pressedScale={0.968}
+      haptic="light"
+      radius={18}
+      onTap={onTap}
+      accessibilityLabel={label}
+      testID={`top-button-${icon}`}
+    >
+      <View style={styles.topButton}>
+        <BackdropBlur sigma={14} />
+        <StaffIcon name={icon} size={21} color="#ffffff" />
+      </View>
+    </StaffPressable>
+  );
+}
+
+function PromoBanner({ pill, title, text }: { pill: string; title: string; text: string }) {
+  return (
+    <View style={styles.banner}>
+      <View style={styles.bannerTexts}>
+        <View style={styles.bannerPill}>
+          <Text style={styles.bannerPillText}>{pill}</Text>
+        </View>
+        <Text style={styles.bannerTitle}>{title}</Text>
+        <Text style={styles.bannerText}>{text}</Text>
+      </View>
+      <DecorBuildingCard />
+    </View>
+  );
+}
+
+function DecorBuildingCard() {
+  return (
+    <View style={styles.decor}>
+      <StaffIcon name="building" size={46} color={argb(0xffffa11d)} />
+      <View style={styles.decorDot} />
+    </View>
+  );
+}
+
+function Content({ picker }: { picker: Picker }) {
+  if (picker.loading) {
+    return (
+      <GlassCard radius={30} padding={28} style={styles.block} testID="establishments-loading">
+        <ActivityIndicator color={argb(0xff7a63ff)} />
+      </GlassCard>
+    );
+  }
+  if (picker.error !== null) {
+    return (
+      <Stagger index={2} intro={picker.intro.value} variant="A" style={styles.block}>
+        <ErrorCard text={picker.error} onRetry={picker.reload} />
+      </Stagger>
+    );
+  }
+  if (picker.establishments.length === 0) {
+    return (
+      <Stagger index={2} intro={picker.intro.value} variant="A" style={styles.block}>
+        <GlassCard radius={30} padding={24}>
+          <View style={styles.centerColumn}>
+            <EmptyOrb icon="building" />
+            <Text style={styles.stateTitle}>Нет доступных заведений</Text>
+            <Text style={styles.stateText}>Для этого аккаунта пока не назначены точки</Text>
+          </View>
+        </GlassCard>
+      </Stagger>
+    );
+  }
+  return (
+    <View style={[styles.block, styles.cards]}>
+      {picker.establishments.map((item, i) => (
+        <Stagger key={`${item.id}-${i}`} index={i + 2} intro={picker.intro.value} variant="A">
+          <ItemCard item={item} onTap={() => picker.tapEstablishment(item)} />
+        </Stagger>
+      ))}
+    </View>
+  );
+}
+
+function ItemCard({ item, onTap }: { item: StaffEstablishmentItem; onTap: () => void }) {
+  const owner = isOwnerRole(item.role);
+  const tint = owner ? 0xffffa11d : 0xff4e7cff;
+  return (
+    <StaffPressable
+      form="glow"
+      pressedScale={0.968}
+      haptic="light"
+      radius={30}
+      onTap={onTap}
+      testID={`establishment-${item.id}`}
+      accessibilityLabel={item.name}
+    >
+      <GlassCard radius={30} padding={14}>
+        <View style={styles.itemRow}>
+          <FloatingGlyph
+            icon={owner ? 'star' : 'building'}
+            first={owner ? 0xffffa11d : 0xff4e7cff}
+            second={owner ? 0xffff5f8f : 0xff7a63ff}
+          />
+          <View style={styles.itemTexts}>
+            <Text style={styles.itemName} numberOfLines={2}>
+              {item.name}
+            </Text>
+            <View
+              style={[
+                styles.rolePill,
+                {
+                  backgroundColor: withOpacity(tint, 0.1),
+                  borderColor: withOpacity(tint, 0.12),
+                },
+              ]}
+            >
+              <Text style={[styles.rolePillText, { color: argb(tint) }]}>
+                {roleLabel(item.role)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.chevronBox}>
+            <StaffIcon name="chevron-right" size={20} color={argb(0xff103238)} />
+          </View>
+        </View>
+      </GlassCard>
+    </StaffPressable>
+  );
+}
+
+const GLYPH = 78;
+
+function FloatingGlyph({
+  icon,
+  first,
+  second,
+}: {
+  icon: StaffIconName;
+  first: number;
+  second: number;
+}) {
+  const inner = GLYPH * 0.54;
+  const disc = GLYPH * 0.74;
+  return (
+    <View style={{ width: GLYPH, height: GLYPH, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[styles.round, { width: GLYPH, height: GLYPH, borderRadius: GLYPH / 2 }]}>
+        <GradientFill colors={[withOpacity(first, 0.22), withOpacity(second, 0.16)]} />
+      </View>
+      <View
+        style={[
+          styles.round,
+          {
+            width: disc,
+            height: disc,
+            borderRadius: disc / 2,
+            backgroundColor: withOpacity(0xffffffff, 0.86),
+            boxShadow: boxShadow(first, 0.2, 8, 16),
+            overflow: 'visible',
+          },
+        ]}
+      />
+      <View style={[styles.round, { width: inner, height: inner, borderRadius: inner / 2 }]}>
+        <GradientFill colors={[argb(first), argb(second)]} />
+        <StaffIcon name={icon} size={32} color="#ffffff" />
+      </View>
+      <View
+        style={{
+          position: 'absolute',
+          top: GLYPH * 0.11,
+          right: GLYPH * 0.14,
+          width: GLYPH * 0.14,
+          height: GLYPH * 0.14,
+          borderRadius: GLYPH * 0.07,
+          backgroundColor: withOpacity(0xffffffff, 0.9),
+        }}
+      />
+    </View>
+  );
+}
+
+function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <GlassCard radius={30} padding={22} testID="establishments-error">
+      <View style={styles.centerColumn}>
+        <View style={styles.errorIcon}>
+          <StaffIcon name="warning" size={28} color={argb(0xffe5484d)} />
+        </View>
+        <Text style={styles.stateTitle}>Не удалось загрузить заведения</Text>
+        <Text style={styles.stateText}>{text}</Text>
+        <StaffPressable form="glow" radius={18} pressedScale={0.968} onTap={onRetry}>
+          <View style={styles.retryButton}>
+            <GradientFill
+              colors={[argb(0xff4e7cff), argb(0xff7a63ff)]}
+              begin={[-1, 0]}
+              end={[1, 0]}
+            />
+            <Text style={styles.retryText}>Повторить</Text>
+          </View>
+        </StaffPressable>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  safe: { flex: 1 },
+  list: { paddingHorizontal: 18, paddingTop: 10, paddingBottom: 34 },
+  header: { alignItems: 'center' },
+  headerRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  logoBox: { width: 82, height: 82, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    marginTop: 10,
+    color: '#ffffff',
+    fontSize: 28,
+    fontWeight: '900',
+    letterSpacing: -0.8,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 6,
+    color: withOpacity(0xffffffff, 0.82),
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  topButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(0xffffffff, 0.16),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    marginTop: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 18,
+    borderRadius: 30,
+    backgroundColor: withOpacity(0xffffffff, 0.14),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.2),
+  },
+  bannerTexts: { flex: 1, marginRight: 14 },
+  bannerPill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: withOpacity(0xffffffff, 0.2),
+  },
+  bannerPillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8 },
+  bannerTitle: {
+    marginTop: 12,
+    color: '#ffffff',
+    fontSize: 24,
+    fontWeight: '900',
+    letterSpacing: -0.6,
+    lineHeight: 27,
+  },
+  bannerText: {
+    marginTop: 8,
+    color: withOpacity(0xffffffff, 0.84),
+    fontSize: 13.5,
+    fontWeight: '600',
+    lineHeight: 19,
+  },
+  decor: {
+    width: 88,
+    height: 108,
+    borderRadius: 26,
+    backgroundColor: withOpacity(0xffffffff, 0.14),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.22),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  decorDot: {
+    position: 'absolute',
+    top: 12,
+    right: 10,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  block: { marginTop: 18 },
+  cards: { gap: 12 },
+  centerColumn: { alignItems: 'center', gap: 10 },
+  stateTitle: {
+    color: argb(0xff103238),
+    fontSize: 18,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  stateText: { color: argb(0xff58767d), fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  itemTexts: { flex: 1, gap: 8 },
+  itemName: { color: argb(0xff103238), fontSize: 17, fontWeight: '800' },
+  rolePill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  rolePillText: { fontSize: 12, fontWeight: '800' },
+  chevronBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 16,
+    backgroundColor: withOpacity(0xffffffff, 0.7),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: {
+    position: 'absolute',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: argb(0xffffeceb),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryButton: {
+    marginTop: 6,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '900' },
+});
