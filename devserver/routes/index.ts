@@ -2,9 +2,11 @@ import type { Router } from '../router';
 import type { Store } from '../store';
 import { registerAuthRoutes } from './auth';
 import { registerClientRoutes } from './clients';
+import { registerLoyaltyRoutes } from './loyalty';
 
 /** Each route file adds its endpoints (and its seeded collections) here. */
 export function registerAll(router: Router, store: Store): void {
   registerAuthRoutes(router, store);
   registerClientRoutes(router, store);
+  registerLoyaltyRoutes(router, store);
 }
