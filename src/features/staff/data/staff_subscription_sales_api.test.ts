@@ -50,10 +50,14 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   );
 }
 
-async function saleMessage(promise: Promise<unknown>): Promise<string> {
+async function saleFailure(promise: Promise<unknown>): Promise<StaffSubscriptionSaleException> {
   const e = await failureOf(promise);
   expect(e).toBeInstanceOf(StaffSubscriptionSaleException);
-  return (e as StaffSubscriptionSaleException).message;
+  return e as StaffSubscriptionSaleException;
+}
+
+async function saleMessage(promise: Promise<unknown>): Promise<string> {
+  return (await saleFailure(promise)).message;
 }
 
 const api = new StaffSubscriptionSalesApi();
@@ -407,17 +411,18 @@ describe('sellGift', () => {
 
   it.each([[0], [-1]])('refuses buyer %p before reading the token', async (buyer) => {
     secureStoreValues.clear();
-    expect(await saleMessage(api.sellGift({ ...SALE, buyerClientId: buyer }))).toBe(
-      'Сначала отсканируйте QR клиента.',
-    );
+    const e = await saleFailure(api.sellGift({ ...SALE, buyerClientId: buyer }));
+    expect([e.message, e.nothingSent]).toEqual(['Сначала отсканируйте QR клиента.', true]);
     expect(httpRequests).toHaveLength(0);
   });
 
   it('fails without a usable access token', async () => {
     signIn('  ');
-    expect(await saleMessage(api.sellGift(SALE))).toBe(
+    const e = await saleFailure(api.sellGift(SALE));
+    expect([e.message, e.nothingSent]).toEqual([
       'Сессия завершена. Войдите в приложение снова.',
-    );
+      true,
+    ]);
     expect(httpRequests).toHaveLength(0);
   });
 
@@ -494,9 +499,11 @@ describe('sellGift', () => {
   it('stops when no refresh token is stored', async () => {
     secureStoreValues.delete('refresh_token');
     onRequest('POST', GIFTS, { status: 401 });
-    expect(await saleMessage(api.sellGift(SALE))).toBe(
+    const e = await saleFailure(api.sellGift(SALE));
+    expect([e.message, e.nothingSent]).toEqual([
       'Сессия завершена. Войдите снова и повторите отправку той же продажи.',
-    );
+      false,
+    ]);
     expect(requestsTo(GIFTS)).toHaveLength(1);
     expect(secureStoreValues.get('access_token')).toBe(' acc-1 ');
   });

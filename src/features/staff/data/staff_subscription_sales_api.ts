@@ -14,6 +14,9 @@ import { UserApi } from '../../auth/data/user_api';
 
 /** A failure of the sale client; `message` is meant for the user. */
 export class StaffSubscriptionSaleException extends Error {
+  /** The sale failed before any request went out, so nothing can have been booked. */
+  nothingSent = false;
+
   constructor(
     message: string,
     readonly code: string | null = null,
@@ -21,6 +24,12 @@ export class StaffSubscriptionSaleException extends Error {
   ) {
     super(message);
     this.name = 'StaffSubscriptionSaleException';
+  }
+
+  static beforeSending(message: string): StaffSubscriptionSaleException {
+    const e = new StaffSubscriptionSaleException(message);
+    e.nothingSent = true;
+    return e;
   }
 }
 
@@ -273,7 +282,9 @@ export class StaffSubscriptionSalesApi {
    * the way is resent with the same idempotency key and code.
    */
   async sellGift(sale: SellGiftRequest): Promise<StaffGiftSubscriptionSaleResult> {
-    if (sale.buyerClientId < 1) throw new StaffSubscriptionSaleException(SALE_TEXTS.scanFirst);
+    if (sale.buyerClientId < 1) {
+      throw StaffSubscriptionSaleException.beforeSending(SALE_TEXTS.scanFirst);
+    }
     const body = JSON.stringify({
       establishment_id: sale.establishmentId,
       plan_id: sale.planId,
@@ -283,7 +294,13 @@ export class StaffSubscriptionSalesApi {
       code: sale.code,
       buyer_client_id: sale.buyerClientId,
     });
-    let token = await this.token();
+    let token: string;
+    try {
+      token = await this.token();
+    } catch (e) {
+      if (e instanceof StaffSubscriptionSaleException) e.nothingSent = true;
+      throw e;
+    }
     for (let attempt = 1; ; attempt++) {
       const last = attempt === SALE_ATTEMPTS;
       try {
