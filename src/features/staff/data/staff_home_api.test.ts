@@ -179,16 +179,15 @@ describe('loadDashboard', () => {
     expect(await failureOf(new StaffHomeApi().loadDashboard(1, false))).toBe(text);
   });
 
-  it('a connection failure is reported after the others complete', async () => {
+  it('a connection failure is reported only after the others complete', async () => {
     answerAll();
     onRequest('GET', CHAT, { fail: 'connection' });
-    onRequest('GET', PINNED, { status: 200, body: [], delayMs: 20 });
-    const settledOrder: string[] = [];
-    const load = failureOf(new StaffHomeApi().loadDashboard(1, false)).then((t) => {
-      settledOrder.push('load');
-      return t;
-    });
-    expect(await load).toBe('ClientException: Network request failed');
+    onRequest('GET', PINNED, { status: 200, body: [], delayMs: 40 });
+    const started = Date.now();
+    expect(await failureOf(new StaffHomeApi().loadDashboard(1, false))).toBe(
+      'ClientException: Network request failed',
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(35);
   });
 
   it.each([[null], ['']])(
