@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
+import { BusinessUpdateChecker } from '../core/update/business_update_checker';
+import { launchHandOverTransition } from './launch_screen';
 import { navigationRef, trackNavigationState } from './navigation';
 import { routeLoaders, type RootStackParamList } from './routes';
 import { appTheme, navigationTheme } from './theme';
@@ -14,6 +16,20 @@ import { OverlayHost } from './ui/overlay_host';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const routeNames = Object.keys(routeLoaders) as (keyof RootStackParamList)[];
+
+// Pages that come in with a transition of their own.
+const routeOptions: Partial<Record<keyof RootStackParamList, StackNavigationOptions>> = {
+  Bootstrap: launchHandOverTransition,
+};
+
+let updateCheckStarted = false;
+
+// Once per process: a stack reset (logout) or a remount of the root does not check again.
+function startUpdateCheckAfterFirstFrame(): void {
+  if (updateCheckStarted) return;
+  updateCheckStarted = true;
+  requestAnimationFrame(() => void BusinessUpdateChecker.checkAndShow(navigationRef));
+}
 
 /** The root: theme, page stack with the navigation key, and the overlay host above it. */
 export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
@@ -24,7 +40,10 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
           ref={navigationRef}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Ambrel Business' }}
-          onReady={onReady}
+          onReady={() => {
+            startUpdateCheckAfterFirstFrame();
+            onReady?.();
+          }}
           onStateChange={trackNavigationState}
         >
           <StatusBar style="dark" />
@@ -39,6 +58,7 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
               <Stack.Screen
                 key={name}
                 name={name}
+                options={routeOptions[name]}
                 getComponent={() => withRouteParams(name) as React.ComponentType}
               />
             ))}

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 /** Every page of the app and its parameters. */
 export type RootStackParamList = {
   '/': undefined;
+  Bootstrap: undefined;
   '/login': undefined;
   StaffEstablishments: { isSwitching: boolean };
   StaffHome: { establishmentId: number; establishmentName: string; role: string };
@@ -40,7 +41,8 @@ type ScreenLoader = () => ComponentType<object>;
  * parameters as props.
  */
 export const routeLoaders: { [R in keyof RootStackParamList]: ScreenLoader } = {
-  '/': () => require('./app_bootstrap_screen').AppBootstrapScreen,
+  '/': () => require('./launch_screen').LaunchAmbrelScreen,
+  Bootstrap: () => require('./app_bootstrap_screen').AppBootstrapScreen,
   '/login': () =>
     require('../features/auth/presentation/screens/login_phone_screen').LoginPhoneScreen,
   StaffEstablishments: () =>

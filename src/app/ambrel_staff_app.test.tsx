@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { onRequest, requestsTo } from '../platform/fakes/http';
+import { AmbrelStaffApp } from './ambrel_staff_app';
+import { navigationRef, resetTo } from './navigation';
+
+// The bootstrap's own decisions are tested with it; here only its arrival matters.
+jest.mock('./app_bootstrap_screen', () => ({
+  AppBootstrapScreen: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>bootstrap screen</Label>;
+  },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const VERSION = '/api/v1/business/app/version';
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function currentRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('plays the launch, hands over to the bootstrap, checks for an update once, and plays again after logout', async () => {
+  onRequest('GET', VERSION, { status: 200, body: { latest_version: '1.0.26+70' } });
+  render(<AmbrelStaffApp />);
+  await advance(0);
+  expect(screen.getByTestId('launch-screen')).toBeTruthy();
+  expect(currentRoutes()).toEqual(['/']);
+
+  await advance(2799);
+  expect(screen.queryByText('bootstrap screen')).toBeNull();
+  await advance(1);
+  expect(currentRoutes()).toEqual(['Bootstrap']);
+  // 3,400 ms after the first frame, not before.
+  await advance(599);
+  expect(requestsTo(VERSION)).toHaveLength(0);
+  await advance(60);
+  expect(requestsTo(VERSION).map((r) => [r.path, r.headers])).toEqual([
+    [`${VERSION}?platform=android`, {}],
+  ]);
+  // The bootstrap page has come in over 650 ms and the launch page is gone.
+  expect(screen.getByText('bootstrap screen')).toBeTruthy();
+  expect(screen.queryByTestId('launch-screen')).toBeNull();
+
+  // Logout clears the stack back to the first page: the launch plays again.
+  act(() => resetTo('/'));
+  await advance(0);
+  expect(currentRoutes()).toEqual(['/']);
+  expect(screen.getByTestId('launch-screen')).toBeTruthy();
+  await advance(2800 + 650);
+  expect(currentRoutes()).toEqual(['Bootstrap']);
+  expect(screen.getByText('bootstrap screen')).toBeTruthy();
+
+  await advance(20_000);
+  expect(requestsTo(VERSION)).toHaveLength(1);
+
+  // A root shown again in the same process does not check again either.
+  screen.unmount();
+  render(<AmbrelStaffApp />);
+  await advance(20_000);
+  expect(screen.getByText('bootstrap screen')).toBeTruthy();
+  expect(requestsTo(VERSION)).toHaveLength(1);
+});
