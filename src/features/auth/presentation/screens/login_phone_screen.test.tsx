@@ -1,0 +1,526 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppException } from '../../../../core/errors';
+import { autofillState } from '../../../../platform/fakes/autofill';
+import { biometricState } from '../../../../platform/fakes/biometrics';
+import { debugLines } from '../../../../platform/fakes/debug_log';
+import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
+import { preferenceValues } from '../../../../platform/fakes/preferences';
+import { secureStoreValues } from '../../../../platform/fakes/secure_store';
+import { storeLog } from '../../../../platform/fakes/store_log';
+import { UserApi } from '../../data/user_api';
+import {
+  LoginPhoneScreen,
+  biometricAvailability,
+  biometricFailureText,
+  showsBiometricButton,
+} from './login_phone_screen';
+
+jest.mock('../../../../app/navigation', () => ({
+  ...jest.requireActual('../../../../app/navigation'),
+  resetTo: jest.fn(),
+}));
+const { resetTo } = jest.requireMock('../../../../app/navigation') as { resetTo: jest.Mock };
+
+beforeEach(() => {
+  resetTo.mockClear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const LOGIN = '/api/v1/auth/login';
+const REFRESH = '/api/v1/auth/refresh';
+const PICKER = ['StaffEstablishments', { isSwitching: false }];
+
+function tokens(access = 'acc-new', refresh = 'ref-new', extra: object = {}) {
+  return { status: 200, body: { access_token: access, refresh_token: refresh, ...extra } };
+}
+
+/** Renders the screen and waits for its start-up probe to finish. */
+async function open() {
+  const view = render(<LoginPhoneScreen />);
+  await waitFor(() => expect(debugLines).toContain('🔐 BIOMETRIC CHECK:'));
+  return view;
+}
+
+function type(phone: string, pin: string) {
+  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('login-pin'), pin);
+}
+
+function signInButton() {
+  return screen.getByTestId('login-submit');
+}
+
+function withoutBiometrics() {
+  biometricState.supported = false;
+  biometricState.canCheck = false;
+  biometricState.kinds = [];
+}
+
+describe('LoginPhoneScreen: the form', () => {
+  it('shows its texts', async () => {
+    await open();
+    for (const text of [
+      'AMBREL BUSINESS',
+      'Вход сотрудника',
+      'Введите телефон и PIN-код,\nвыданный владельцем.',
+      'Войти',
+      'Нет доступа? Обратитесь к владельцу.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('login-phone').props).toMatchObject({
+      autoComplete: 'username',
+      keyboardType: 'phone-pad',
+      returnKeyType: 'next',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+    expect(screen.getByTestId('login-pin').props).toMatchObject({
+      autoComplete: 'password',
+      keyboardType: 'number-pad',
+      returnKeyType: 'done',
+      secureTextEntry: true,
+    });
+  });
+
+  it.each([
+    ['', '1234', 'Введите номер телефона'],
+    ['   ', '1234', 'Введите номер телефона'],
+    ['', '', 'Введите номер телефона'],
+    ['+79990000002', '', 'Введите PIN-код'],
+  ])('phone %p with PIN %p shows %p and sends nothing', async (phone, pin, text) => {
+    await open();
+    type(phone, pin);
+    fireEvent.press(signInButton());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(httpRequests).toEqual([]);
+    expect(storeLog).toEqual([]);
+  });
+
+  it('accepts only digits in the PIN field', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login-pin'), '12a3 4');
+    expect(screen.getByTestId('login-pin').props.value).toBe('1234');
+  });
+
+  it.each([
+    ['  +79990000002 ', '2222', '+79990000002', '2222'],
+    ['   ', '0012', '', '0012'],
+    [null, null, '', ''],
+    ['+7 999', '', '+7 999', ''],
+  ])('prefills saved phone %p and PIN %p', async (phone, pin, shownPhone, shownPin) => {
+    if (phone !== null) preferenceValues.set('saved_phone', phone);
+    if (pin !== null) secureStoreValues.set('saved_password', pin);
+    await open();
+    expect(screen.getByTestId('login-phone').props.value).toBe(shownPhone);
+    expect(screen.getByTestId('login-pin').props.value).toBe(shownPin);
+  });
+
+  it('never reveals a saved PIN, only one typed here', async () => {
+    secureStoreValues.set('saved_password', '2222');
+    await open();
+    const eye = screen.getByTestId('login-pin-eye');
+    expect(eye.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(eye);
+    expect(screen.getByTestId('login-pin').props.secureTextEntry).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('login-pin'), '987');
+    expect(screen.getByTestId('login-pin-eye').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    fireEvent.press(screen.getByTestId('login-pin-eye'));
+    expect(screen.getByTestId('login-pin').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('login-pin-eye'));
+    expect(screen.getByTestId('login-pin').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
+  it('sends the login, stores the session and the saved login in order, then opens the picker', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      onRequest('POST', LOGIN, tokens('acc-1', 'ref-1', { phone: '+79990000002' }));
+      onRequest('POST', '/api/v1/staff/devices/debug', { status: 200, body: {} });
+      onRequest('POST', '/api/v1/staff/devices/register', { status: 200, body: {} });
+      await open();
+      type('  +79990000002  ', '2222');
+      fireEvent.press(signInButton());
+      await waitFor(() => expect(resetTo).toHaveBeenCalledWith(...PICKER));
+
+      const [login] = requestsTo(LOGIN);
+      expect(login.method).toBe('POST');
+      expect(login.headers).toEqual({
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      });
+      expect(login.body).toBe(
+        '{"phone":"+79990000002","password":"2222","device_id":"staff-mobile","platform":"mobile"}',
+      );
+      expect(storeLog).toEqual([
+        'secure set access_token',
+        'secure set refresh_token',
+        'autofill finish save=true',
+        'prefs set saved_phone',
+        'secure set saved_password',
+        'prefs set biometric_enabled',
+      ]);
+      expect(autofillState.calls).toEqual(['finish save=true']);
+      expect(secureStoreValues.get('access_token')).toBe('acc-1');
+      expect(secureStoreValues.get('refresh_token')).toBe('ref-1');
+      expect(secureStoreValues.get('saved_password')).toBe('2222');
+      expect(preferenceValues.get('saved_phone')).toBe('+79990000002');
+      expect(preferenceValues.get('biometric_enabled')).toBe(true);
+      expect(debugLines).toEqual(
+        expect.arrayContaining([
+          '✅ Phone saved: +79990000002',
+          '✅ Password saved',
+          '✅ Biometric enabled successfully',
+        ]),
+      );
+      expect(debugLines.join('\n')).not.toContain('2222');
+
+      // The device registration started in the background with the app's version text.
+      await act(() => jest.runOnlyPendingTimersAsync());
+      await waitFor(() => expect(requestsTo('/api/v1/staff/devices/register')).toHaveLength(1));
+      expect(
+        httpRequests
+          .filter((r) => r.path.startsWith('/api/v1/staff/devices/'))
+          .every((r) => JSON.parse(r.body as string).app_version === '1.0.26+70'),
+      ).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the answer carries a phone', { phone: '+7 (999) 000-00-02' }, '+7 (999) 000-00-02'],
+    ['the answer carries none', {}, '+79990000002'],
+  ])('saves the phone when %s', async (_case, extra, saved) => {
+    onRequest('POST', LOGIN, tokens('a', 'r', extra));
+    await open();
+    type(' +79990000002 ', '2222');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(preferenceValues.get('saved_phone')).toBe(saved);
+  });
+
+  it('does not write the biometric setting on a device without biometrics', async () => {
+    withoutBiometrics();
+    onRequest('POST', LOGIN, tokens());
+    await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(...PICKER));
+    expect(preferenceValues.has('biometric_enabled')).toBe(false);
+    expect(debugLines).toContain('⚠️ Biometric not available on device');
+  });
+
+  it('keeps the stored refresh token when the answer has a blank one', async () => {
+    secureStoreValues.set('refresh_token', 'ref-old');
+    onRequest('POST', LOGIN, tokens('acc-1', ''));
+    await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+    expect(secureStoreValues.get('access_token')).toBe('acc-1');
+    expect(secureStoreValues.get('refresh_token')).toBe('ref-old');
+  });
+
+  it('shows the back end’s text for a refused login and stores nothing', async () => {
+    onRequest('POST', LOGIN, { status: 401, body: { detail: 'Неверный телефон или PIN' } });
+    await open();
+    type('+79990000002', '0000');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Неверный телефон или PIN')).toBeTruthy();
+    expect(storeLog).toEqual([]);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+  });
+
+  it('shows a failed login call with its text', async () => {
+    jest.spyOn(UserApi.prototype, 'login').mockRejectedValueOnce(new AppException('boom'));
+    await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Ошибка входа: boom')).toBeTruthy();
+  });
+
+  it('keeps what was stored before a failing step and shows the failure', async () => {
+    onRequest('POST', LOGIN, tokens());
+    autofillState.fail = new Error('autofill gone');
+    await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Ошибка сохранения сессии: Error: autofill gone')).toBeTruthy();
+    expect(secureStoreValues.get('access_token')).toBe('acc-new');
+    expect(preferenceValues.has('saved_phone')).toBe(false);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('clears the error when a new sign-in starts, not when typing', async () => {
+    onRequest(
+      'POST',
+      LOGIN,
+      { status: 401, body: { detail: 'Неверный телефон или PIN' } },
+      { ...tokens(), delayMs: 50 },
+    );
+    await open();
+    type('+79990000002', '0000');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Неверный телефон или PIN')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-pin'), '2222');
+    expect(screen.getByText('Неверный телефон или PIN')).toBeTruthy();
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(screen.queryByTestId('login-error')).toBeNull());
+    expect(screen.getByTestId('login-submit-spinner')).toBeTruthy();
+    await waitFor(() => expect(resetTo).toHaveBeenCalled());
+  });
+
+  it('runs one sign-in at a time, whatever starts it', async () => {
+    secureStoreValues.set('refresh_token', 'ref-1');
+    onRequest('POST', LOGIN, { ...tokens(), delayMs: 30 });
+    await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    fireEvent.press(signInButton());
+    fireEvent(screen.getByTestId('login-pin'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('login-biometric'));
+    await waitFor(() => expect(resetTo).toHaveBeenCalledTimes(1));
+    expect(requestsTo(LOGIN)).toHaveLength(1);
+    expect(requestsTo(REFRESH)).toHaveLength(0);
+    expect(biometricState.calls).not.toContain('authenticate');
+    expect(debugLines).toContain('⚠️ Already loading');
+  });
+
+  it('signs in from the PIN keyboard’s done action', async () => {
+    onRequest('POST', LOGIN, tokens());
+    await open();
+    type('+79990000002', '2222');
+    fireEvent(screen.getByTestId('login-pin'), 'submitEditing');
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(...PICKER));
+  });
+
+  it('changes nothing after it has left the screen', async () => {
+    onRequest('POST', LOGIN, { ...tokens(), delayMs: 30 });
+    const view = await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(storeLog).toEqual([]);
+  });
+});
+
+describe('LoginPhoneScreen: the biometric button', () => {
+  it.each([
+    // supported, canCheck, enrolled, refresh token, shown
+    [true, true, ['fingerprint'], 'ref-1', true],
+    [true, false, ['fingerprint'], 'ref-1', true],
+    [true, true, [], 'ref-1', true],
+    [true, false, [], 'ref-1', false],
+    [false, true, ['face'], 'ref-1', false],
+    [true, true, ['fingerprint'], null, false],
+    [true, true, ['fingerprint'], '   ', false],
+  ] as const)(
+    'supported %s, canCheck %s, enrolled %j, refresh token %p: shown %s',
+    async (supported, canCheck, kinds, refresh, shown) => {
+      biometricState.supported = supported;
+      biometricState.canCheck = canCheck;
+      biometricState.kinds = [...kinds];
+      if (refresh !== null) secureStoreValues.set('refresh_token', refresh);
+      await open();
+      await waitFor(() => expect(screen.queryByTestId('login-biometric') !== null).toBe(shown));
+      expect(screen.queryByText('Войти по Face ID / Touch ID') !== null).toBe(shown);
+    },
+  );
+
+  it.each([true, false])('does not depend on the biometric setting (%s)', async (enabled) => {
+    preferenceValues.set('biometric_enabled', enabled);
+    secureStoreValues.set('refresh_token', 'ref-1');
+    await open();
+    expect(await screen.findByTestId('login-biometric')).toBeTruthy();
+  });
+
+  it('logs the probe', async () => {
+    biometricState.canCheck = false;
+    secureStoreValues.set('refresh_token', 'ref-1');
+    preferenceValues.set('biometric_enabled', true);
+    await open();
+    expect(debugLines.slice(0, 6)).toEqual([
+      '🔐 BIOMETRIC CHECK:',
+      '  canCheck: false',
+      '  isSupported: true',
+      '  biometricEnabled: true',
+      '  hasRefreshSession: true',
+      '  available: true',
+    ]);
+    expect(biometricState.calls).toEqual([
+      'canCheckBiometrics',
+      'isDeviceSupported',
+      'enrolledKinds',
+    ]);
+  });
+
+  it('stays hidden when the probe fails', async () => {
+    biometricState.probeError = new Error('no sensor');
+    secureStoreValues.set('refresh_token', 'ref-1');
+    render(<LoginPhoneScreen />);
+    await waitFor(() => expect(debugLines).toContain('❌ BIOMETRIC ERROR: Error: no sensor'));
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
+  });
+
+  it.each([
+    [{ checkingBiometric: true, biometricAvailable: true, hasRefreshSession: true }, false],
+    [{ checkingBiometric: false, biometricAvailable: true, hasRefreshSession: true }, true],
+    [{ checkingBiometric: false, biometricAvailable: false, hasRefreshSession: true }, false],
+    [{ checkingBiometric: false, biometricAvailable: true, hasRefreshSession: false }, false],
+  ])('visibility %j is %s', (state, shown) => {
+    expect(showsBiometricButton(state)).toBe(shown);
+  });
+
+  it.each([
+    [true, true, 0, true],
+    [false, true, 1, true],
+    [true, true, 1, true],
+    [false, true, 0, false],
+    [true, false, 1, false],
+  ])('canCheck %s, supported %s, %d enrolled: available %s', (canCheck, isSupported, n, ok) => {
+    expect(biometricAvailability({ canCheck, isSupported, enrolledCount: n })).toBe(ok);
+  });
+});
+
+describe('LoginPhoneScreen: biometric sign-in', () => {
+  beforeEach(() => {
+    secureStoreValues.set('refresh_token', ' ref-1 ');
+    preferenceValues.set('saved_phone', '+79990000002');
+    secureStoreValues.set('saved_password', '2222');
+  });
+
+  async function tapBiometric() {
+    await open();
+    const button = await screen.findByTestId('login-biometric');
+    await act(async () => {
+      fireEvent.press(button);
+    });
+  }
+
+  it('refreshes with the trimmed token, stores the session and opens the picker', async () => {
+    onRequest('POST', REFRESH, tokens('acc-2', 'ref-2'));
+    await tapBiometric();
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith(...PICKER));
+    expect(biometricState.prompts).toEqual(['Войдите в Ambrel Business']);
+    const [refresh] = requestsTo(REFRESH);
+    expect(refresh.body).toBe(
+      '{"refresh_token":"ref-1","device_id":"staff-mobile","platform":"mobile"}',
+    );
+    // (the background registration keeps its device identifier too)
+    expect(storeLog.filter((l) => !l.endsWith('ambrel_staff_device_id'))).toEqual([
+      'secure set access_token',
+      'secure set refresh_token',
+      'prefs set biometric_enabled',
+    ]);
+    expect(secureStoreValues.get('access_token')).toBe('acc-2');
+    expect(secureStoreValues.get('refresh_token')).toBe('ref-2');
+    expect(debugLines).toEqual(
+      expect.arrayContaining([
+        '🔐 Starting biometric authentication...',
+        '🔐 Authentication result: true',
+        '✅ Biometric login successful!',
+      ]),
+    );
+  });
+
+  it('a cancelled prompt shows nothing and keeps the tokens', async () => {
+    biometricState.outcome = false;
+    await tapBiometric();
+    await waitFor(() => expect(debugLines).toContain('❌ User cancelled biometric'));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-biometric')).toBeTruthy();
+    expect(requestsTo(REFRESH)).toEqual([]);
+    expect(storeLog).toEqual([]);
+  });
+
+  it('a refused refresh removes the tokens, hides the button and shows the back end’s text', async () => {
+    onRequest('POST', REFRESH, {
+      status: 401,
+      body: { detail: 'Недействительный токен обновления' },
+    });
+    await tapBiometric();
+    expect(await screen.findByText('Недействительный токен обновления')).toBeTruthy();
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
+    expect(secureStoreValues.has('access_token')).toBe(false);
+    expect(secureStoreValues.has('refresh_token')).toBe(false);
+    expect(secureStoreValues.get('saved_password')).toBe('2222');
+    expect(preferenceValues.get('saved_phone')).toBe('+79990000002');
+    expect(debugLines).toContain('❌ Refresh failed: Недействительный токен обновления');
+  });
+
+  it('counts an answer without an access token as a refused refresh', async () => {
+    onRequest('POST', REFRESH, tokens('', 'ref-2'));
+    await tapBiometric();
+    expect(await screen.findByText('Не удалось обновить сессию')).toBeTruthy();
+    expect(secureStoreValues.has('refresh_token')).toBe(false);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('asks for a session when the refresh token is gone by the time of the tap', async () => {
+    await open();
+    const button = await screen.findByTestId('login-biometric');
+    secureStoreValues.delete('refresh_token');
+    fireEvent.press(button);
+    expect(await screen.findByText('Нет сохранённой сессии для входа')).toBeTruthy();
+    expect(debugLines).toContain('❌ No refresh token');
+    expect(biometricState.calls).not.toContain('authenticate');
+  });
+
+  it.each([
+    ['NotAvailable', 'Биометрия недоступна на этом устройстве'],
+    ['PermanentlyLockedOut', 'Биометрия временно заблокирована'],
+    ['PasscodeNotSet', 'Не удалось выполнить вход по биометрии'],
+  ])('shows the text for the platform code %s', async (code, text) => {
+    biometricState.outcome = code;
+    await tapBiometric();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(debugLines.some((l) => l.startsWith(`❌ Biometric error: ${code} `))).toBe(true);
+    expect(screen.queryByTestId('login-biometric-spinner')).toBeNull();
+  });
+
+  it('shows the general text for any other failure', async () => {
+    onRequest('POST', REFRESH, { fail: 'connection' });
+    await tapBiometric();
+    expect(await screen.findByText('Не удалось выполнить вход по Face ID / Touch ID')).toBeTruthy();
+    expect(debugLines.some((l) => l.startsWith('❌ General error: ClientException'))).toBe(true);
+    expect(secureStoreValues.get('refresh_token')).toBe(' ref-1 ');
+  });
+
+  it('shows a spinner in the button and ignores taps while running', async () => {
+    onRequest('POST', REFRESH, { ...tokens(), delayMs: 300 });
+    await tapBiometric();
+    expect(await screen.findByTestId('login-biometric-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-biometric'));
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(resetTo).toHaveBeenCalledTimes(1));
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+    expect(requestsTo(LOGIN)).toHaveLength(0);
+  });
+});
+
+describe('biometricFailureText', () => {
+  it.each([
+    ['NotAvailable', 'Биометрия недоступна на этом устройстве'],
+    ['not_available', 'Биометрия недоступна на этом устройстве'],
+    ['NotEnrolled', 'В устройстве не настроен Face ID / Touch ID'],
+    ['LockedOut', 'Биометрия временно заблокирована'],
+    ['PermanentlyLockedOut', 'Биометрия временно заблокирована'],
+    ['UserFallback', 'Пользователь выбрал ввод пароля'],
+    ['NotAvailableLockedOut', 'Биометрия недоступна на этом устройстве'],
+    ['PasscodeNotSet', 'Не удалось выполнить вход по биометрии'],
+    ['', 'Не удалось выполнить вход по биометрии'],
+  ])('%p gives %p', (code, text) => {
+    expect(biometricFailureText(code)).toBe(text);
+  });
+});
