@@ -405,6 +405,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '900',
     color: argb(DARK),
+    // The field's own box is the frame; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
   suffix: { fontSize: 18, fontWeight: '900', color: argb(GREY) },
   previewHeading: { fontSize: 21, fontWeight: '900', color: argb(DARK) },
