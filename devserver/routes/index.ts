@@ -3,10 +3,12 @@ import type { Store } from '../store';
 import { registerAuthRoutes } from './auth';
 import { registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
+import { registerSaleRoutes } from './sales';
 
 /** Each route file adds its endpoints (and its seeded collections) here. */
 export function registerAll(router: Router, store: Store): void {
   registerAuthRoutes(router, store);
   registerClientRoutes(router, store);
   registerLoyaltyRoutes(router, store);
+  registerSaleRoutes(router, store);
 }
