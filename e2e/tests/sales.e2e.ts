@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_QR } from '../../devserver/routes/clients';
+import {
+  baseUrl,
+  dev,
+  fakeCameraArgs,
+  launchBrowser,
+  newAppPage,
+  seedSession,
+} from '../support/browser';
+import { decodeQrFromScreenshot, writeQrY4m } from '../support/qr_video';
+
+const STAFF = '+79990000002';
+const GIFTS = '/api/v1/staff/subscription-gifts';
+const UNCONFIRMED =
+  'Не удалось подтвердить продажу. Не принимайте оплату повторно: нажмите «Продать сертификат клиенту» ещё раз.';
+
+async function openHome(page: Page): Promise<string> {
+  const tokens = await dev.tokensFor(STAFF);
+  await seedSession(page, {
+    ...tokens,
+    selected_establishment_id: '101',
+    selected_establishment_name: 'Кофейня на Арбате',
+    selected_establishment_role: 'staff',
+  });
+  await page.goto(baseUrl());
+  return tokens.access_token;
+}
+
+/** The gift sales the establishment's history lists, read as the app would. */
+async function giftOperations(): Promise<unknown[]> {
+  const { access_token } = await dev.tokensFor(STAFF);
+  const res = await fetch(`${baseUrl()}/api/v1/staff/establishment/history?establishment_id=101`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const list = (await res.json()) as { operation_type: string }[];
+  return list.filter((o) => o.operation_type === 'subscription_gift');
+}
+
+describe('gift-certificate sale', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'ambrel-sale-'));
+  const video = join(dir, 'anna.y4m');
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    writeQrY4m(DEMO_QR.anna, video);
+    browser = await launchBrowser(fakeCameraArgs(video));
+  });
+  after(async () => {
+    await browser.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await dev.reset();
+    page = await newAppPage(browser, { camera: true });
+  });
+
+  /** From the dashboard through the camera scan to the form with Анна as the buyer. */
+  async function scanAnna(): Promise<void> {
+    await openHome(page);
+    await page.getByText('Продать абонемент', { exact: true }).click({ timeout: 20_000 });
+    await page.getByText('Отсканируйте QR клиента').waitFor();
+    await page.getByText('Открыть сканер', { exact: true }).click();
+    await page.getByText('КЛИЕНТ НАЙДЕН').waitFor({ timeout: 20_000 });
+    await page.getByText('Анна Смирнова').waitFor();
+    await page.getByText('+7 916 123-45-67').waitFor();
+  }
+
+  async function confirmAndSell(): Promise<void> {
+    await page.getByText('Продать сертификат клиенту', { exact: true }).click();
+    await page.getByText('Оплата получена', { exact: true }).click();
+  }
+
+  it('sells a certificate to the client read by the camera', async () => {
+    await scanAnna();
+    await page.getByText('1 месяц  1 раз в день').waitFor();
+    await page.getByText('2 490 ₽').waitFor();
+    await page.getByText('4 недели  2 раза в неделю').waitFor();
+    await page.getByText('1 год  Без ограничений').waitFor();
+    await page.getByText('3 дня  По условиям тарифа').waitFor();
+    await page.getByText('45 дней  10 использований').waitFor();
+
+    await page.getByRole('radio', { name: 'СБП' }).click();
+    await page.getByLabel('Номер чека  необязательно').fill('  A-77 ');
+    await page.getByRole('checkbox').click();
+    await confirmAndSell();
+    await page.getByText('Сертификат у клиента').waitFor({ timeout: 20_000 });
+    await page.getByText('Кофе каждый день · 2 490 ₽').waitFor();
+    const deadline = await page.getByText(/^На активацию — 5 суток\. До /).textContent();
+    assert.match(deadline ?? '', /^На активацию — 5 суток\. До \d{2}\.\d{2}\.\d{4} в \d{2}:\d{2}$/);
+
+    const resolve = await dev.requests('/api/v1/staff/clients/resolve-qr');
+    assert.deepEqual(JSON.parse(resolve[0].bodyText), {
+      establishment_id: 101,
+      qr_token: DEMO_QR.anna,
+    });
+    const sales = await dev.requests(GIFTS);
+    assert.equal(sales.length, 1);
+    assert.equal(sales[0].query, 'establishment_id=101');
+    const body = JSON.parse(sales[0].bodyText);
+    assert.deepEqual(Object.keys(body), [
+      'establishment_id',
+      'plan_id',
+      'payment_method',
+      'receipt_number',
+      'idempotency_key',
+      'code',
+      'buyer_client_id',
+    ]);
+    assert.equal(body.plan_id, 21);
+    assert.equal(body.payment_method, 'sbp');
+    assert.equal(body.receipt_number, 'A-77');
+    assert.equal(body.buyer_client_id, 5001);
+    assert.match(body.code, /^AMBR-[0-9A-F]{32}$/);
+    assert.match(body.idempotency_key, /^staff-gift-101-\d+$/);
+
+    await page.getByText('Готово', { exact: true }).click();
+    await page.getByText('Сертификат у клиента').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('resends a sale whose answers were lost under the same code and key, booking it once', async () => {
+    // The first answer is lost after the sale is booked; the next two never reach the handler.
+    await dev.script({ method: 'POST', path: GIFTS, dropAfterHandling: true });
+    await dev.script({ method: 'POST', path: GIFTS, drop: true, times: 2 });
+    await scanAnna();
+    await page.getByRole('checkbox').click();
+    await confirmAndSell();
+    await page.getByText(UNCONFIRMED).waitFor({ timeout: 30_000 });
+
+    await page.getByLabel('Назад').click();
+    await page.getByText('Продажа ещё проверяется. Повторите отправку той же продажи.').waitFor();
+    await confirmAndSell();
+    await page.getByText('Сертификат у клиента').waitFor({ timeout: 20_000 });
+
+    const sales = await dev.requests(GIFTS);
+    assert.ok(sales.length >= 4, `${sales.length} sale requests`);
+    assert.equal(new Set(sales.map((s) => s.bodyText)).size, 1);
+    assert.equal((await giftOperations()).length, 1);
+    await page.context().close();
+  });
+});
+
+describe('client invitation', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(() => dev.reset());
+
+  /** Reads the QR code drawn in the element with `testId`, with a margin of white around it. */
+  async function qrText(page: Page, testId: string): Promise<string | null> {
+    const box = await page.getByTestId(testId).boundingBox();
+    assert.ok(box, `${testId} is shown`);
+    const margin = 12;
+    const shot = await page.screenshot({
+      clip: {
+        x: box.x - margin,
+        y: box.y - margin,
+        width: box.width + 2 * margin,
+        height: box.height + 2 * margin,
+      },
+    });
+    return decodeQrFromScreenshot(shot);
+  }
+
+  it('shows the invitation payload and the installation link as QR codes', async () => {
+    const page = await newAppPage(browser);
+    await openHome(page);
+    await page.getByText('Пригласить клиента', { exact: true }).click({ timeout: 20_000 });
+    await page.getByText('Покажите QR клиенту').waitFor({ timeout: 20_000 });
+    const invite = await dev.requests('/api/v1/staff/establishment/invite');
+    assert.equal(invite.length, 1);
+    assert.equal(invite[0].query, 'establishment_id=101');
+    assert.match(invite[0].headers.authorization ?? '', /^Bearer acc-2-/);
+
+    assert.equal(
+      await qrText(page, 'client-invite-qr'),
+      `${baseUrl()}/join/establishment/inv-101-arbat`,
+    );
+    await page.getByTestId('staff-install-qr').scrollIntoViewIfNeeded();
+    assert.equal(await qrText(page, 'staff-install-qr'), `${baseUrl()}/install/business`);
+    await page.context().close();
+  });
+});
