@@ -128,7 +128,7 @@ export function LoginPhoneScreen() {
               }}
             >
               <View style={[styles.panelClip, { borderRadius: m.radius }]}>
-                <BackdropBlur sigma={18} />
+                <BackdropBlur sigma={18} radius={m.radius} />
                 <GradientFill colors={PANEL_GRADIENT} />
                 <View style={[styles.panel, { borderRadius: m.radius, padding: m.panelPadding }]}>
                   <LoginTopBadge />

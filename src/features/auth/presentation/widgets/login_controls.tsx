@@ -63,7 +63,7 @@ export function GlassInput({ inputRef, ...props }: GlassInputProps) {
   return (
     <View style={[styles.inputFrame, { borderRadius: m.inputRadius, boxShadow: INPUT_SHADOW }]}>
       <View style={[styles.inputClip, { borderRadius: m.inputRadius }]}>
-        <BackdropBlur sigma={10} />
+        <BackdropBlur sigma={10} radius={m.inputRadius} />
         <View
           style={[
             styles.inputRow,
@@ -170,7 +170,7 @@ export function GlassButton({
     boxShadow(0xffff4f91, 0.2, m.buttonShadowY[1], m.buttonShadowBlur[1]),
   ].join(', ');
   return (
-    <View style={{ borderRadius: m.buttonRadius, boxShadow: shadow }}>
+    <View style={[styles.buttonFrame, { borderRadius: m.buttonRadius, boxShadow: shadow }]}>
       <Pressable
         testID="login-submit"
         accessibilityRole="button"
@@ -272,8 +272,16 @@ const styles = StyleSheet.create({
     color: withOpacity(MUTED, 0.88),
     fontWeight: '700',
   },
-  inputText: { color: INK, fontWeight: '700', padding: 0, margin: 0, borderWidth: 0 },
+  inputText: {
+    color: INK,
+    fontWeight: '700',
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
   eyeDisabled: { opacity: 0.45 },
+  buttonFrame: { alignSelf: 'stretch' },
   button: {
     overflow: 'hidden',
     alignItems: 'center',
