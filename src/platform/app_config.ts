@@ -27,4 +27,6 @@ export const avatarServiceUrl: string =
   'https://ui-avatars.com/api/';
 
 /** The push-messaging project (EXPO_PUBLIC_FIREBASE_*), or null when the build was given none. */
-export const firebaseOptions: FirebaseOptions | null = extra.firebase ?? null;
+export const firebaseOptions: FirebaseOptions | null = extra.firebase?.appId
+  ? extra.firebase
+  : null;
