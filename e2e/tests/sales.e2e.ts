@@ -19,8 +19,6 @@ import { decodeQrFromScreenshot, writeQrY4m } from '../support/qr_video';
 
 const STAFF = '+79990000002';
 const GIFTS = '/api/v1/staff/subscription-gifts';
-const UNCONFIRMED =
-  'Не удалось подтвердить продажу. Не принимайте оплату повторно: нажмите «Продать сертификат клиенту» ещё раз.';
 
 async function openHome(page: Page): Promise<string> {
   const tokens = await dev.tokensFor(STAFF);
@@ -127,23 +125,21 @@ describe('gift-certificate sale', () => {
     await page.context().close();
   });
 
-  it('resends a sale whose answers were lost under the same code and key, booking it once', async () => {
-    // The first answer is lost after the sale is booked; the next two never reach the handler.
+  it('resends a sale whose answer was lost under the same code and key, booking it once', async () => {
+    // The sale is booked but its answer is lost; Chromium may resend that one by itself on a
+    // reused connection, so the next request is held past the app's 18 s wait and dropped.
     await dev.script({ method: 'POST', path: GIFTS, dropAfterHandling: true });
-    await dev.script({ method: 'POST', path: GIFTS, drop: true, times: 2 });
+    await dev.script({ method: 'POST', path: GIFTS, delayMs: 19_000, drop: true });
     await scanAnna();
     await page.getByRole('checkbox').click();
     await confirmAndSell();
-    await page.getByText(UNCONFIRMED).waitFor({ timeout: 30_000 });
-
-    await page.getByLabel('Назад').click();
-    await page.getByText('Продажа ещё проверяется. Повторите отправку той же продажи.').waitFor();
-    await confirmAndSell();
-    await page.getByText('Сертификат у клиента').waitFor({ timeout: 20_000 });
+    await page.getByText('Активируем абонемент').waitFor();
+    await page.getByText('Сертификат у клиента').waitFor({ timeout: 45_000 });
 
     const sales = await dev.requests(GIFTS);
-    assert.ok(sales.length >= 4, `${sales.length} sale requests`);
+    assert.ok(sales.length >= 3, `${sales.length} sale requests`);
     assert.equal(new Set(sales.map((s) => s.bodyText)).size, 1);
+    assert.equal(new Set(sales.map((s) => s.headers.authorization)).size, 1);
     assert.equal((await giftOperations()).length, 1);
     await page.context().close();
   });
