@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
+import { saleScannerRouteOptions } from '../features/staff/presentation/widgets/fade_route';
 import { launchHandOverTransition } from './launch_screen';
 import { navigationRef, trackNavigationState } from './navigation';
 import { routeLoaders, type RootStackParamList } from './routes';
@@ -20,6 +21,7 @@ const routeNames = Object.keys(routeLoaders) as (keyof RootStackParamList)[];
 // Pages that come in with a transition of their own.
 const routeOptions: Partial<Record<keyof RootStackParamList, StackNavigationOptions>> = {
   Bootstrap: launchHandOverTransition,
+  StaffSaleQrScanner: saleScannerRouteOptions,
 };
 
 let updateCheckStarted = false;

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   StaffHome: { establishmentId: number; establishmentName: string; role: string };
   StaffClientSearch: { establishmentId: number; establishmentName: string };
   StaffQrScanner: undefined;
+  StaffSaleQrScanner: undefined;
   StaffClientDetail: { establishmentId: number; establishmentName: string; clientId: string };
   StaffClientAccrual: {
     establishmentId: number;
@@ -54,6 +55,9 @@ export const routeLoaders: { [R in keyof RootStackParamList]: ScreenLoader } = {
     require('../features/staff/presentation/screens/staff_client_search_screen')
       .StaffClientSearchScreen,
   StaffQrScanner: () =>
+    require('../features/staff/presentation/screens/staff_qr_scanner_screen').StaffQrScannerScreen,
+  // The same scanner, opened by the gift-certificate sale with a fade of its own.
+  StaffSaleQrScanner: () =>
     require('../features/staff/presentation/screens/staff_qr_scanner_screen').StaffQrScannerScreen,
   StaffClientDetail: () =>
     require('../features/staff/presentation/screens/staff_client_detail_screen')

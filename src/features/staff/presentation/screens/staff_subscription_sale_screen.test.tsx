@@ -203,7 +203,7 @@ describe('StaffSubscriptionSaleScreen', () => {
       scans = [value];
       show();
       await scanned();
-      expect(push).toHaveBeenCalledWith('StaffQrScanner');
+      expect(push).toHaveBeenCalledWith('StaffSaleQrScanner');
       expect(screen.getByText('Отсканируйте QR клиента')).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).toBeNull();
       expect(httpRequests).toHaveLength(0);

@@ -192,7 +192,7 @@ export class SubscriptionSaleController {
     this.set({ scanning: true, errorText: null });
     let generation: number | null = null;
     try {
-      const scanned = await pushForResult<string, 'StaffQrScanner'>('StaffQrScanner');
+      const scanned = await pushForResult<string, 'StaffSaleQrScanner'>('StaffSaleQrScanner');
       if (!this.opened) return;
       const text = scanned?.trim() ?? '';
       if (text === '') {
