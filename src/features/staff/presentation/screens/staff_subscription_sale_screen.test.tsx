@@ -451,6 +451,20 @@ describe('StaffSubscriptionSaleScreen', () => {
     expect(screen.queryByText('Старый покупатель')).toBeNull();
   });
 
+  it("drops an older scan's failure that arrives after a newer scan filled the form", async () => {
+    scans = ['QR-OLD', 'QR-NEW'];
+    onRequest('POST', RESOLVE, { delayMs: 40, status: 404, body: '' }, resolvesTo(8));
+    onRequest('GET', `${CLIENT}/8`, { body: { client: { id: 8, name: 'Новый покупатель' } } });
+    onRequest('GET', PLANS, { body: { items: PLAN_LIST } });
+    show();
+    fireEvent.press(screen.getByText('Открыть сканер'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Сканировать QR'));
+    await settle(60);
+    expect(screen.getByText('Новый покупатель')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('closes with false from the back button when nothing is pending', () => {
     const props = show();
     fireEvent.press(screen.getByLabelText('Назад'));

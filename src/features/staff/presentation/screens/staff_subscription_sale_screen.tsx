@@ -234,7 +234,10 @@ export class SubscriptionSaleController {
       debugLog('========== SALE SCREEN ERROR ==========');
       debugLog(textFormOf(e));
       debugLog('=======================================');
-      this.set({ scanning: false, loading: false, errorText: scanFailureText(e) });
+      // A failed load leaves `scanning` alone: it was cleared when the load began, and a newer
+      // scanner may be open by now.
+      const scanning = generation === null ? { scanning: false } : {};
+      this.set({ ...scanning, loading: false, errorText: scanFailureText(e) });
     }
   }
 
