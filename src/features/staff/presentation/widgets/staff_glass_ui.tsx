@@ -14,6 +14,7 @@
  *   <Stagger index={i} intro={intro.value} variant="B">…</Stagger>  block fades and rises in
  *   <GradientFill colors stops begin end />            linear gradient filling its parent
  *   boxShadow(color, opacity, y, blur)                 a shadow style value for every platform
+ *   followCurve(loop, v => f(v)), blobMotion(loop, v => frame)  native-driven tracks of a loop
  *   <StaffIcon name="building" size={28} color />      glyphs (./staff_icons)
  *
  * Motion maths (stagger, glow, blob drift) lives in ./staff_motion as pure functions.
@@ -148,7 +149,8 @@ export function useIntro(durationMs: number): { value: Animated.Value; play: () 
   return { value, play };
 }
 
-function follow(value: Animated.Value, fn: (t: number) => number, from = 0, to = 1) {
+/** An animated value that follows `fn` of `value` over [from, to], held at both ends. */
+export function followCurve(value: Animated.Value, fn: (t: number) => number, from = 0, to = 1) {
   return value.interpolate({ ...sampleCurve(fn, from, to, 24), extrapolate: 'clamp' });
 }
 
@@ -171,10 +173,10 @@ export function Stagger({
   const { begin, end } = staggerInterval(index);
   const frame = (t: number) => staggerFrame(staggerProgress(t, index), variant);
   const animated = {
-    opacity: follow(intro, (t) => frame(t).opacity, begin, end),
+    opacity: followCurve(intro, (t) => frame(t).opacity, begin, end),
     transform: [
-      { translateY: follow(intro, (t) => frame(t).translateY, begin, end) },
-      { scale: follow(intro, (t) => frame(t).scale, begin, end) },
+      { translateY: followCurve(intro, (t) => frame(t).translateY, begin, end) },
+      { scale: followCurve(intro, (t) => frame(t).scale, begin, end) },
     ],
   };
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
@@ -457,7 +459,7 @@ export function blobMotion(loop: Animated.Value, frameAt: (v: number) => BlobFra
   );
   return {
     anchor: { position: 'absolute' as const, ...anchor },
-    moving: { transform: [{ translateY: follow(loop, vertical) }, { rotate: turn }] },
+    moving: { transform: [{ translateY: followCurve(loop, vertical) }, { rotate: turn }] },
   };
 }
 

@@ -1,0 +1,431 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthStorage } from '../../../auth/data/auth_storage';
+import { debugLines } from '../../../../platform/fakes/debug_log';
+import { hapticCalls } from '../../../../platform/fakes/haptics';
+import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
+import { preferenceValues } from '../../../../platform/fakes/preferences';
+import { preferences } from '../../../../platform/preferences';
+import { Stagger } from '../widgets/staff_glass_ui';
+import { StaffHomeScreen } from './staff_home_screen';
+
+jest.mock('../../../../app/navigation', () => ({
+  ...jest.requireActual('../../../../app/navigation'),
+  pushForResult: jest.fn(),
+  replaceWith: jest.fn(),
+  resetTo: jest.fn(),
+}));
+jest.mock('../../../../app/ui/overlay_host', () => ({
+  ...jest.requireActual('../../../../app/ui/overlay_host'),
+  showSnack: jest.fn(),
+}));
+const nav = jest.requireMock('../../../../app/navigation') as Record<
+  'pushForResult' | 'replaceWith' | 'resetTo',
+  jest.Mock
+>;
+const { showSnack } = jest.requireMock('../../../../app/ui/overlay_host') as {
+  showSnack: jest.Mock;
+};
+
+const CHAT = '/api/v1/staff/chat/messages';
+const ANN = '/api/v1/staff/announcements';
+const PINNED = '/api/v1/staff/announcements/pinned';
+const REQUESTS = '/api/v1/staff/owner/requests';
+const PREORDERS = '/api/v1/staff/preorders';
+const MARKER_KEY = 'staff_announcements_seen_marker_101';
+
+const pinnedItem = {
+  announcement_id: 12,
+  title: 'Собрание в пятницу',
+  body: 'Всем быть к 10:00',
+  is_acknowledged: false,
+  acknowledged_count: 4,
+  total_staff_count: 9,
+};
+
+interface Seed {
+  chat?: unknown;
+  ann?: unknown;
+  pinned?: unknown;
+  requests?: unknown;
+  preorders?: unknown;
+}
+
+function answer(seed: Seed = {}) {
+  onRequest('GET', CHAT, { status: 200, body: seed.chat ?? [] });
+  onRequest('GET', ANN, { status: 200, body: seed.ann ?? [] });
+  onRequest('GET', PINNED, { status: 200, body: seed.pinned ?? [] });
+  onRequest('GET', REQUESTS, { status: 200, body: seed.requests ?? {} });
+  onRequest('GET', PREORDERS, { status: 200, body: seed.preorders ?? { items: [] } });
+}
+
+let returns: Map<string, (value?: unknown) => void>;
+
+beforeEach(async () => {
+  returns = new Map();
+  nav.pushForResult
+    .mockReset()
+    .mockImplementation((route: string) => new Promise((resolve) => returns.set(route, resolve)));
+  nav.replaceWith.mockReset();
+  nav.resetTo.mockReset();
+  showSnack.mockReset();
+  await AuthStorage.saveAccessToken('tok');
+});
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('home-list') !== null).toBe(true));
+
+async function showHome(role: string, seed: Seed = {}) {
+  answer(seed);
+  render(
+    <StaffHomeScreen establishmentId={101} establishmentName="Кофейня на Арбате" role={role} />,
+  );
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  await loaded();
+}
+
+const dashboardPaths = () =>
+  httpRequests.filter((r) => !r.path.startsWith(PREORDERS)).map((r) => r.path.split('?')[0]);
+
+async function returnFrom(route: string, value?: unknown) {
+  await act(async () => {
+    returns.get(route)!(value);
+  });
+}
+
+describe('roles', () => {
+  it('a staff member: three requests, work schedule, no requests tile, acknowledge button', async () => {
+    await showHome('cashier', { pinned: [pinnedItem] });
+    expect(dashboardPaths()).toEqual([CHAT, ANN, PINNED]);
+    expect(screen.getByText('Сотрудник')).toBeTruthy();
+    expect(screen.getByText('График работы')).toBeTruthy();
+    expect(screen.getByText('История заведения')).toBeTruthy();
+    expect(screen.queryByText('Запросы сотрудников')).toBeNull();
+    expect(screen.getByText('ВАЖНОЕ ОБЪЯВЛЕНИЕ')).toBeTruthy();
+    expect(screen.getByText('Ознакомлен')).toBeTruthy();
+    expect(screen.queryByText(/Ознакомлены:/)).toBeNull();
+  });
+
+  it.each([
+    ['owner', 'Владелец'],
+    [' Admin ', 'Администратор'],
+    ['OWNER', 'Владелец'],
+  ])('role %p is an owner and shows %p', async (role, label) => {
+    await showHome(role, {
+      pinned: [pinnedItem],
+      requests: { schedule_requests: [{}, {}], swap_requests: [{}] },
+    });
+    expect(dashboardPaths()).toEqual([CHAT, ANN, PINNED, REQUESTS]);
+    expect(requestsTo(REQUESTS)[0].path).toBe(`${REQUESTS}?establishment_id=101`);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Запросы сотрудников')).toBeTruthy();
+    expect(screen.getByTestId('home-tile-requests-badge')).toHaveTextContent('3');
+    expect(screen.queryByText('График работы')).toBeNull();
+    expect(screen.getByText('ОБЪЯВЛЕНИЕ')).toBeTruthy();
+    expect(screen.getByText('Ознакомлены: 4/9')).toBeTruthy();
+    expect(screen.queryByTestId('home-acknowledge')).toBeNull();
+  });
+});
+
+describe('tiles and badges', () => {
+  it('shows the chat count as a pill and the announcements badge "NEW"', async () => {
+    await showHome('staff', {
+      chat: { items: Array.from({ length: 12 }, (_, i) => ({ id: i })) },
+      ann: [{ id: 17, created_at: '2025-03-02T10:15:00Z' }],
+    });
+    expect(screen.getByText('Кофейня на Арбате')).toBeTruthy();
+    expect(screen.getByText('РАБОЧЕЕ ПРОСТРАНСТВО')).toBeTruthy();
+    expect(screen.getByText('В сети')).toBeTruthy();
+    expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('12');
+    expect(screen.getByTestId('home-tile-announcements-badge')).toHaveTextContent('NEW');
+  });
+
+  it.each([
+    ['nothing stored', undefined, true],
+    ['the same marker stored', '17|2025-03-02T10:15:00Z', false],
+    ['another creation time stored', '17|2025-03-01T10:15:00Z', true],
+  ])('"NEW" with %s: %p', async (_label, stored, shown) => {
+    if (stored !== undefined) await preferences.setString(MARKER_KEY, stored);
+    await showHome('staff', { ann: { items: [{ id: 17, created_at: '2025-03-02T10:15:00Z' }] } });
+    expect(screen.queryByTestId('home-tile-announcements-badge') !== null).toBe(shown);
+  });
+
+  it('no chat messages and no announcements: chevrons, no badges, no pinned block', async () => {
+    await showHome('staff', { ann: [{ title: 'без id' }] });
+    expect(screen.queryByTestId('home-tile-chat-badge')).toBeNull();
+    expect(screen.queryByTestId('home-tile-announcements-badge')).toBeNull();
+    expect(screen.queryByTestId('home-pinned')).toBeNull();
+  });
+
+  it.each([
+    [false, false, 6, 7],
+    [true, true, 9, 10],
+  ])(
+    'pinned %p, error %p: "Сервис" at index %p, its card at %p',
+    async (pinned, failed, title, card) => {
+      if (failed) {
+        answer({ pinned: [pinnedItem] });
+        render(<StaffHomeScreen establishmentId={101} establishmentName="К" role="staff" />);
+        await loaded();
+        onRequest('GET', CHAT, { status: 500, body: '' });
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('home-top-refresh'));
+        });
+        await loaded();
+      } else {
+        await showHome('staff', { pinned: pinned ? [pinnedItem] : [] });
+      }
+      const blocks = screen.UNSAFE_getAllByType(Stagger);
+      expect(blocks.map((b) => b.props.index)).toEqual(
+        Array.from({ length: card + 1 }, (_, i) => i),
+      );
+      const indexOf = (text: string) =>
+        blocks.findIndex((b) => {
+          try {
+            return b.findByProps({ children: text }) !== undefined;
+          } catch {
+            return false;
+          }
+        });
+      expect(indexOf('Дополнительно')).toBe(title);
+      expect(indexOf('История заведения')).toBe(card);
+    },
+  );
+});
+
+describe('preorders', () => {
+  it('shows the highlighted row with the active count', async () => {
+    await showHome('staff', {
+      preorders: {
+        items: ['new', 'in_work', 'ready', 'READY', 'done'].map((status) => ({ status })),
+      },
+    });
+    expect(await screen.findByText('Новый предзаказ')).toBeTruthy();
+    expect(screen.getByText('Откройте очередь и примите заказ')).toBeTruthy();
+    expect(screen.getByTestId('home-tile-preorders-badge')).toHaveTextContent('3');
+    expect(requestsTo(PREORDERS)[0].path).toBe(`${PREORDERS}?establishment_id=101&limit=100`);
+  });
+
+  it('a failed count shows the plain row', async () => {
+    answer();
+    onRequest('GET', PREORDERS, { status: 500 });
+    render(<StaffHomeScreen establishmentId={101} establishmentName="К" role="staff" />);
+    await loaded();
+    await waitFor(() => expect(requestsTo(PREORDERS)).toHaveLength(1));
+    expect(screen.getByText('Предзаказы')).toBeTruthy();
+    expect(screen.getByText('Новые заказы появятся здесь')).toBeTruthy();
+  });
+
+  it.each([
+    ['one pinned announcement', [pinnedItem], 1],
+    ['none', [], 0],
+  ])(
+    'with %s the 8 s tick runs %p times and asks for the count on each tick',
+    async (_l, pinned, ticks) => {
+      const setIntervalSpy = jest.spyOn(global, 'setInterval');
+      try {
+        await showHome('staff', { pinned });
+        await waitFor(() => expect(requestsTo(PREORDERS).length).toBeGreaterThanOrEqual(1));
+        const heroTicks = setIntervalSpy.mock.calls.filter(([, ms]) => ms === 8000);
+        expect(heroTicks).toHaveLength(ticks);
+        if (ticks === 0) return;
+        const before = requestsTo(PREORDERS).length;
+        const tick = heroTicks[0][0] as () => void;
+        for (let i = 0; i < 3; i++) {
+          await act(async () => tick());
+        }
+        await waitFor(() => expect(requestsTo(PREORDERS).length - before).toBe(3));
+      } finally {
+        setIntervalSpy.mockRestore();
+      }
+    },
+  );
+
+  it('only the newest count is shown when answers arrive out of order', async () => {
+    await showHome('staff', { pinned: [pinnedItem] });
+    await waitFor(() => expect(requestsTo(PREORDERS).length).toBeGreaterThanOrEqual(1));
+    onRequest(
+      'GET',
+      PREORDERS,
+      { status: 200, body: { items: [{ status: 'new' }] }, delayMs: 80 },
+      { status: 200, body: { items: [{ status: 'new' }, { status: 'new' }] } },
+    );
+    onRequest('POST', /acknowledge$/, { status: 200 });
+    // Two state changes in a row: the first answer comes last and must be dropped.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-acknowledge'));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 120));
+    });
+    expect(screen.getByTestId('home-tile-preorders-badge')).toHaveTextContent('2');
+  });
+});
+
+describe('acknowledgement', () => {
+  it('marks the pinned announcement, raises its count locally and ignores a second tap', async () => {
+    onRequest('POST', '/api/v1/staff/announcements/12/acknowledge', { status: 200, body: {} });
+    await showHome('staff', { pinned: [pinnedItem] });
+    fireEvent.press(screen.getByTestId('home-acknowledge'));
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('Ознакомление отмечено', 4000));
+    const posts = requestsTo('/api/v1/staff/announcements/12/acknowledge', 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toBe('{"establishment_id":101}');
+    expect(screen.getByTestId('icon-check')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-acknowledge'));
+    await act(async () => {});
+    expect(requestsTo('/api/v1/staff/announcements/12/acknowledge')).toHaveLength(1);
+    expect(hapticCalls).toEqual([]);
+  });
+
+  it('a refused acknowledgement shows the full failure text and can be tried again', async () => {
+    onRequest(
+      'POST',
+      '/api/v1/staff/announcements/12/acknowledge',
+      { status: 204 },
+      { status: 200 },
+    );
+    await showHome('staff', { pinned: [pinnedItem] });
+    fireEvent.press(screen.getByTestId('home-acknowledge'));
+    await waitFor(() =>
+      expect(showSnack).toHaveBeenCalledWith(
+        'Не удалось отметить ознакомление: Exception: ack failed: 204 body=',
+        4000,
+      ),
+    );
+    expect(screen.queryByTestId('icon-check')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-acknowledge'));
+    await waitFor(() => expect(showSnack).toHaveBeenLastCalledWith('Ознакомление отмечено', 4000));
+  });
+
+  it('shows a busy ring while the request runs', async () => {
+    onRequest('POST', /acknowledge$/, { status: 200, delayMs: 50 });
+    await showHome('staff', { pinned: [pinnedItem] });
+    fireEvent.press(screen.getByTestId('home-acknowledge'));
+    expect(await screen.findByTestId('home-acknowledge-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-acknowledge'));
+    await waitFor(() => expect(screen.queryByTestId('home-acknowledge-busy') === null).toBe(true));
+    expect(requestsTo('/api/v1/staff/announcements/12/acknowledge')).toHaveLength(1);
+  });
+});
+
+describe('load failures', () => {
+  it('without a token: log lines and the error card', async () => {
+    await AuthStorage.saveAccessToken('');
+    answer();
+    render(<StaffHomeScreen establishmentId={101} establishmentName="К" role="staff" />);
+    expect(await screen.findByText('Не удалось загрузить главную')).toBeTruthy();
+    expect(debugLines[0]).toBe('HOME LOAD ERROR: Exception: Access token not found');
+    expect(debugLines).toHaveLength(2);
+    expect(dashboardPaths()).toEqual([]);
+  });
+
+  it('a failed reload keeps the previous values on screen with the error card', async () => {
+    await showHome('staff', { chat: [{}, {}, {}], pinned: [pinnedItem] });
+    onRequest('GET', PINNED, { status: 401, body: 'expired' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-top-refresh'));
+    });
+    expect(await screen.findByText('Не удалось загрузить главную')).toBeTruthy();
+    expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('3');
+    expect(screen.getByText('Собрание в пятницу')).toBeTruthy();
+    expect(debugLines[0]).toBe(
+      'HOME LOAD ERROR: Exception: pinned announcements failed: 401 body=expired',
+    );
+  });
+});
+
+describe('navigation', () => {
+  const context = { establishmentId: 101, establishmentName: 'Кофейня на Арбате' };
+
+  it.each([
+    ['home-tile-search', 'StaffClientSearch', context],
+    ['home-tile-preorders', 'StaffPreorders', context],
+    ['home-tile-invite', 'StaffInviteClient', context],
+    ['home-tile-history', 'StaffEstablishmentHistory', { establishmentId: 101 }],
+    ['home-tile-schedule', 'StaffWorkSchedule', { establishmentId: 101 }],
+    ['home-tile-announcements', 'StaffAnnouncements', { establishmentId: 101, isOwner: false }],
+  ])('%s opens %s and reloads when it returns', async (tile, route, params) => {
+    await showHome('staff');
+    fireEvent.press(screen.getByTestId(tile));
+    expect(nav.pushForResult).toHaveBeenCalledWith(route, params);
+    expect(hapticCalls).toEqual(['medium']);
+    const before = requestsTo(CHAT).length;
+    await returnFrom(route);
+    await loaded();
+    expect(requestsTo(CHAT).length).toBe(before + 1);
+  });
+
+  it('owner requests get the role as sent', async () => {
+    await showHome(' Admin ');
+    fireEvent.press(screen.getByTestId('home-tile-requests'));
+    expect(nav.pushForResult).toHaveBeenCalledWith('OwnerRequests', {
+      ...context,
+      role: ' Admin ',
+    });
+  });
+
+  it.each([
+    [undefined, 0],
+    [false, 0],
+    [true, 1],
+  ])('the sale returning %p reloads %p times', async (result, reloads) => {
+    await showHome('staff');
+    fireEvent.press(screen.getByTestId('home-tile-sale'));
+    expect(nav.pushForResult).toHaveBeenCalledWith('StaffSubscriptionSale', context);
+    const before = requestsTo(CHAT).length;
+    await returnFrom('StaffSubscriptionSale', result);
+    await loaded();
+    expect(requestsTo(CHAT).length - before).toBe(reloads);
+  });
+
+  it('the chat return clears the chat badge before the reload, even when it fails', async () => {
+    await showHome('staff', { chat: [{}, {}] });
+    expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('home-tile-chat'));
+    expect(nav.pushForResult).toHaveBeenCalledWith('StaffChat', context);
+    onRequest('GET', CHAT, { status: 500, body: '' });
+    await returnFrom('StaffChat');
+    expect(await screen.findByText('Не удалось загрузить главную')).toBeTruthy();
+    expect(screen.queryByTestId('home-tile-chat-badge')).toBeNull();
+  });
+
+  it('opening the announcements stores the marker and clears "NEW" before they return', async () => {
+    await showHome('staff', { ann: [{ id: 17, created_at: '2025-03-02T10:15:00Z' }] });
+    fireEvent.press(screen.getByTestId('home-tile-announcements'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('home-tile-announcements-badge') === null).toBe(true),
+    );
+    expect(preferenceValues.get(MARKER_KEY)).toBe('17|2025-03-02T10:15:00Z');
+    expect(nav.pushForResult).toHaveBeenCalledWith('StaffAnnouncements', {
+      establishmentId: 101,
+      isOwner: false,
+    });
+  });
+
+  it('the change-establishment button replaces the home with the picker in switching mode', async () => {
+    await showHome('staff');
+    fireEvent.press(screen.getByTestId('home-top-building'));
+    expect(nav.replaceWith).toHaveBeenCalledWith('StaffEstablishments', { isSwitching: true });
+  });
+
+  it('saves the shown establishment once it is on screen', async () => {
+    await showHome('cashier');
+    expect(preferenceValues.get('selected_establishment_id')).toBe(101);
+    expect(preferenceValues.get('selected_establishment_name')).toBe('Кофейня на Арбате');
+    expect(preferenceValues.get('selected_establishment_role')).toBe('cashier');
+  });
+
+  it('log-out clears the session, keeps the device id and seen markers, and restarts from "/"', async () => {
+    await preferences.setString('ambrel_staff_device_id', 'dev-7');
+    await preferences.setString(MARKER_KEY, '1|x');
+    await AuthStorage.saveRefreshToken('ref');
+    await showHome('staff');
+    fireEvent.press(screen.getByTestId('home-top-logout'));
+    await waitFor(() => expect(nav.resetTo).toHaveBeenCalledWith('/'));
+    expect(await AuthStorage.getAccessToken()).toBeNull();
+    expect(await AuthStorage.getRefreshToken()).toBeNull();
+    expect(preferenceValues.has('selected_establishment_id')).toBe(false);
+    expect(preferenceValues.get('ambrel_staff_device_id')).toBe('dev-7');
+    expect(preferenceValues.get(MARKER_KEY)).toBe('1|x');
+  });
+});
