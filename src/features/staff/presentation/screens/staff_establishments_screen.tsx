@@ -19,8 +19,8 @@ import {
 } from '../../data/staff_establishments_api';
 import { isOwnerRole, roleLabel } from '../../data/staff_session';
 import {
-  BackdropBlur,
   DriftingBackground,
+  GlassIconButton,
   EmptyOrb,
   GlassCard,
   GradientFill,
@@ -254,7 +254,14 @@ function Header({
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
-        <TopIconButton icon="logout" label="Выйти" onTap={onLogout} />
+        <GlassIconButton
+          icon="logout"
+          label="Выйти"
+          onTap={onLogout}
+          pressedScale={0.968}
+          haptic="light"
+          testID="top-button-logout"
+        />
       </View>
       <View style={styles.logoBox}>
         <StaffLogoBadge size={60} />
@@ -262,33 +269,6 @@ function Header({
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
-  );
-}
-
-function TopIconButton({
-  icon,
-  label,
-  onTap,
-}: {
-  icon: StaffIconName;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <StaffPressable
-      form="glow"
-      pressedScale={0.968}
-      haptic="light"
-      radius={18}
-      onTap={onTap}
-      accessibilityLabel={label}
-      testID={`top-button-${icon}`}
-    >
-      <View style={styles.topButton}>
-        <BackdropBlur sigma={14} />
-        <StaffIcon name={icon} size={21} color="#ffffff" />
-      </View>
-    </StaffPressable>
   );
 }
 
@@ -498,17 +478,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     lineHeight: 20,
     textAlign: 'center',
-  },
-  topButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffffff, 0.16),
-    borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.24),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   banner: {
     marginTop: 22,

@@ -25,6 +25,7 @@ import { PinnedAnnouncement, StaffHomeApi, type HomeDashboard } from '../../data
 import { announcementsSeenKey, isOwnerRole, roleLabel } from '../../data/staff_session';
 import {
   BackdropBlur,
+  GlassIconButton,
   GradientFill,
   SoftBlob,
   StaffIcon,
@@ -634,9 +635,30 @@ function TopBar({
               </Text>
             </View>
           </View>
-          <TopIconButton icon="building" label="Сменить заведение" onTap={onSwitch} />
-          <TopIconButton icon="refresh" label="Обновить" onTap={onRefresh} />
-          <TopIconButton icon="logout" label="Выйти" onTap={onLogout} />
+          <GlassIconButton
+            icon="building"
+            label="Сменить заведение"
+            onTap={onSwitch}
+            pressedScale={0.965}
+            haptic="medium"
+            testID="home-top-building"
+          />
+          <GlassIconButton
+            icon="refresh"
+            label="Обновить"
+            onTap={onRefresh}
+            pressedScale={0.965}
+            haptic="medium"
+            testID="home-top-refresh"
+          />
+          <GlassIconButton
+            icon="logout"
+            label="Выйти"
+            onTap={onLogout}
+            pressedScale={0.965}
+            haptic="medium"
+            testID="home-top-logout"
+          />
         </View>
       </View>
     </View>
@@ -644,33 +666,6 @@ function TopBar({
 }
 
 const GOLD = [argb(0xffffa51e), argb(0xffffd966)];
-
-function TopIconButton({
-  icon,
-  label,
-  onTap,
-}: {
-  icon: StaffIconName;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <StaffPressable
-      form="glow"
-      pressedScale={0.965}
-      haptic="medium"
-      radius={18}
-      onTap={onTap}
-      accessibilityLabel={label}
-      testID={`home-top-${icon}`}
-    >
-      <View style={styles.topButton}>
-        <BackdropBlur sigma={14} />
-        <StaffIcon name={icon} size={21} color="#ffffff" />
-      </View>
-    </StaffPressable>
-  );
-}
 
 function Header({ name, loop }: { name: string; loop: Animated.Value }) {
   const pulse = (fn: (q: number) => number) => follow(loop, (v) => fn(ambientPulse(v)));
@@ -1112,18 +1107,6 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(0xffffa51e, 0.3, 7, 14),
   },
   rolePillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 1 },
-  topButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffffff, 0.16),
-    borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.24),
-    boxShadow: boxShadow(0xff000000, 0.05, 6, 12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
   overline: {

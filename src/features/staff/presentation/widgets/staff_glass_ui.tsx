@@ -6,6 +6,7 @@
  *   <StaffPressable onTap radius form="glow" pressedScale={0.968} haptic="light" />
  *                                                      glow form (picker 0.968 light, home 0.965 medium)
  *   <GlassCard radius={30} padding={18}>…</GlassCard>  frosted card (padding: number or insets)
+ *   <GlassIconButton icon="logout" label onTap form pressedScale haptic />  50 × 50 top-bar button
  *   <EmptyOrb icon="building" />                       empty-state emblem, 82 × 82
  *   const loop = useLoop(6800);                        repeating 0→1 value (native driver)
  *   <DriftingBackground loop={loop} variant="family" />  teal gradient + three drifting blobs
@@ -313,6 +314,45 @@ export function StaffPressable({
   );
 }
 
+/**
+ * The 50 × 50 frosted square of a screen's top bar, with a white icon, inside the pressable
+ * (radius 18); the form and feedback follow the screen's own pressable.
+ */
+export function GlassIconButton({
+  icon,
+  label,
+  onTap,
+  form = 'glow',
+  pressedScale,
+  haptic,
+  testID,
+}: {
+  icon: StaffIconName;
+  label: string;
+  onTap: () => void;
+  form?: 'plain' | 'glow';
+  pressedScale?: number;
+  haptic?: 'light' | 'medium';
+  testID?: string;
+}) {
+  return (
+    <StaffPressable
+      form={form}
+      pressedScale={pressedScale}
+      haptic={haptic}
+      radius={18}
+      onTap={onTap}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.iconButton}>
+        <BackdropBlur sigma={14} />
+        <StaffIcon name={icon} size={21} color="#ffffff" />
+      </View>
+    </StaffPressable>
+  );
+}
+
 // ---------------------------------------------------------------- frosted card
 
 export type CardPadding =
@@ -527,4 +567,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoWord: { color: argb(0xff1e2333), fontWeight: '900' },
+  iconButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(0xffffffff, 0.16),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.24),
+    boxShadow: boxShadow(0xff000000, 0.05, 6, 12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
