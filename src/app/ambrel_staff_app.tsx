@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
 import { saleScannerRouteOptions } from '../features/staff/presentation/widgets/fade_route';
+import { featureRouteOptions } from '../features/staff/presentation/widgets/feature_route';
 import { launchHandOverTransition } from './launch_screen';
 import { navigationRef, trackNavigationState } from './navigation';
 import { routeLoaders, type RootStackParamList } from './routes';
@@ -18,8 +19,22 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const routeNames = Object.keys(routeLoaders) as (keyof RootStackParamList)[];
 
+// The features opened from the home dashboard, and the picker that replaces it.
+const FEATURE_ROUTES: (keyof RootStackParamList)[] = [
+  'StaffClientSearch',
+  'StaffPreorders',
+  'StaffSubscriptionSale',
+  'StaffChat',
+  'StaffAnnouncements',
+  'OwnerRequests',
+  'StaffEstablishmentHistory',
+  'StaffWorkSchedule',
+  'StaffEstablishments',
+];
+
 // Pages that come in with a transition of their own.
 const routeOptions: Partial<Record<keyof RootStackParamList, StackNavigationOptions>> = {
+  ...Object.fromEntries(FEATURE_ROUTES.map((name) => [name, featureRouteOptions])),
   Bootstrap: launchHandOverTransition,
   StaffSaleQrScanner: saleScannerRouteOptions,
 };
