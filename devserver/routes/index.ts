@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
 import { registerSaleRoutes } from './sales';
+import { registerStaffHomeRoutes } from './staff_home';
 
 /** Each route file adds its endpoints (and its seeded collections) here. */
 export function registerAll(router: Router, store: Store): void {
@@ -11,4 +12,5 @@ export function registerAll(router: Router, store: Store): void {
   registerClientRoutes(router, store);
   registerLoyaltyRoutes(router, store);
   registerSaleRoutes(router, store);
+  registerStaffHomeRoutes(router, store);
 }
