@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { navigationRef, pushForResult } from '../../../../app/navigation';
+import { pushForResult } from '../../../../app/navigation';
 import { showDialog, showSnack, type CloseOverlay } from '../../../../app/ui/overlay_host';
 import { argb, withOpacity } from '../../../../core/colors';
 import { formatDdMmYyyy } from '../../../../core/dates';
@@ -26,6 +26,7 @@ import {
   StaffSubscriptionsApi,
   type StaffSubscriptionItem,
 } from '../../data/staff_subscriptions_api';
+import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
@@ -64,19 +65,7 @@ export function StaffClientDetailScreen(props: StaffClientDetailScreenProps) {
     <View style={styles.page} testID="client-detail-screen">
       <StatusBar style="light" />
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            style={styles.backButton}
-            onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
-          >
-            <StaffIcon name="chevron-left" size={26} color="#fff" />
-          </Pressable>
-          <Text style={styles.appBarTitle} numberOfLines={1}>
-            {establishmentName}
-          </Text>
-        </View>
+        <ClientAppBar title={establishmentName} />
         <View style={styles.body}>
           <DriftingBackground loop={loop} variant="family" />
           {loading ? (
@@ -188,25 +177,13 @@ function useClientCard(props: StaffClientDetailScreenProps, replayIntro: () => v
 
   const clientName = detail?.displayName ?? 'Клиент';
 
-  const openAccrual = async () => {
-    await pushForResult('StaffClientAccrual', {
-      establishmentId,
-      establishmentName,
-      clientId,
-      clientName,
-    });
+  // Accrual and spending return to a card that reloads, whatever they return.
+  const openOperation = async (route: 'StaffClientAccrual' | 'StaffClientSpend') => {
+    await pushForResult(route, { establishmentId, establishmentName, clientId, clientName });
     if (mounted.current) load();
   };
-
-  const openSpend = async () => {
-    await pushForResult('StaffClientSpend', {
-      establishmentId,
-      establishmentName,
-      clientId,
-      clientName,
-    });
-    if (mounted.current) load();
-  };
+  const openAccrual = () => openOperation('StaffClientAccrual');
+  const openSpend = () => openOperation('StaffClientSpend');
 
   const openHistory = () => {
     void pushForResult('StaffClientHistory', { establishmentId, clientId, clientName });
@@ -863,9 +840,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '800', marginLeft: 4 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   stateCard: { alignItems: 'center', gap: 8 },
   stateTitle: { marginTop: 6, fontSize: 19, fontWeight: '900', color: argb(INK) },

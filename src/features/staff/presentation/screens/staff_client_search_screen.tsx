@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { handOff, releaseHandoff } from '../../../../app/handoff';
-import { navigationRef, pushForResult, resetTo } from '../../../../app/navigation';
+import { pushForResult, resetTo } from '../../../../app/navigation';
 import { showAlert, showSheet, type CloseOverlay } from '../../../../app/ui/overlay_host';
 import { argb, withOpacity } from '../../../../core/colors';
 import { failureText } from '../../../../core/errors';
@@ -22,6 +22,7 @@ import { AuthStorage } from '../../../auth/data/auth_storage';
 import { SessionExpiredException } from '../../../auth/data/session_expired_exception';
 import { StaffClientQrApi, type StaffResolvedQrClient } from '../../data/staff_client_qr_api';
 import { ClientSearchItem, StaffClientSearchApi } from '../../data/staff_client_search_api';
+import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
@@ -58,27 +59,21 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
       <StatusBar style="light" />
       <DriftingBackground loop={loop} variant="family" />
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            style={styles.backButton}
-            onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
-          >
-            <StaffIcon name="chevron-left" size={26} color="#fff" />
-          </Pressable>
-          <Text style={styles.appBarTitle}>Поиск клиента</Text>
-          <StaffPressable
-            radius={18}
-            onTap={primary ? search.resetSearch : search.search}
-            accessibilityLabel={primary ? 'Новый поиск' : 'Найти'}
-            testID="search-top-button"
-          >
-            <View style={styles.topButton}>
-              <StaffIcon name={primary ? 'refresh' : 'search'} size={22} color="#fff" />
-            </View>
-          </StaffPressable>
-        </View>
+        <ClientAppBar
+          title="Поиск клиента"
+          action={
+            <StaffPressable
+              radius={18}
+              onTap={primary ? search.resetSearch : search.search}
+              accessibilityLabel={primary ? 'Новый поиск' : 'Найти'}
+              testID="search-top-button"
+            >
+              <View style={styles.topButton}>
+                <StaffIcon name={primary ? 'refresh' : 'search'} size={22} color="#fff" />
+              </View>
+            </StaffPressable>
+          }
+        />
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -435,15 +430,6 @@ function AvatarGlyph({ initials }: { initials: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(TEAL) },
   safe: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 8,
-  },
-  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '800' },
   topButton: {
     width: 50,
     height: 50,

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigationRef } from '../../../../app/navigation';
+import { StaffIcon } from './staff_glass_ui';
+
+/** The transparent bar of the client screens: a white back arrow, the title and an optional action. */
+export function ClientAppBar({ title, action }: { title: string; action?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        style={styles.back}
+        onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+      >
+        <StaffIcon name="chevron-left" size={26} color="#fff" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, gap: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '800' },
+});
