@@ -621,7 +621,7 @@ function TopBar({
   return (
     <View style={styles.topBarShadow}>
       <View style={styles.topBar}>
-        <BackdropBlur sigma={18} />
+        <BackdropBlur sigma={18} radius={30} />
         <GradientFill colors={[withOpacity(0xffffffff, 0.24), withOpacity(0xffffffff, 0.12)]} />
         <View style={styles.topBarRow}>
           <View style={styles.logoBox}>

@@ -346,7 +346,7 @@ export function GlassIconButton({
       testID={testID}
     >
       <View style={styles.iconButton}>
-        <BackdropBlur sigma={14} />
+        <BackdropBlur sigma={14} radius={18} />
         <StaffIcon name={icon} size={21} color="#ffffff" />
       </View>
     </StaffPressable>
@@ -396,7 +396,7 @@ export function GlassCard({
       style={[{ borderRadius: radius, boxShadow: boxShadow(0x22062e36, 0.1, 14, 24) }, style]}
     >
       <View style={{ borderRadius: radius, overflow: 'hidden' }}>
-        <BackdropBlur sigma={18} />
+        <BackdropBlur sigma={18} radius={radius} />
         <GradientFill colors={[argb(0xe8ffffff), argb(0xccffffff)]} />
         <View
           style={[

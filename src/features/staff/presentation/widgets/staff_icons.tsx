@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 // The staff screens' glyphs, drawn on a 24 × 24 grid so every platform shows the same shapes.
@@ -230,9 +231,12 @@ export function StaffIcon({
   size: number;
   color: string;
 }) {
+  // The view keeps the glyph in paint order above absolutely placed fills in the browser.
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      {strokes(name, color)}
-    </Svg>
+    <View pointerEvents="none" style={{ width: size, height: size }} testID={`icon-${name}`}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        {strokes(name, color)}
+      </Svg>
+    </View>
   );
 }
