@@ -107,6 +107,8 @@ export function LaunchAmbrelScreen() {
  * height over 650 ms (300 ms back).
  */
 export const launchHandOverTransition: StackNavigationOptions = {
+  // The browser build shows no page transitions unless a page asks for one.
+  animation: 'default',
   gestureEnabled: false,
   transitionSpec: {
     open: {
