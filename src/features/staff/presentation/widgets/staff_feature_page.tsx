@@ -1,22 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../../core/colors';
-import { navigationRef } from '../../../../app/navigation';
 import { DriftingBackground, useLoop } from './staff_glass_ui';
-import { LoyaltyIcon } from './staff_loyalty_icons';
+import { ClientAppBar } from './staff_client_app_bar';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The insets of the device, or none where the page is shown outside a safe-area provider. */
 export function useInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-}
-
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /**
@@ -31,20 +26,8 @@ export function StaffFeaturePage({ title, children }: { title: string; children:
     <View style={styles.page}>
       <StatusBar style="light" />
       <DriftingBackground loop={loop} variant="family" />
-      <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          testID="page-back"
-          hitSlop={8}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <LoyaltyIcon name="arrow-back" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+      <View style={{ marginTop: insets.top }}>
+        <ClientAppBar title={title} />
       </View>
       <View
         style={[
@@ -60,8 +43,5 @@ export function StaffFeaturePage({ title, children }: { title: string; children:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '900', marginLeft: 4 },
   body: { flex: 1 },
 });

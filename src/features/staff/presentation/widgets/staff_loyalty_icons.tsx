@@ -10,8 +10,7 @@ export type LoyaltyIconName =
   | 'bar-chart'
   | 'rouble'
   | 'rouble-coin'
-  | 'credit-card'
-  | 'arrow-back';
+  | 'credit-card';
 
 const ROUBLE = 'M9 20V4h4.5a4 4 0 0 1 0 8H6.5M6.5 16H13';
 
@@ -78,8 +77,6 @@ function glyph(name: LoyaltyIconName, color: string) {
           <Rect x={5.5} y={14} width={5} height={2} rx={1} fill="#fff" opacity={0.85} />
         </>
       );
-    case 'arrow-back':
-      return <Path d="M20 12H5M11 5l-7 7 7 7" {...line} strokeWidth={2.2} />;
   }
 }
 
