@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, dev, launchBrowser, newAppPage, seedSession } from '../support/browser';
 
 const OWNER = '+79990000001';
+const STAFF = '+79990000002';
 const VERSION = '/api/v1/business/app/version';
 const LAUNCH = '[data-testid="launch-screen"]';
 
@@ -55,6 +56,20 @@ describe('launch animation and the update offer', () => {
     await page.getByLabel('Выйти', { exact: true }).first().click();
     const stayed = await launchThenLogin();
     assert.ok(stayed > 2000, `the launch screen stayed ${stayed} ms`);
+    await page.context().close();
+  });
+
+  it('a logout from the home dashboard plays the launch again, then shows the login screen', async () => {
+    const tokens = await dev.tokensFor(STAFF);
+    await seedSession(page, tokens);
+    await page.goto(baseUrl());
+    await page.locator(LAUNCH).waitFor();
+    await page.getByTestId('staff-home').waitFor({ timeout: 15_000 });
+    await page.locator(LAUNCH).waitFor({ state: 'detached' });
+    await page.getByTestId('home-top-logout').click();
+    const stayed = await launchThenLogin();
+    assert.ok(stayed > 2000, `the launch screen stayed ${stayed} ms`);
+    assert.equal(await page.getByTestId('staff-home').count(), 0);
     await page.context().close();
   });
 
