@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthStorage } from '../../../auth/data/auth_storage';
 import { httpRequests, onRequest } from '../../../../platform/fakes/http';
