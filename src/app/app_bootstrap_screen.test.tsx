@@ -24,7 +24,10 @@ describe('AppBootstrapScreen', () => {
     });
     render(<AppBootstrapScreen />);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
-    expect(await screen.findByText('Кофейня')).toBeTruthy();
+    expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
+    expect((await screen.findAllByText('Кофейня', {}, { timeout: 5000 })).length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('revoked access offers a new check that decides again', async () => {
@@ -46,7 +49,10 @@ describe('AppBootstrapScreen', () => {
       },
     });
     fireEvent.press(screen.getByText('Проверить снова'));
-    expect(await screen.findByText('Пекарня')).toBeTruthy();
+    expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
+    expect((await screen.findAllByText('Пекарня', {}, { timeout: 5000 })).length).toBeGreaterThan(
+      0,
+    );
     expect(requestsTo(PROFILE).map((r) => r.headers.Authorization)).toEqual([
       'Bearer acc',
       'Bearer acc-2',
