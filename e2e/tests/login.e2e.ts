@@ -57,7 +57,8 @@ describe('sign-in through the login screen', () => {
 
   it('leaves no way back to the login screen after signing in', async () => {
     await loginThroughUi(page, STAFF, '2222');
-    await page.getByText(PICKER_TITLE).first().waitFor({ timeout: 15_000 });
+    // The picker opens the staff member's only establishment by itself.
+    await page.getByTestId('staff-home').waitFor({ timeout: 15_000 });
     assert.equal(await page.locator(LOGIN_SCREEN).count(), 0);
     assert.equal(await page.getByText('Назад', { exact: true }).count(), 0);
 
@@ -88,7 +89,8 @@ describe('sign-in through the login screen', () => {
 
   it('registers for push messages in the background and stops at the empty-token stage', async () => {
     await loginThroughUi(page, STAFF, '2222');
-    await page.getByText(PICKER_TITLE).first().waitFor({ timeout: 15_000 });
+    // The picker opens the staff member's only establishment by itself.
+    await page.getByTestId('staff-home').waitFor({ timeout: 15_000 });
     await waitUntil(async () => (await stages()).includes('empty_fcm_token'));
     assert.deepEqual(await stages(), ['start', 'permission_status', 'empty_fcm_token']);
     const reports = await dev.requests('/api/v1/staff/devices/debug');
