@@ -1,34 +1,10 @@
 /**
  * @jest-environment node
  */
-import { Router } from '../router';
-import { Store } from '../store';
+import { routeTestBed } from '../route_caller';
 import { DEMO_QR, findClient, registerClientRoutes } from './clients';
 
-const store = new Store();
-const router = new Router();
-registerClientRoutes(router, store);
-const user = store.userByPhone('+79990000002');
-
-beforeEach(() => store.reset());
-
-async function call(method: string, pathAndQuery: string, json?: unknown, signedIn = true) {
-  const [path, query = ''] = pathAndQuery.split('?');
-  const match = router.match(method, path);
-  if (!match || match === 'method-not-allowed') throw new Error(`no route ${method} ${path}`);
-  return match.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    headers: {},
-    bodyText: json === undefined ? '' : JSON.stringify(json),
-    bodyBytes: Buffer.from(''),
-    json,
-    params: match.params,
-    store,
-    user: signedIn ? user : null,
-  });
-}
+const { store, call } = routeTestBed([registerClientRoutes], { signedInAs: '+79990000002' });
 
 describe('client routes', () => {
   it.each([
@@ -52,7 +28,7 @@ describe('client routes', () => {
       'GET',
       '/api/v1/staff/clients/search?establishment_id=101&query=1',
       undefined,
-      false,
+      null,
     );
     expect(res.status).toBe(401);
   });

@@ -1,21 +1,13 @@
 /**
  * @jest-environment node
  */
-import { routeCaller } from '../route_caller';
-import { Router } from '../router';
-import { Store } from '../store';
+import { routeTestBed } from '../route_caller';
 import { findClient, registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
 
-const store = new Store();
-const router = new Router();
-registerClientRoutes(router, store);
-registerLoyaltyRoutes(router, store);
-const call = routeCaller(router, store);
+const { store, call } = routeTestBed([registerClientRoutes, registerLoyaltyRoutes]);
 const owner = store.userByPhone('+79990000001');
 const staff = store.userByPhone('+79990000002');
-
-beforeEach(() => store.reset());
 
 type Body = Record<string, unknown>;
 type History = { operation_type: string; amount: number; client_name: string }[];

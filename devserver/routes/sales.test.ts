@@ -1,38 +1,15 @@
 /**
  * @jest-environment node
  */
-import { Router } from '../router';
-import { Store } from '../store';
+import { routeTestBed } from '../route_caller';
 import { registerClientRoutes } from './clients';
 import { loyaltyCollections, registerLoyaltyRoutes } from './loyalty';
 import { registerSaleRoutes, saleCollections } from './sales';
 
-const store = new Store();
-const router = new Router();
-registerClientRoutes(router, store);
-registerLoyaltyRoutes(router, store);
-registerSaleRoutes(router, store);
-const staff = store.userByPhone('+79990000002');
-
-beforeEach(() => store.reset());
-
-async function call(method: string, pathAndQuery: string, json?: unknown, user = staff) {
-  const [path, query = ''] = pathAndQuery.split('?');
-  const match = router.match(method, path);
-  if (!match || match === 'method-not-allowed') throw new Error(`no route ${method} ${path}`);
-  return match.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    headers: { host: '127.0.0.1:9999' },
-    bodyText: json === undefined ? '' : JSON.stringify(json),
-    bodyBytes: Buffer.from(''),
-    json,
-    params: match.params,
-    store,
-    user,
-  });
-}
+const { store, call } = routeTestBed(
+  [registerClientRoutes, registerLoyaltyRoutes, registerSaleRoutes],
+  { signedInAs: '+79990000002', headers: { host: '127.0.0.1:9999' } },
+);
 
 const GIFTS = '/api/v1/staff/subscription-gifts?establishment_id=101';
 const SALE = {

@@ -1,19 +1,12 @@
 /**
  * @jest-environment node
  */
-import { routeCaller } from '../route_caller';
-import { Router } from '../router';
-import { Store } from '../store';
+import { routeTestBed } from '../route_caller';
 import { registerStaffHomeRoutes } from './staff_home';
 
-const store = new Store();
-const router = new Router();
-registerStaffHomeRoutes(router, store);
-const call = routeCaller(router, store);
+const { store, call } = routeTestBed([registerStaffHomeRoutes]);
 const owner = store.userByPhone('+79990000001');
 const staff = store.userByPhone('+79990000002');
-
-beforeEach(() => store.reset());
 
 describe('staff home routes', () => {
   it('lists the establishments of each account with their roles', async () => {

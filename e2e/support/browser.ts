@@ -116,6 +116,29 @@ export async function seedSession(page: Page, values: Record<string, string>): P
   }, entries);
 }
 
+const ESTABLISHMENT_NAMES = { 101: 'Кофейня на Арбате', 102: 'Пекарня на Тверской' };
+
+/** The stored choice of a seeded establishment, as the picker leaves it. */
+export function savedEstablishment(id: 101 | 102, role: 'owner' | 'staff'): Record<string, string> {
+  return {
+    selected_establishment_id: String(id),
+    selected_establishment_name: ESTABLISHMENT_NAMES[id],
+    selected_establishment_role: role,
+  };
+}
+
+/** Stores a session of the seeded user `phone` (plus `values`), opens the app, gives the tokens. */
+export async function openSignedIn(
+  page: Page,
+  phone: string,
+  values: Record<string, string> = {},
+): Promise<{ access_token: string; refresh_token: string }> {
+  const tokens = await dev.tokensFor(phone);
+  await seedSession(page, { ...tokens, ...values });
+  await page.goto(baseUrl());
+  return tokens;
+}
+
 /** Everything in the page's local storage, protected keys with their "ambrel.secure." prefix. */
 export function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {

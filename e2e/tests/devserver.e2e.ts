@@ -1,46 +1,24 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  baseUrl,
-  dev,
-  fakeCameraArgs,
-  launchBrowser,
-  newAppPage,
-  seedSession,
-  storage,
-} from '../support/browser';
-import { decodeQrFromScreenshot, writeQrY4m } from '../support/qr_video';
+import { baseUrl, dev, seedSession, storage } from '../support/browser';
+import { decodeQrFromScreenshot } from '../support/qr_video';
+import { appSuite } from '../support/suite';
 
 describe('web export served by the devserver', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(() => dev.reset());
+  const app = appSuite();
 
   it('runs the app into its root element in Moscow time', async () => {
-    const page = await newAppPage(browser);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    const response = await page.goto(baseUrl());
+    const response = await app.page.goto(baseUrl());
     assert.equal(response?.status(), 200);
-    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    assert.deepEqual(pageErrors, []);
+    await app.page.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    );
+    assert.deepEqual(app.pageErrors, []);
     assert.deepEqual(
-      await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+      await app.page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
       'Europe/Moscow',
     );
-    await page.context().close();
   });
 
   it('serves an export that calls this devserver', async () => {
@@ -52,10 +30,9 @@ describe('web export served by the devserver', () => {
   });
 
   it('answers an app route with the app and logs only API calls', async () => {
-    const page = await newAppPage(browser);
-    const response = await page.goto(baseUrl() + '/some/app/route');
+    const response = await app.page.goto(baseUrl() + '/some/app/route');
     assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8');
-    await page.context().close();
+    await app.page.context().close();
 
     await dev.clearRequests();
     const login = await fetch(baseUrl() + '/api/v1/auth/login', {
@@ -73,34 +50,20 @@ describe('web export served by the devserver', () => {
   });
 
   it('seeds protected and preference entries before the app loads', async () => {
-    const page = await newAppPage(browser);
-    await seedSession(page, { access_token: 'acc-1-1', selected_establishment_id: '101' });
-    assert.deepEqual(await storage(page), {
+    await seedSession(app.page, { access_token: 'acc-1-1', selected_establishment_id: '101' });
+    assert.deepEqual(await storage(app.page), {
       'ambrel.secure.access_token': 'acc-1-1',
       selected_establishment_id: '101',
     });
-    await page.context().close();
   });
 });
 
 describe('fake camera', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'ambrel-qr-'));
-  const video = join(dir, 'qr.y4m');
-  let browser: Browser;
-
-  before(async () => {
-    writeQrY4m('AMBREL-CLIENT-000123', video);
-    browser = await launchBrowser(fakeCameraArgs(video));
-  });
-  after(async () => {
-    await browser.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const app = appSuite({ cameraQr: 'AMBREL-CLIENT-000123' });
 
   it('shows the QR code of the video file to the page', async () => {
-    const page = await newAppPage(browser, { camera: true });
-    await page.goto(baseUrl() + '/__dev/blank');
-    await page.evaluate(async () => {
+    await app.page.goto(baseUrl() + '/__dev/blank');
+    await app.page.evaluate(async () => {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
       const el = document.createElement('video');
       el.muted = true;
@@ -109,9 +72,8 @@ describe('fake camera', () => {
       document.body.appendChild(el);
       await el.play();
     });
-    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
-    const shot = await page.locator('video').screenshot();
+    await app.page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    const shot = await app.page.locator('video').screenshot();
     assert.equal(decodeQrFromScreenshot(shot), 'AMBREL-CLIENT-000123');
-    await page.context().close();
   });
 });

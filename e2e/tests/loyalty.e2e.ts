@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { baseUrl, dev, launchBrowser, newAppPage, seedSession } from '../support/browser';
+import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
 const OWNER = '+79990000001';
 
 describe('loyalty operations and histories', () => {
-  let browser: Browser;
-  let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await dev.reset();
-    page = await newAppPage(browser);
-  });
+  const app = appSuite();
 
   /** Signs in with a seeded session, finds the client from the home screen and opens the card. */
   async function openCard(
@@ -30,35 +17,34 @@ describe('loyalty operations and histories', () => {
     query: string,
     name: string,
   ) {
-    await seedSession(page, { ...(await dev.tokensFor(phone)), ...saved });
-    await page.goto(baseUrl());
-    await page.getByText('Найти клиента', { exact: true }).first().click();
-    await page.getByTestId('client-search-query').fill(query);
-    await page.getByTestId('client-search-find').click();
-    await page.getByText(name, { exact: true }).first().click();
-    await page.getByTestId('client-balance').waitFor();
+    await openSignedIn(app.page, phone, saved);
+    await app.page.getByText('Найти клиента', { exact: true }).first().click();
+    await app.page.getByTestId('client-search-query').fill(query);
+    await app.page.getByTestId('client-search-find').click();
+    await app.page.getByText(name, { exact: true }).first().click();
+    await app.page.getByTestId('client-balance').waitFor();
   }
 
   function balance(text: string) {
-    return page.getByTestId('client-balance').filter({ hasText: new RegExp(`^${text}$`) });
+    return app.page.getByTestId('client-balance').filter({ hasText: new RegExp(`^${text}$`) });
   }
 
   function metric(caption: string, value: string) {
-    return page.getByTestId(`metric-${caption}`).getByText(value, { exact: true });
+    return app.page.getByTestId(`metric-${caption}`).getByText(value, { exact: true });
   }
 
   it("an accrual on the points establishment raises the card's balance", async () => {
     await openCard(STAFF, {}, '1001', 'Анна Смирнова');
     await balance('350').waitFor();
 
-    await page.getByText('баллы за чек', { exact: true }).click();
-    await page.getByPlaceholder('Например 1250').fill('1250');
+    await app.page.getByText('баллы за чек', { exact: true }).click();
+    await app.page.getByPlaceholder('Например 1250').fill('1250');
     await metric('Логика', '5 баллов за 100 ₽').waitFor();
     await metric('Чек', '1250 ₽').waitFor();
     await metric('Начислится', '62').waitFor();
-    await page.getByText('Подтвердить начисление', { exact: true }).click();
+    await app.page.getByText('Подтвердить начисление', { exact: true }).click();
 
-    await page.getByText('Начисление выполнено', { exact: true }).waitFor();
+    await app.page.getByText('Начисление выполнено', { exact: true }).waitFor();
     await balance('412').waitFor();
     const config = await dev.requests('/api/v1/staff/loyalty/config');
     assert.deepEqual(
@@ -76,31 +62,21 @@ describe('loyalty operations and histories', () => {
         ],
       ],
     );
-    await page.context().close();
   });
 
   it('paying with points on the cashback establishment shows up in the client history', async () => {
-    await openCard(
-      OWNER,
-      {
-        selected_establishment_id: '102',
-        selected_establishment_name: 'Пекарня на Тверской',
-        selected_establishment_role: 'owner',
-      },
-      '2001',
-      'Дарья Кузнецова',
-    );
+    await openCard(OWNER, savedEstablishment(102, 'owner'), '2001', 'Дарья Кузнецова');
     await balance('120').waitFor();
 
-    await page.getByText('использовать баллы', { exact: true }).click();
+    await app.page.getByText('использовать баллы', { exact: true }).click();
     await metric('Режим', 'Кешбэк').waitFor();
     await metric('Баланс', '120').waitFor();
-    await page.getByPlaceholder('Например 1250').fill('199,99');
+    await app.page.getByPlaceholder('Например 1250').fill('199,99');
     await metric('Списание', '100').waitFor();
     await metric('К оплате', '99.99 ₽').waitFor();
-    await page.getByText('Подтвердить списание', { exact: true }).click();
+    await app.page.getByText('Подтвердить списание', { exact: true }).click();
 
-    await page.getByText('Списание выполнено', { exact: true }).waitFor();
+    await app.page.getByText('Списание выполнено', { exact: true }).waitFor();
     await balance('20').waitFor();
     const booked = await dev.requests('/api/v1/staff/spend');
     assert.deepEqual(
@@ -108,30 +84,25 @@ describe('loyalty operations and histories', () => {
       ['{"establishment_id":102,"client_id":"2001","amount":199.99}'],
     );
 
-    await page.getByText('Все начисления, списания и движения по клиенту', { exact: true }).click();
-    const first = page.getByTestId('history-entry').first();
+    await app.page
+      .getByText('Все начисления, списания и движения по клиенту', { exact: true })
+      .click();
+    const first = app.page.getByTestId('history-entry').first();
     await first.getByText('Списание', { exact: true }).waitFor();
     await first.getByText('100', { exact: true }).waitFor();
     await first.getByText('Оплата баллами при чеке 199.99 ₽', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('history-entry').count(), 2);
+    assert.equal(await app.page.getByTestId('history-entry').count(), 2);
     const history = await dev.requests('/api/v1/staff/clients/history');
     assert.deepEqual(
       history.map((r) => r.query),
       ['client_id=2001&establishment_id=102'],
     );
-    await page.context().close();
   });
 
   it("the home's establishment history lists the operations newest first with their clients", async () => {
-    await seedSession(page, {
-      ...(await dev.tokensFor(OWNER)),
-      selected_establishment_id: '101',
-      selected_establishment_name: 'Кофейня на Арбате',
-      selected_establishment_role: 'owner',
-    });
-    await page.goto(baseUrl());
-    await page.getByText('События и действия', { exact: true }).click();
-    const entries = page.getByTestId('history-entry');
+    await openSignedIn(app.page, OWNER, savedEstablishment(101, 'owner'));
+    await app.page.getByText('События и действия', { exact: true }).click();
+    const entries = app.page.getByTestId('history-entry');
     await entries.first().waitFor();
     assert.deepEqual(await entries.allInnerTexts(), [
       'Реферальный бонус\n100\nАнна Смирнова • +79161234567\nПригласила друга\n03.12 • 11:30',
@@ -144,6 +115,5 @@ describe('loyalty operations and histories', () => {
       history.map((r) => r.query),
       ['establishment_id=101'],
     );
-    await page.context().close();
   });
 });

@@ -1,35 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_QR } from '../../devserver/routes/clients';
-import {
-  baseUrl,
-  dev,
-  fakeCameraArgs,
-  launchBrowser,
-  newAppPage,
-  seedSession,
-} from '../support/browser';
-import { decodeQrFromScreenshot, writeQrY4m } from '../support/qr_video';
+import { baseUrl, dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { decodeQrFromScreenshot } from '../support/qr_video';
+import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
 const GIFTS = '/api/v1/staff/subscription-gifts';
 
-async function openHome(page: Page): Promise<string> {
-  const tokens = await dev.tokensFor(STAFF);
-  await seedSession(page, {
-    ...tokens,
-    selected_establishment_id: '101',
-    selected_establishment_name: 'Кофейня на Арбате',
-    selected_establishment_role: 'staff',
-  });
-  await page.goto(baseUrl());
-  return tokens.access_token;
+/** A signed-in employee of establishment 101 on the home dashboard. */
+async function openHome(page: Page): Promise<void> {
+  await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
 }
 
 /** The gift sales the establishment's history lists, read as the app would. */
@@ -43,56 +27,40 @@ async function giftOperations(): Promise<unknown[]> {
 }
 
 describe('gift-certificate sale', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'ambrel-sale-'));
-  const video = join(dir, 'anna.y4m');
-  let browser: Browser;
-  let page: Page;
-
-  before(async () => {
-    writeQrY4m(DEMO_QR.anna, video);
-    browser = await launchBrowser(fakeCameraArgs(video));
-  });
-  after(async () => {
-    await browser.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-  beforeEach(async () => {
-    await dev.reset();
-    page = await newAppPage(browser, { camera: true });
-  });
+  const app = appSuite({ cameraQr: DEMO_QR.anna });
 
   /** From the dashboard through the camera scan to the form with Анна as the buyer. */
   async function scanAnna(): Promise<void> {
-    await openHome(page);
-    await page.getByText('Продать абонемент', { exact: true }).click({ timeout: 20_000 });
-    await page.getByText('Отсканируйте QR клиента').waitFor();
-    await page.getByText('Открыть сканер', { exact: true }).click();
-    await page.getByText('КЛИЕНТ НАЙДЕН').waitFor({ timeout: 20_000 });
-    await page.getByText('Анна Смирнова').waitFor();
-    await page.getByText('+7 916 123-45-67').waitFor();
+    await openHome(app.page);
+    await app.page.getByText('Продать абонемент', { exact: true }).click({ timeout: 20_000 });
+    await app.page.getByText('Отсканируйте QR клиента').waitFor();
+    await app.page.getByText('Открыть сканер', { exact: true }).click();
+    await app.page.getByText('КЛИЕНТ НАЙДЕН').waitFor({ timeout: 20_000 });
+    await app.page.getByText('Анна Смирнова').waitFor();
+    await app.page.getByText('+7 916 123-45-67').waitFor();
   }
 
   async function confirmAndSell(): Promise<void> {
-    await page.getByText('Продать сертификат клиенту', { exact: true }).click();
-    await page.getByText('Оплата получена', { exact: true }).click();
+    await app.page.getByText('Продать сертификат клиенту', { exact: true }).click();
+    await app.page.getByText('Оплата получена', { exact: true }).click();
   }
 
   it('sells a certificate to the client read by the camera', async () => {
     await scanAnna();
-    await page.getByText('1 месяц  1 раз в день').waitFor();
-    await page.getByText('2 490 ₽').waitFor();
-    await page.getByText('4 недели  2 раза в неделю').waitFor();
-    await page.getByText('1 год  Без ограничений').waitFor();
-    await page.getByText('3 дня  По условиям тарифа').waitFor();
-    await page.getByText('45 дней  10 использований').waitFor();
+    await app.page.getByText('1 месяц  1 раз в день').waitFor();
+    await app.page.getByText('2 490 ₽').waitFor();
+    await app.page.getByText('4 недели  2 раза в неделю').waitFor();
+    await app.page.getByText('1 год  Без ограничений').waitFor();
+    await app.page.getByText('3 дня  По условиям тарифа').waitFor();
+    await app.page.getByText('45 дней  10 использований').waitFor();
 
-    await page.getByRole('radio', { name: 'СБП' }).click();
-    await page.getByLabel('Номер чека  необязательно').fill('  A-77 ');
-    await page.getByRole('checkbox').click();
+    await app.page.getByRole('radio', { name: 'СБП' }).click();
+    await app.page.getByLabel('Номер чека  необязательно').fill('  A-77 ');
+    await app.page.getByRole('checkbox').click();
     await confirmAndSell();
-    await page.getByText('Сертификат у клиента').waitFor({ timeout: 20_000 });
-    await page.getByText('Кофе каждый день · 2 490 ₽').waitFor();
-    const deadline = await page.getByText(/^На активацию — 5 суток\. До /).textContent();
+    await app.page.getByText('Сертификат у клиента').waitFor({ timeout: 20_000 });
+    await app.page.getByText('Кофе каждый день · 2 490 ₽').waitFor();
+    const deadline = await app.page.getByText(/^На активацию — 5 суток\. До /).textContent();
     assert.match(deadline ?? '', /^На активацию — 5 суток\. До \d{2}\.\d{2}\.\d{4} в \d{2}:\d{2}$/);
 
     const resolve = await dev.requests('/api/v1/staff/clients/resolve-qr');
@@ -120,9 +88,8 @@ describe('gift-certificate sale', () => {
     assert.match(body.code, /^AMBR-[0-9A-F]{32}$/);
     assert.match(body.idempotency_key, /^staff-gift-101-\d+$/);
 
-    await page.getByText('Готово', { exact: true }).click();
-    await page.getByText('Сертификат у клиента').waitFor({ state: 'detached' });
-    await page.context().close();
+    await app.page.getByText('Готово', { exact: true }).click();
+    await app.page.getByText('Сертификат у клиента').waitFor({ state: 'detached' });
   });
 
   it('resends a sale whose answer was lost under the same code and key, booking it once', async () => {
@@ -131,30 +98,21 @@ describe('gift-certificate sale', () => {
     await dev.script({ method: 'POST', path: GIFTS, dropAfterHandling: true });
     await dev.script({ method: 'POST', path: GIFTS, delayMs: 19_000, drop: true });
     await scanAnna();
-    await page.getByRole('checkbox').click();
+    await app.page.getByRole('checkbox').click();
     await confirmAndSell();
-    await page.getByText('Активируем абонемент').waitFor();
-    await page.getByText('Сертификат у клиента').waitFor({ timeout: 45_000 });
+    await app.page.getByText('Активируем абонемент').waitFor();
+    await app.page.getByText('Сертификат у клиента').waitFor({ timeout: 45_000 });
 
     const sales = await dev.requests(GIFTS);
     assert.ok(sales.length >= 3, `${sales.length} sale requests`);
     assert.equal(new Set(sales.map((s) => s.bodyText)).size, 1);
     assert.equal(new Set(sales.map((s) => s.headers.authorization)).size, 1);
     assert.equal((await giftOperations()).length, 1);
-    await page.context().close();
   });
 });
 
 describe('client invitation', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(() => dev.reset());
+  const app = appSuite();
 
   /** Reads the QR code drawn in the element with `testId`, with a margin of white around it. */
   async function qrText(page: Page, testId: string): Promise<string | null> {
@@ -173,21 +131,19 @@ describe('client invitation', () => {
   }
 
   it('shows the invitation payload and the installation link as QR codes', async () => {
-    const page = await newAppPage(browser);
-    await openHome(page);
-    await page.getByText('Пригласить клиента', { exact: true }).click({ timeout: 20_000 });
-    await page.getByText('Покажите QR клиенту').waitFor({ timeout: 20_000 });
+    await openHome(app.page);
+    await app.page.getByText('Пригласить клиента', { exact: true }).click({ timeout: 20_000 });
+    await app.page.getByText('Покажите QR клиенту').waitFor({ timeout: 20_000 });
     const invite = await dev.requests('/api/v1/staff/establishment/invite');
     assert.equal(invite.length, 1);
     assert.equal(invite[0].query, 'establishment_id=101');
     assert.match(invite[0].headers.authorization ?? '', /^Bearer acc-2-/);
 
     assert.equal(
-      await qrText(page, 'client-invite-qr'),
+      await qrText(app.page, 'client-invite-qr'),
       `${baseUrl()}/join/establishment/inv-101-arbat`,
     );
-    await page.getByTestId('staff-install-qr').scrollIntoViewIfNeeded();
-    assert.equal(await qrText(page, 'staff-install-qr'), `${baseUrl()}/install/business`);
-    await page.context().close();
+    await app.page.getByTestId('staff-install-qr').scrollIntoViewIfNeeded();
+    assert.equal(await qrText(app.page, 'staff-install-qr'), `${baseUrl()}/install/business`);
   });
 });
