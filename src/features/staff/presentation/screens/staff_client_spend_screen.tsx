@@ -3,80 +3,62 @@ import {
   readSpendConfig,
   spendBody,
   spendPreview,
+  type SpendConfig,
+  type SpendPreview,
 } from '../../data/loyalty_operations';
 import { plainNumberText, toFixed2 } from '../../../../core/numbers';
 import {
-  LoyaltyOperationPage,
+  LoyaltyOperationScreen,
   NO_VALUE,
-  modeTile,
-  useLoyaltyOperation,
-  type LoyaltyOperationLook,
+  type LoyaltyOperationKind,
+  type LoyaltyOperationScreenProps,
 } from '../widgets/loyalty_operation_form';
 
-const LOOK: LoyaltyOperationLook = {
-  title: 'Списание',
-  pill: 'СПИСАНИЕ',
-  gradient: [0xffff6a5e, 0xffe14b4b],
-  heroIcon: 'minus-circle',
-  heading: 'Сумма чека',
-  text: 'Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате.',
-  submitLabel: 'Подтвердить списание',
+const SPEND: LoyaltyOperationKind<SpendConfig, SpendPreview> = {
+  look: {
+    title: 'Списание',
+    pill: 'СПИСАНИЕ',
+    gradient: [0xffff6a5e, 0xffe14b4b],
+    heroIcon: 'minus-circle',
+    heading: 'Сумма чека',
+    text: 'Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате.',
+    submitLabel: 'Подтвердить списание',
+  },
+  readConfig: readSpendConfig,
+  preview: spendPreview,
+  loadErrorText: 'Не удалось загрузить настройки списания',
+  bookPath: SPEND_PATH,
+  bookBody: spendBody,
+  bookErrorText: 'Не удалось выполнить списание',
+  doneText: 'Списание выполнено',
+  tiles: (config, preview) => [
+    {
+      caption: 'Баланс',
+      color: 0xff7a63ff,
+      icon: 'credit-card',
+      value: config ? plainNumberText(config.clientBalance) : NO_VALUE,
+    },
+    {
+      caption: 'Списание',
+      color: 0xffff6a5e,
+      icon: 'minus-circle',
+      value: preview ? plainNumberText(preview.amountToSpend) : NO_VALUE,
+    },
+    {
+      caption: 'К оплате',
+      color: 0xffffa11d,
+      icon: 'rouble',
+      value: preview ? `${toFixed2(preview.amountToPay)} ₽` : NO_VALUE,
+    },
+  ],
 };
 
-export interface StaffClientSpendScreenProps {
-  establishmentId: number;
-  establishmentName: string;
-  /** Sent as text; the preorder queue passes its integer id in decimal. */
-  clientId: string;
-  clientName: string;
-}
+export type StaffClientSpendScreenProps = LoyaltyOperationScreenProps;
 
 /**
  * Lets a client pay part of a bill with the balance: previews what can be spent and what is
  * left to pay, and books only the bill amount; the back end decides what it spends.
  */
 export function StaffClientSpendScreen(props: StaffClientSpendScreenProps) {
-  const { establishmentId, clientId } = props;
-  const operation = useLoyaltyOperation({
-    establishmentId,
-    clientId,
-    pageProps: props,
-    readConfig: readSpendConfig,
-    preview: spendPreview,
-    loadErrorText: 'Не удалось загрузить настройки списания',
-    bookPath: SPEND_PATH,
-    bookBody: (preview) => spendBody(establishmentId, clientId, preview),
-    bookErrorText: 'Не удалось выполнить списание',
-    doneText: 'Списание выполнено',
-  });
-  const { config, preview } = operation;
-  return (
-    <LoyaltyOperationPage
-      look={LOOK}
-      clientName={props.clientName}
-      establishmentName={props.establishmentName}
-      operation={operation}
-      tiles={[
-        modeTile(config),
-        {
-          caption: 'Баланс',
-          color: 0xff7a63ff,
-          icon: 'credit-card',
-          value: config ? plainNumberText(config.clientBalance) : NO_VALUE,
-        },
-        {
-          caption: 'Списание',
-          color: 0xffff6a5e,
-          icon: 'minus-circle',
-          value: preview ? plainNumberText(preview.amountToSpend) : NO_VALUE,
-        },
-        {
-          caption: 'К оплате',
-          color: 0xffffa11d,
-          icon: 'rouble',
-          value: preview ? `${toFixed2(preview.amountToPay)} ₽` : NO_VALUE,
-        },
-      ]}
-    />
-  );
+  return <LoyaltyOperationScreen kind={SPEND} page={props} />;
 }

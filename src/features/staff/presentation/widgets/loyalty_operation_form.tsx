@@ -59,7 +59,7 @@ export interface LoyaltyOperationState<C = unknown, P = unknown> {
   intro: Animated.Value;
 }
 
-export function useLoyaltyOperation<C, P>(
+function useLoyaltyOperation<C, P>(
   options: LoyaltyOperationOptions<C, P>,
 ): LoyaltyOperationState<C, P> {
   const { establishmentId, clientId, readConfig, preview: computePreview, loadErrorText } = options;
@@ -167,7 +167,7 @@ export interface LoyaltyOperationPageProps {
 }
 
 /** The "Режим" tile both pages open their preview with. */
-export function modeTile(config: { mode: string } | null): MetricTileSpec {
+function modeTile(config: { mode: string } | null): MetricTileSpec {
   return {
     caption: 'Режим',
     color: 0xff4e7cff,
@@ -178,8 +178,67 @@ export function modeTile(config: { mode: string } | null): MetricTileSpec {
 
 export const NO_VALUE = '—';
 
+export interface LoyaltyOperationScreenProps {
+  establishmentId: number;
+  establishmentName: string;
+  /** Sent as text: as the client card holds it, or the preorder queue's integer id in decimal. */
+  clientId: string;
+  clientName: string;
+}
+
+/** Everything that tells the accrual and spending pages apart. */
+export interface LoyaltyOperationKind<C, P> {
+  look: LoyaltyOperationLook;
+  readConfig: (json: JsonObject) => C;
+  preview: (config: C, amountText: string) => P | null;
+  loadErrorText: string;
+  bookPath: string;
+  bookBody: (establishmentId: number, clientId: string, preview: P) => string;
+  bookErrorText: string;
+  doneText: string;
+  /** The preview tiles after "Режим". */
+  tiles: (
+    config: C | null,
+    preview: P | null,
+  ) => readonly [MetricTileSpec, MetricTileSpec, MetricTileSpec];
+}
+
+/** A whole accrual or spending screen of the given kind, for one client of one establishment. */
+export function LoyaltyOperationScreen<C extends { mode: string }, P>({
+  kind,
+  page,
+}: {
+  kind: LoyaltyOperationKind<C, P>;
+  /** The screen's own props: the booked operation closes the page with `true` through them. */
+  page: LoyaltyOperationScreenProps;
+}) {
+  const { establishmentId, clientId } = page;
+  const operation = useLoyaltyOperation({
+    establishmentId,
+    clientId,
+    pageProps: page,
+    readConfig: kind.readConfig,
+    preview: kind.preview,
+    loadErrorText: kind.loadErrorText,
+    bookPath: kind.bookPath,
+    bookBody: (preview) => kind.bookBody(establishmentId, clientId, preview),
+    bookErrorText: kind.bookErrorText,
+    doneText: kind.doneText,
+  });
+  const { config, preview } = operation;
+  return (
+    <LoyaltyOperationPage
+      look={kind.look}
+      clientName={page.clientName}
+      establishmentName={page.establishmentName}
+      operation={operation}
+      tiles={[modeTile(config), ...kind.tiles(config, preview)]}
+    />
+  );
+}
+
 /** The accrual and spending page: hero card with the amount, preview, error and button. */
-export function LoyaltyOperationPage(props: LoyaltyOperationPageProps) {
+function LoyaltyOperationPage(props: LoyaltyOperationPageProps) {
   return (
     <StaffFeaturePage title={props.look.title}>
       <LoyaltyOperationBody {...props} />
