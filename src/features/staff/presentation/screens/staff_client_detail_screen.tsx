@@ -27,10 +27,10 @@ import {
   type StaffSubscriptionItem,
 } from '../../data/staff_subscriptions_api';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
+import { ClientErrorCard } from '../widgets/staff_client_error_card';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
-  EmptyOrb,
   GlassCard,
   GradientFill,
   StaffIcon,
@@ -76,13 +76,7 @@ export function StaffClientDetailScreen(props: StaffClientDetailScreenProps) {
             <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
               <ScrollView contentContainerStyle={styles.content}>
                 {error !== null || detail === null ? (
-                  <GlassCard radius={28} padding={22}>
-                    <View style={styles.stateCard}>
-                      <EmptyOrb icon="exclamation-circle" />
-                      <Text style={styles.stateTitle}>Ошибка</Text>
-                      <Text style={styles.stateText}>{error}</Text>
-                    </View>
-                  </GlassCard>
+                  <ClientErrorCard text={error} />
                 ) : (
                   <>
                     <Stagger index={0} intro={intro.value} variant="C">
@@ -841,9 +835,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  stateCard: { alignItems: 'center', gap: 8 },
-  stateTitle: { marginTop: 6, fontSize: 19, fontWeight: '900', color: argb(INK) },
-  stateText: { fontSize: 15, color: argb(MUTED), textAlign: 'center' },
   sectionGap: { marginTop: 18 },
   topCard: { borderRadius: 34, overflow: 'hidden', padding: 20 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -23,10 +23,10 @@ import { SessionExpiredException } from '../../../auth/data/session_expired_exce
 import { StaffClientQrApi, type StaffResolvedQrClient } from '../../data/staff_client_qr_api';
 import { ClientSearchItem, StaffClientSearchApi } from '../../data/staff_client_search_api';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
+import { ClientErrorCard } from '../widgets/staff_client_error_card';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
-  EmptyOrb,
   GlassCard,
   GradientFill,
   StaffIcon,
@@ -149,13 +149,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
               </Stagger>
               {error !== null ? (
                 <Stagger index={1} intro={intro.value} variant="B" style={styles.gap}>
-                  <GlassCard radius={28} padding={22}>
-                    <View style={styles.stateCard}>
-                      <EmptyOrb icon="exclamation-circle" />
-                      <Text style={styles.stateTitle}>Ошибка</Text>
-                      <Text style={styles.stateText}>{error}</Text>
-                    </View>
-                  </GlassCard>
+                  <ClientErrorCard text={error} />
                 </Stagger>
               ) : null}
             </>
@@ -487,9 +481,6 @@ const styles = StyleSheet.create({
   },
   scanText: { color: argb(INK), fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.85 },
-  stateCard: { alignItems: 'center', gap: 8 },
-  stateTitle: { marginTop: 6, fontSize: 19, fontWeight: '900', color: argb(INK) },
-  stateText: { fontSize: 15, color: argb(MUTED), textAlign: 'center' },
   foundTop: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   foundTexts: { flex: 1, gap: 4 },
   foundPill: {
