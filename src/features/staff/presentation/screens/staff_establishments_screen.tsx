@@ -1,13 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceWith, resetTo } from '../../../../app/navigation';
@@ -29,6 +22,7 @@ import {
   StaffPressable,
   Stagger,
   boxShadow,
+  pullToRefresh,
   useIntro,
   useLoop,
   type StaffIconName,
@@ -52,15 +46,7 @@ export function StaffEstablishmentsScreen({ isSwitching }: { isSwitching: boolea
           contentContainerStyle={styles.list}
           alwaysBounceVertical
           bounces
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={picker.reload}
-              colors={[argb(0xff7a63ff)]}
-              tintColor={argb(0xff7a63ff)}
-              progressBackgroundColor="#ffffff"
-            />
-          }
+          refreshControl={pullToRefresh(picker.reload, 0xff7a63ff)}
         >
           <Stagger index={0} intro={picker.intro.value} variant="A">
             <Header title={texts.title} subtitle={texts.subtitle} onLogout={picker.logout} />

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -35,6 +34,7 @@ import {
   blobMotion,
   boxShadow,
   followCurve as follow,
+  pullToRefresh,
   useIntro,
   useLoop,
   type StaffIconName,
@@ -95,15 +95,7 @@ export function StaffHomeScreen({
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             bounces
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={home.reload}
-                colors={[argb(0xff7a4cff)]}
-                tintColor={argb(0xff7a4cff)}
-                progressBackgroundColor="#ffffff"
-              />
-            }
+            refreshControl={pullToRefresh(home.reload, 0xff7a4cff)}
           >
             {block(
               <TopBar

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '../../../../core/colors';
 import {
@@ -19,6 +19,7 @@ import {
   GradientFill,
   Stagger,
   boxShadow,
+  pullToRefresh,
   useIntro,
   type StaffIconName,
 } from './staff_glass_ui';
@@ -126,15 +127,7 @@ export function OperationHistoryList({
           <HistoryItemCard entry={item} variant={variant} />
         </Stagger>
       )}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refresh}
-          colors={[argb(ACCENT)]}
-          tintColor={argb(ACCENT)}
-          progressBackgroundColor="#fff"
-        />
-      }
+      refreshControl={pullToRefresh(refresh, ACCENT)}
     />
   );
 }

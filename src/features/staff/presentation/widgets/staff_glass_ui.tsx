@@ -15,6 +15,7 @@
  *   <Stagger index={i} intro={intro.value} variant="B">…</Stagger>  block fades and rises in
  *   <GradientFill colors stops begin end />            linear gradient filling its parent
  *   boxShadow(color, opacity, y, blur)                 a shadow style value for every platform
+ *   refreshControl={pullToRefresh(reload, 0xff7a63ff)}  pull-to-refresh spinner in an accent colour
  *   followCurve(loop, v => f(v)), blobMotion(loop, v => frame)  native-driven tracks of a loop
  *   <StaffIcon name="building" size={28} color />      glyphs (./staff_icons)
  *
@@ -26,6 +27,7 @@ import {
   Easing,
   Image,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -73,6 +75,19 @@ export function boxShadow(
 }
 
 /** Alignment of a gradient end: -1 to 1 on each axis, as (x, y). */
+/** A pull-to-refresh control: never shown as refreshing, spinner in `color` on white. */
+export function pullToRefresh(onRefresh: () => void, color: number) {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[argb(color)]}
+      tintColor={argb(color)}
+      progressBackgroundColor="#ffffff"
+    />
+  );
+}
+
 export type GradientPoint = readonly [number, number];
 
 /** A linear gradient filling its parent; clip the parent to round it. */
