@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { strokeLine } from './staff_icons';
+
 // Glyphs of the client screens (search, scanner, card), on the same 24 × 24 grid as StaffIcon.
 
 export type ClientIconName =
@@ -18,13 +20,7 @@ export type ClientIconName =
   | 'card';
 
 function shapes(name: ClientIconName, color: string) {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = strokeLine(color);
   switch (name) {
     case 'bolt':
       return <Path d="M13 2L4 14h7l-1 8 9-12h-7z" fill={color} />;

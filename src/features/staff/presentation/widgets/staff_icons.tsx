@@ -31,16 +31,19 @@ export type StaffIconName =
   | 'gift'
   | 'person';
 
-const STROKE = 2;
-
-function strokes(name: StaffIconName, color: string) {
-  const line = {
+/** The outline look every staff glyph set draws its lines with: 2 wide, round ends and joins. */
+export function strokeLine(color: string) {
+  return {
     stroke: color,
-    strokeWidth: STROKE,
+    strokeWidth: 2,
     strokeLinecap: 'round' as const,
     strokeLinejoin: 'round' as const,
     fill: 'none',
   };
+}
+
+function strokes(name: StaffIconName, color: string) {
+  const line = strokeLine(color);
   switch (name) {
     case 'building':
       return (

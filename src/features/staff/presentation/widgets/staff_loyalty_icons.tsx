@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { strokeLine } from './staff_icons';
+
 // Glyphs of the loyalty operation screens (accrual, spending, histories), on StaffIcon's grid.
 
 export type LoyaltyIconName =
@@ -15,13 +17,7 @@ export type LoyaltyIconName =
 const ROUBLE = 'M9 20V4h4.5a4 4 0 0 1 0 8H6.5M6.5 16H13';
 
 function glyph(name: LoyaltyIconName, color: string) {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = strokeLine(color);
   switch (name) {
     case 'plus-circle':
       return (
