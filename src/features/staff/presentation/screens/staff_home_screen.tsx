@@ -24,14 +24,13 @@ import { PinnedAnnouncement, StaffHomeApi, type HomeDashboard } from '../../data
 import { announcementsSeenKey, isOwnerRole, roleLabel } from '../../data/staff_session';
 import {
   BackdropBlur,
+  DriftingBlob,
   GlassIconButton,
   GradientFill,
-  SoftBlob,
   StaffIcon,
   StaffLogoBadge,
   StaffPressable,
   Stagger,
-  blobMotion,
   boxShadow,
   followCurve as follow,
   pullToRefresh,
@@ -492,9 +491,6 @@ const HOME_GRADIENT = [0xff064b64, 0xff087d94, 0xff0baebb, 0xff0fcac5].map(argb)
 
 function HomeBackground({ loop }: { loop: Animated.Value }) {
   const { width, height } = useWindowDimensions();
-  const a = blobMotion(loop, (v) => homeBackground(v).blobA);
-  const b = blobMotion(loop, (v) => homeBackground(v).blobB);
-  const c = blobMotion(loop, (v) => homeBackground(v).blobC);
   const ringOne = follow(
     loop,
     (v) => -(homeBackground(v).ringBottom - homeBackground(0).ringBottom),
@@ -527,24 +523,24 @@ function HomeBackground({ loop }: { loop: Animated.Value }) {
       <GradientFill
         colors={[withOpacity(0xffffffff, 0.04), 'rgba(0, 0, 0, 0)', withOpacity(0xff000000, 0.18)]}
       />
-      <Animated.View style={[a.anchor, a.moving]}>
-        <SoftBlob
-          size={300}
-          colors={[withOpacity(0xffffffff, 0.16), withOpacity(0xffffd966, 0.1)]}
-        />
-      </Animated.View>
-      <Animated.View style={[b.anchor, b.moving]}>
-        <SoftBlob
-          size={230}
-          colors={[withOpacity(0xffffffff, 0.09), withOpacity(0xff246bff, 0.08)]}
-        />
-      </Animated.View>
-      <Animated.View style={[c.anchor, c.moving]}>
-        <SoftBlob
-          size={240}
-          colors={[withOpacity(0xffffd966, 0.11), withOpacity(0xffffffff, 0.05)]}
-        />
-      </Animated.View>
+      <DriftingBlob
+        loop={loop}
+        frameAt={(v) => homeBackground(v).blobA}
+        size={300}
+        colors={[withOpacity(0xffffffff, 0.16), withOpacity(0xffffd966, 0.1)]}
+      />
+      <DriftingBlob
+        loop={loop}
+        frameAt={(v) => homeBackground(v).blobB}
+        size={230}
+        colors={[withOpacity(0xffffffff, 0.09), withOpacity(0xff246bff, 0.08)]}
+      />
+      <DriftingBlob
+        loop={loop}
+        frameAt={(v) => homeBackground(v).blobC}
+        size={240}
+        colors={[withOpacity(0xffffd966, 0.11), withOpacity(0xffffffff, 0.05)]}
+      />
       <Animated.View
         style={[
           styles.ring,
@@ -627,33 +623,34 @@ function TopBar({
               </Text>
             </View>
           </View>
-          <GlassIconButton
-            icon="building"
-            label="Сменить заведение"
-            onTap={onSwitch}
-            pressedScale={0.965}
-            haptic="medium"
-            testID="home-top-building"
-          />
-          <GlassIconButton
-            icon="refresh"
-            label="Обновить"
-            onTap={onRefresh}
-            pressedScale={0.965}
-            haptic="medium"
-            testID="home-top-refresh"
-          />
-          <GlassIconButton
-            icon="logout"
-            label="Выйти"
-            onTap={onLogout}
-            pressedScale={0.965}
-            haptic="medium"
-            testID="home-top-logout"
-          />
+          <TopBarButton icon="building" label="Сменить заведение" onTap={onSwitch} />
+          <TopBarButton icon="refresh" label="Обновить" onTap={onRefresh} />
+          <TopBarButton icon="logout" label="Выйти" onTap={onLogout} />
         </View>
       </View>
     </View>
+  );
+}
+
+/** A frosted top-bar button of the dashboard, its test id "home-top-" and its icon's name. */
+function TopBarButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: 'building' | 'refresh' | 'logout';
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <GlassIconButton
+      icon={icon}
+      label={label}
+      onTap={onTap}
+      pressedScale={0.965}
+      haptic="medium"
+      testID={`home-top-${icon}`}
+    />
   );
 }
 

@@ -16,7 +16,8 @@
  *   <GradientFill colors stops begin end />            linear gradient filling its parent
  *   boxShadow(color, opacity, y, blur)                 a shadow style value for every platform
  *   refreshControl={pullToRefresh(reload, 0xff7a63ff)}  pull-to-refresh spinner in an accent colour
- *   followCurve(loop, v => f(v)), blobMotion(loop, v => frame)  native-driven tracks of a loop
+ *   followCurve(loop, v => f(v))                       native-driven track of a loop
+ *   <DriftingBlob loop frameAt={v => frame} size colors />  a SoftBlob moving along its frames
  *   <StaffIcon name="building" size={28} color />      glyphs (./staff_icons)
  *
  * Motion maths (stagger, glow, blob drift) lives in ./staff_motion as pure functions.
@@ -498,7 +499,27 @@ export function SoftBlob({
  * Puts a blob where `frameAt(0)` says and moves it as `frameAt(v)` does along the loop,
  * on the native driver.
  */
-export function blobMotion(loop: Animated.Value, frameAt: (v: number) => BlobFrame) {
+/** A soft blob placed at its first frame and moved, native-driven, along the rest of them. */
+export function DriftingBlob({
+  loop,
+  frameAt,
+  size,
+  colors,
+}: {
+  loop: Animated.Value;
+  frameAt: (v: number) => BlobFrame;
+  size: number;
+  colors: readonly [string, string];
+}) {
+  const { anchor, moving } = blobMotion(loop, frameAt);
+  return (
+    <Animated.View style={[anchor, moving]}>
+      <SoftBlob size={size} colors={colors} />
+    </Animated.View>
+  );
+}
+
+function blobMotion(loop: Animated.Value, frameAt: (v: number) => BlobFrame) {
   const start = frameAt(0);
   const { rotate: _rotate, ...anchor } = start;
   const vertical = (v: number) => {
@@ -534,30 +555,30 @@ export function DriftingBackground({
   variant: BackgroundVariant;
 }) {
   const { a1, a2 } = blobOpacities(variant);
-  const a = blobMotion(loop, (v) => familyBlobs(v, variant).a);
-  const b = blobMotion(loop, (v) => familyBlobs(v, variant).b);
-  const c = blobMotion(loop, (v) => familyBlobs(v, variant).c);
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
       <GradientFill colors={FAMILY_GRADIENT} stops={[0, 0.4, 0.78, 1]} />
       <GradientFill
         colors={[withOpacity(0xffffffff, 0.07), 'rgba(0, 0, 0, 0)', withOpacity(0xff000000, 0.1)]}
       />
-      <Animated.View style={[a.anchor, a.moving]}>
-        <SoftBlob size={280} colors={[withOpacity(0xffffffff, a1), withOpacity(0xffffa11d, a2)]} />
-      </Animated.View>
-      <Animated.View style={[b.anchor, b.moving]}>
-        <SoftBlob
-          size={220}
-          colors={[withOpacity(0xffffffff, 0.1), withOpacity(0xff4e7cff, 0.07)]}
-        />
-      </Animated.View>
-      <Animated.View style={[c.anchor, c.moving]}>
-        <SoftBlob
-          size={210}
-          colors={[withOpacity(0xffffc45e, 0.1), withOpacity(0xffffffff, 0.05)]}
-        />
-      </Animated.View>
+      <DriftingBlob
+        loop={loop}
+        frameAt={(v) => familyBlobs(v, variant).a}
+        size={280}
+        colors={[withOpacity(0xffffffff, a1), withOpacity(0xffffa11d, a2)]}
+      />
+      <DriftingBlob
+        loop={loop}
+        frameAt={(v) => familyBlobs(v, variant).b}
+        size={220}
+        colors={[withOpacity(0xffffffff, 0.1), withOpacity(0xff4e7cff, 0.07)]}
+      />
+      <DriftingBlob
+        loop={loop}
+        frameAt={(v) => familyBlobs(v, variant).c}
+        size={210}
+        colors={[withOpacity(0xffffc45e, 0.1), withOpacity(0xffffffff, 0.05)]}
+      />
     </View>
   );
 }
