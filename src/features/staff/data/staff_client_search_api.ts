@@ -1,4 +1,4 @@
-import { httpRequest, jsonBodyOf } from '../../../core/http';
+import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
 import { isJsonObject, listFrom, textFrom, type JsonObject } from '../../../core/json';
 import { formQueryComponent } from '../../../core/query';
 import { AuthStorage } from '../../auth/data/auth_storage';
@@ -56,7 +56,7 @@ export class StaffClientSearchApi {
       path:
         `/api/v1/staff/clients/search?establishment_id=${establishmentId}` +
         `&query=${formQueryComponent(query)}`,
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      headers: { ...bearer(token), ...ACCEPT_JSON },
     });
     if (response.status === 401 || response.status === 403) {
       await AuthStorage.clearSessionButKeepBiometric();

@@ -1,5 +1,11 @@
 import { parseIsoDateTime } from '../../../core/dates';
-import { httpRequest, isTransportFailure, type HttpResponse } from '../../../core/http';
+import {
+  ACCEPT_JSON,
+  bearer,
+  httpRequest,
+  isTransportFailure,
+  type HttpResponse,
+} from '../../../core/http';
 import {
   isJsonObject,
   readInt,
@@ -221,11 +227,7 @@ const SALE_ATTEMPTS = 3;
 const SALE_ATTEMPT_TIMEOUT_MS = 18_000;
 
 function headersFor(token: string): Record<string, string> {
-  return {
-    Authorization: `Bearer ${token}`,
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
+  return { ...bearer(token), ...ACCEPT_JSON, 'Content-Type': 'application/json' };
 }
 
 /**
