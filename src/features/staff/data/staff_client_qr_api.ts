@@ -14,10 +14,9 @@ import { AuthStorage } from '../../auth/data/auth_storage';
 import {
   SESSION_EXPIRED_TEXT,
   SessionExpiredException,
-  sessionExpired,
 } from '../../auth/data/session_expired_exception';
 import { UserApi } from '../../auth/data/user_api';
-import { readClientAccessToken } from './staff_client_token';
+import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
 
 /** The client a scanned QR code stands for, with the establishment's point-of-sale settings. */
 export class StaffResolvedQrClient {
@@ -83,10 +82,7 @@ export class StaffClientQrApi {
       const fresh = await this.refreshAccessToken();
       response = await this.postResolveQr(fresh, establishmentId, qrToken);
     }
-    if (isSessionRefusal(response.status)) {
-      await AuthStorage.clearSessionButKeepBiometric();
-      throw sessionExpired;
-    }
+    if (isSessionRefusal(response.status)) return endClientSession();
     if (response.status >= 200 && response.status <= 299) {
       const json = responseJson(response);
       if (json === undefined) throw new AppException('Сервер вернул некорректный ответ.');
@@ -116,10 +112,7 @@ export class StaffClientQrApi {
 
   private async refreshAccessToken(): Promise<string> {
     const refreshToken = await AuthStorage.getRefreshToken();
-    if (refreshToken === null || isBlank(refreshToken)) {
-      await AuthStorage.clearSessionButKeepBiometric();
-      throw sessionExpired;
-    }
+    if (refreshToken === null || isBlank(refreshToken)) return endClientSession();
     const result = await this.userApi.refresh(refreshToken.trim());
     if (result.success && !isBlank(result.accessToken)) {
       await AuthStorage.saveSessionTokens(result.accessToken, result.refreshToken);
@@ -130,10 +123,6 @@ export class StaffClientQrApi {
     const message = result.success || result.message === '' ? SESSION_EXPIRED_TEXT : result.message;
     throw new SessionExpiredException(message);
   }
-}
-
-function isSessionRefusal(status: number): boolean {
-  return status === 401 || status === 403;
 }
 
 function responseJson(response: HttpResponse): JsonObject | undefined {

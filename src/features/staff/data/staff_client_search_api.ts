@@ -1,9 +1,7 @@
 import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
 import { isJsonObject, listFrom, textFrom, type JsonObject } from '../../../core/json';
 import { formQueryComponent } from '../../../core/query';
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { sessionExpired } from '../../auth/data/session_expired_exception';
-import { readClientAccessToken } from './staff_client_token';
+import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
 
 /** One hit of a client search. */
 export class ClientSearchItem {
@@ -58,10 +56,7 @@ export class StaffClientSearchApi {
         `&query=${formQueryComponent(query)}`,
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
-    if (response.status === 401 || response.status === 403) {
-      await AuthStorage.clearSessionButKeepBiometric();
-      throw sessionExpired;
-    }
+    if (isSessionRefusal(response.status)) return endClientSession();
     if (response.status !== 200) {
       throw new Error(`search failed: ${response.status} ${response.bodyText}`);
     }

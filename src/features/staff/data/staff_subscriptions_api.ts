@@ -14,9 +14,7 @@ import {
 } from '../../../core/json';
 import { jsonBody, plainNumberText, real } from '../../../core/numbers';
 import { formQueryComponent } from '../../../core/query';
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { sessionExpired } from '../../auth/data/session_expired_exception';
-import { readClientAccessToken } from './staff_client_token';
+import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
 
 /** One menu position that a use of a subscription can take. */
 export class StaffSubscriptionItem {
@@ -158,10 +156,7 @@ export function itemUseIdempotencyKey(subscriptionId: number, menuItemId: number
 }
 
 async function checked(response: { status: number; bodyText: string; contentType: string | null }) {
-  if (response.status === 401 || response.status === 403) {
-    await AuthStorage.clearSessionButKeepBiometric();
-    throw sessionExpired;
-  }
+  if (isSessionRefusal(response.status)) return endClientSession();
   if (response.status !== 200) throw new AppException(subscriptionErrorText(response));
   return jsonBodyOf(response);
 }
