@@ -632,7 +632,7 @@ function TopBar({
   );
 }
 
-/** A frosted top-bar button of the dashboard, its test id "home-top-" and its icon's name. */
+/** A frosted button of the dashboard's top bar; its test id is "home-top-" and the icon's name. */
 function TopBarButton({
   icon,
   label,
