@@ -40,6 +40,7 @@ import {
   useIntro,
   useLoop,
 } from '../widgets/staff_glass_ui';
+import { TEAL, INK, MUTED } from '../widgets/staff_client_palette';
 
 export interface StaffClientDetailScreenProps {
   establishmentId: number;
@@ -47,9 +48,6 @@ export interface StaffClientDetailScreenProps {
   clientId: string;
 }
 
-const TEAL = 0xff0cb7b3;
-const INK = 0xff103238;
-const MUTED = 0xff58767d;
 const DANGER = 0xffff6b6b;
 export const SUCCESS_OVERLAY_MS = 1450;
 

@@ -35,15 +35,13 @@ import {
   useIntro,
   useLoop,
 } from '../widgets/staff_glass_ui';
+import { TEAL, INK, MUTED } from '../widgets/staff_client_palette';
 
 export interface StaffClientSearchScreenProps {
   establishmentId: number;
   establishmentName: string;
 }
 
-const TEAL = 0xff0cb7b3;
-const INK = 0xff103238;
-const MUTED = 0xff58767d;
 const VIOLET = 0xff7a63ff;
 
 /** Finds a client of the establishment by a typed query or a scanned QR code. */

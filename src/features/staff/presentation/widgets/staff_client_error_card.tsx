@@ -2,9 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../../../core/colors';
 import { EmptyOrb, GlassCard } from './staff_glass_ui';
-
-const INK = 0xff103238;
-const MUTED = 0xff58767d;
+import { INK, MUTED } from './staff_client_palette';
 
 /** The "Ошибка" card the client search and client card show in place of their content. */
 export function ClientErrorCard({ text }: { text: string | null }) {
