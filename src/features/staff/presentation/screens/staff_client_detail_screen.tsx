@@ -489,7 +489,7 @@ function ActionButton({
     <StaffPressable radius={28} onTap={onTap} style={styles.flex} accessibilityLabel={title}>
       <View style={styles.actionButton}>
         <GradientFill colors={colors.map(argb)} />
-        <View style={styles.actionIcon}>
+        <View style={[styles.tile, styles.actionIconTile]}>
           <ClientIcon name={icon} size={22} color="#fff" />
         </View>
         <Text style={styles.actionButtonTitle}>{title}</Text>
@@ -897,14 +897,7 @@ const styles = StyleSheet.create({
   actionSubtitle: { fontSize: 13, color: argb(MUTED) },
   actionRow: { marginTop: 16, flexDirection: 'row', gap: 12 },
   actionButton: { borderRadius: 28, overflow: 'hidden', padding: 16, minHeight: 120 },
-  actionIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
-  },
+  actionIconTile: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   actionButtonTitle: { marginTop: 14, color: '#fff', fontSize: 18, fontWeight: '900' },
   actionButtonText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13 },
   historyGap: { marginTop: 12 },
