@@ -3,6 +3,7 @@ import type { Store } from '../store';
 import { registerAuthRoutes } from './auth';
 import { registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
+import { registerOwnerScheduleRoutes } from './owner_schedule';
 import { registerSaleRoutes } from './sales';
 import { registerStaffHomeRoutes } from './staff_home';
 
@@ -13,4 +14,5 @@ export function registerAll(router: Router, store: Store): void {
   registerLoyaltyRoutes(router, store);
   registerSaleRoutes(router, store);
   registerStaffHomeRoutes(router, store);
+  registerOwnerScheduleRoutes(router, store);
 }

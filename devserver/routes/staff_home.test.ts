@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { routeTestBed } from '../route_caller';
+import { registerOwnerScheduleRoutes } from './owner_schedule';
 import { registerStaffHomeRoutes } from './staff_home';
 
-const { store, call } = routeTestBed([registerStaffHomeRoutes]);
+const { store, call } = routeTestBed([registerStaffHomeRoutes, registerOwnerScheduleRoutes]);
 const owner = store.userByPhone('+79990000001');
 const staff = store.userByPhone('+79990000002');
 

@@ -21,11 +21,6 @@ export interface DevAnnouncement {
   acknowledged_by: number[];
 }
 
-export interface DevStaffRequests {
-  schedule_requests: Record<string, unknown>[];
-  swap_requests: Record<string, unknown>[];
-}
-
 export interface DevPreorder {
   id: number;
   establishment_id: number;
@@ -99,21 +94,6 @@ function seedAnnouncements(): DevAnnouncement[] {
   ];
 }
 
-function seedRequests(): Record<number, DevStaffRequests> {
-  return {
-    101: {
-      schedule_requests: [
-        { id: 1, user_name: 'Иван Сотрудник', date: '2026-12-24', status: 'pending' },
-        { id: 2, user_name: 'Иван Сотрудник', date: '2026-12-31', status: 'pending' },
-      ],
-      swap_requests: [
-        { id: 3, from_user_name: 'Иван Сотрудник', date: '2026-12-27', status: 'pending' },
-      ],
-    },
-    102: { schedule_requests: [], swap_requests: [] },
-  };
-}
-
 function seedPreorders(): DevPreorder[] {
   return [
     {
@@ -152,25 +132,27 @@ export function staffHomeCollections(store: Store) {
   return {
     chat: store.extend<DevChatMessage[]>('staffChat', seedChat),
     announcements: store.extend<DevAnnouncement[]>('staffAnnouncements', seedAnnouncements),
-    requests: store.extend<Record<number, DevStaffRequests>>('staffRequests', seedRequests),
     preorders: store.extend<DevPreorder[]>('staffPreorders', seedPreorders),
   };
 }
 
-const FORBIDDEN: RouteResponse = { status: 403, body: { detail: 'Нет доступа к заведению' } };
+export const FORBIDDEN: RouteResponse = {
+  status: 403,
+  body: { detail: 'Нет доступа к заведению' },
+};
 
-function isOwner(role: string): boolean {
+export function isOwner(role: string): boolean {
   const r = role.trim().toLowerCase();
   return r === 'owner' || r === 'admin';
 }
 
-function roleAt(user: User, establishmentId: number): string | null {
+export function roleAt(user: User, establishmentId: number): string | null {
   const m = user.memberships.find((x) => x.establishment_id === establishmentId && x.access_active);
   return m ? m.role : null;
 }
 
 /** The signed-in user and the establishment of "establishment_id" they work at, or the refusal. */
-function access(
+export function access(
   req: RouteRequest,
   establishmentId: unknown,
 ): { user: User; establishmentId: number; role: string } | RouteResponse {
@@ -184,12 +166,12 @@ function access(
   return { user: req.user, establishmentId: id, role };
 }
 
-function fromQuery(req: RouteRequest) {
+export function fromQuery(req: RouteRequest) {
   const text = req.query.get('establishment_id') ?? '';
   return access(req, /^\d+$/.test(text) ? Number(text) : undefined);
 }
 
-function refused(x: object): x is RouteResponse {
+export function refused(x: object): x is RouteResponse {
   return 'status' in x;
 }
 
@@ -262,17 +244,6 @@ export function registerStaffHomeRoutes(router: Router, store: Store): void {
       status: 200,
       body: { ok: true, acknowledged_count: announcement.acknowledged_by.length },
     };
-  });
-
-  router.route('GET', '/api/v1/staff/owner/requests', (req) => {
-    const a = fromQuery(req);
-    if (refused(a)) return a;
-    if (!isOwner(a.role)) return FORBIDDEN;
-    const requests = data.requests()[a.establishmentId] ?? {
-      schedule_requests: [],
-      swap_requests: [],
-    };
-    return { status: 200, body: requests };
   });
 
   router.route('GET', '/api/v1/staff/preorders', (req) => {
