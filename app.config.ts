@@ -41,6 +41,15 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-local-authentication',
     ['expo-camera', { cameraPermission: 'Камера нужна для сканирования QR-кода клиента' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Доступ к фото нужен, чтобы отправлять изображения в чат',
+        cameraPermission: 'Камера нужна для сканирования QR-кода и фото в чат',
+      },
+    ],
+    ['expo-audio', { microphonePermission: 'Микрофон нужен для голосовых сообщений в чате' }],
+    'expo-image',
     ...firebasePlugins,
   ],
   extra: { apiBaseUrl, avatarServiceUrl, firebase },

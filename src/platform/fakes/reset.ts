@@ -11,6 +11,12 @@ import { openedUrls, urlLauncherState } from './url_launcher';
 import { appInfoState } from './app_info';
 import { resetPush } from './push';
 import { resetAutofill } from './autofill';
+import { resetVoicePlayers } from './audio_player';
+import { resetRecorder } from './audio_recorder';
+import { resetClipboard } from './clipboard';
+import { resetDocumentPicker } from './document_picker';
+import { resetImagePicker } from './image_picker';
+import { resetTempFiles } from './temp_files';
 
 /** Puts every fake back to its fresh state; runs before each test. */
 export function resetPlatformFakes(): void {
@@ -29,4 +35,10 @@ export function resetPlatformFakes(): void {
   appInfoState.error = undefined;
   resetPush();
   resetAutofill();
+  resetTempFiles();
+  resetClipboard();
+  resetImagePicker();
+  resetDocumentPicker();
+  resetVoicePlayers();
+  resetRecorder();
 }
