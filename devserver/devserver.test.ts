@@ -131,6 +131,39 @@ describe('test control', () => {
     expect((await login('+79990000001', '1111')).json).toMatchObject({ access_token: 'acc-1-2' });
   });
 
+  it('handles a held call and keeps its answer back until the caller gives up', async () => {
+    await post('/__dev/script', {
+      method: 'POST',
+      path: '/api/v1/auth/login',
+      holdAfterHandling: true,
+    });
+    const held = await new Promise<string>((done) => {
+      const req = request(server.url + '/api/v1/auth/login', { method: 'POST' }, () =>
+        done('answered'),
+      );
+      req.on('error', (e) => done(e.message));
+      req.setHeader('Content-Type', 'application/json');
+      req.end(JSON.stringify({ phone: '+79990000001', password: '1111' }));
+      setTimeout(() => req.destroy(new Error('gave up')), 300);
+    });
+    expect(held).toBe('gave up');
+    expect((await login('+79990000001', '1111')).json).toMatchObject({ access_token: 'acc-1-2' });
+  });
+
+  it('answers a handled call with the scripted status instead', async () => {
+    await post('/__dev/script', {
+      method: 'POST',
+      path: '/api/v1/auth/login',
+      statusAfterHandling: 502,
+      body: { detail: 'Bad Gateway' },
+    });
+    expect(await login('+79990000001', '1111')).toMatchObject({
+      status: 502,
+      json: { detail: 'Bad Gateway' },
+    });
+    expect((await login('+79990000001', '1111')).json).toMatchObject({ access_token: 'acc-1-2' });
+  });
+
   it('logs API calls and forgets them on reset', async () => {
     await login('+79990000001', '1111');
     expect((await call('GET', '/__dev/requests')).json).toEqual([

@@ -29,6 +29,10 @@ export interface ScriptedAnswer {
   times?: number;
   /** Run the real handler, then destroy the socket instead of answering (a lost answer). */
   dropAfterHandling?: boolean;
+  /** Run the real handler, then never answer: the client's own time-out ends the request. */
+  holdAfterHandling?: boolean;
+  /** Run the real handler, then answer with this status (and `body`) instead of its answer. */
+  statusAfterHandling?: number;
   /** Destroy the socket without handling (a connection failure). */
   drop?: boolean;
 }
@@ -280,6 +284,10 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     if (script?.dropAfterHandling) {
       res.socket?.destroy();
       return;
+    }
+    if (script?.holdAfterHandling) return;
+    if (script?.statusAfterHandling !== undefined) {
+      answer = { status: script.statusAfterHandling, body: script.body, headers: script.headers };
     }
     send(res, answer);
   }

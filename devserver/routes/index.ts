@@ -6,6 +6,7 @@ import { registerLoyaltyRoutes } from './loyalty';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
 import { registerSaleRoutes } from './sales';
 import { registerStaffHomeRoutes } from './staff_home';
+import { registerStaffScheduleRoutes } from './staff_schedule';
 
 /** Each route file adds its endpoints (and its seeded collections) here. */
 export function registerAll(router: Router, store: Store): void {
@@ -15,4 +16,5 @@ export function registerAll(router: Router, store: Store): void {
   registerSaleRoutes(router, store);
   registerStaffHomeRoutes(router, store);
   registerOwnerScheduleRoutes(router, store);
+  registerStaffScheduleRoutes(router, store);
 }

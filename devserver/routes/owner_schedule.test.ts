@@ -39,6 +39,7 @@ describe('owner requests', () => {
       [42, 'approved'],
       [43, 'rejected'],
       [44, 'Pending'],
+      [45, 'approved'],
     ]);
     expect(body.swap_requests.map((r) => [r.request_id, r.status])).toEqual([
       [57, 'pending'],

@@ -35,6 +35,8 @@ export interface DevScheduleRequest {
   comment: string | null;
   status: string;
   created_at: string;
+  /** Set when the employee sends the month's pending request again. */
+  updated_at?: string | null;
 }
 
 export interface DevSwapRequest {
@@ -76,6 +78,10 @@ export function dateText(year: number, month: number, day: number): string {
 function nextMonth(now = new Date()): { year: number; month: number } {
   const m = now.getMonth() + 2;
   return m > 12 ? { year: now.getFullYear() + 1, month: 1 } : { year: now.getFullYear(), month: m };
+}
+
+function monthAfter(m: { year: number; month: number }): { year: number; month: number } {
+  return m.month === 12 ? { year: m.year + 1, month: 1 } : { year: m.year, month: m.month + 1 };
 }
 
 function currentMonth(now = new Date()): { year: number; month: number } {
@@ -204,6 +210,19 @@ function seedRequests(): Record<number, DevStaffRequests> {
           status: 'Pending',
           created_at: '2026-12-16T09:00:00Z',
         }),
+        {
+          request_id: 45,
+          employee_user_id: 2,
+          employee_name: 'Иван Сотрудник',
+          employee_role: 'staff',
+          employee_phone: '+79990000002',
+          // Approved for the month after next, which nobody has planned yet.
+          ...monthAfter(next),
+          selected_days: [8, 15, 22],
+          comment: null,
+          status: 'approved',
+          created_at: '2026-12-19T09:00:00Z',
+        },
       ],
       swap_requests: [
         {
