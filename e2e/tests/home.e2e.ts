@@ -62,7 +62,7 @@ describe('establishments and the home dashboard', () => {
     await app.page.getByText('Ознакомлены: 0/1').waitFor();
     assert.equal(await app.page.getByTestId('home-acknowledge').count(), 0);
     await app.page.getByText('Запросы сотрудников').waitFor();
-    assert.equal(await badge('requests').innerText(), '6');
+    assert.equal(await badge('requests').innerText(), '7');
     assert.equal(await app.page.getByText('График работы').count(), 0);
     assert.equal((await storage(app.page)).selected_establishment_id, '101');
 
