@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { Store } from '../store';
 import { registerAuthRoutes } from './auth';
+import { registerChatMediaRoutes } from './chat_media';
 import { registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
@@ -11,6 +12,7 @@ import { registerStaffScheduleRoutes } from './staff_schedule';
 /** Each route file adds its endpoints (and its seeded collections) here. */
 export function registerAll(router: Router, store: Store): void {
   registerAuthRoutes(router, store);
+  registerChatMediaRoutes(router, store);
   registerClientRoutes(router, store);
   registerLoyaltyRoutes(router, store);
   registerSaleRoutes(router, store);
