@@ -74,6 +74,11 @@ export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** Local date as "2026-12-21". */
+export function formatIsoDate(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
 /** Local date as "21.12.2026". */
 export function formatDdMmYyyy(d: Date): string {
   return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;

@@ -2,7 +2,7 @@
  * Calendar arithmetic of the schedule screens: a month is its first day at local midnight, the
  * grid is six Monday-first weeks, and days are filed under their "YYYY-MM-DD" key.
  */
-import { pad2 } from '../../../../../core/dates';
+import { formatIsoDate } from '../../../../../core/dates';
 
 /** Month names, January first, as the schedule screens title a month. */
 export const MONTH_NAMES = [
@@ -79,7 +79,7 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 /** The local calendar date as "2026-03-05", the key of a day in the schedule maps. */
 export function dayKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return formatIsoDate(date);
 }
 
 /** The month's name and year, as "Март 2026". */
