@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,37 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
-import { saleScannerRouteOptions } from '../features/staff/presentation/widgets/fade_route';
-import { featureRouteOptions } from '../features/staff/presentation/widgets/feature_route';
-import { launchHandOverTransition } from './launch_screen';
 import { navigationRef, trackNavigationState } from './navigation';
-import { routeLoaders, type RootStackParamList } from './routes';
+import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { appTheme, navigationTheme } from './theme';
 import { OverlayHost } from './ui/overlay_host';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const routeNames = Object.keys(routeLoaders) as (keyof RootStackParamList)[];
-
-// The features opened from the home dashboard, and the picker that replaces it.
-const FEATURE_ROUTES: (keyof RootStackParamList)[] = [
-  'StaffClientSearch',
-  'StaffPreorders',
-  'StaffSubscriptionSale',
-  'StaffChat',
-  'StaffAnnouncements',
-  'OwnerRequests',
-  'StaffEstablishmentHistory',
-  'StaffWorkSchedule',
-  'StaffEstablishments',
-];
-
-// Pages that come in with a transition of their own.
-const routeOptions: Partial<Record<keyof RootStackParamList, StackNavigationOptions>> = {
-  ...Object.fromEntries(FEATURE_ROUTES.map((name) => [name, featureRouteOptions])),
-  Bootstrap: launchHandOverTransition,
-  StaffSaleQrScanner: saleScannerRouteOptions,
-};
+const routeNames = Object.keys(routeTable) as RouteName[];
 
 let updateCheckStarted = false;
 
@@ -75,7 +52,7 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
               <Stack.Screen
                 key={name}
                 name={name}
-                options={routeOptions[name]}
+                options={routeTable[name].options}
                 getComponent={() => withRouteParams(name) as React.ComponentType}
               />
             ))}
@@ -94,10 +71,10 @@ type RoutePageProps = { route: { params?: object } };
 const wrapped = new Map<string, (props: RoutePageProps) => React.ReactNode>();
 
 // Pages take their route parameters as props, so a page can also be shown as content.
-function withRouteParams(name: keyof RootStackParamList) {
+function withRouteParams(name: RouteName) {
   let page = wrapped.get(name);
   if (!page) {
-    const Screen = routeLoaders[name]();
+    const Screen = routeTable[name].load() as React.ComponentType<object>;
     page = function RoutePage({ route }: RoutePageProps) {
       return <Screen {...(route.params ?? {})} />;
     };

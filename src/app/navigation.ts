@@ -6,10 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName, RouteResult } from './routes';
 
-export type { RootStackParamList };
-export type RouteName = keyof RootStackParamList;
+export type { RootStackParamList, RouteName, RouteResult };
 
 /** The app's one navigation key: the only way code outside a screen reaches the page stack. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -27,17 +26,24 @@ const pending = new Map<string, PendingResult>();
 let nextToken = 0;
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
+type ArgsOf<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsOf<R>];
 
 /**
- * Pushes a page and resolves with the value it closes with (`closeWithResult`), or `undefined`
- * when it is removed any other way (back action, gesture, stack reset).
+ * Pushes a page and resolves with the value it closes with (`closeWithResult`), typed by the
+ * route table, or `undefined` when it is removed any other way (back action, gesture, reset).
  */
+export function pushForResult<R extends RouteName>(
+  route: R,
+  ...args: ArgsOf<R>
+): Promise<RouteResult<R> | undefined>;
+/** The same with the result type named by the caller (older calls; prefer the table's). */
 export function pushForResult<T, R extends RouteName = RouteName>(
   route: R,
-  ...args: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
-): Promise<T | undefined> {
+  ...args: ArgsOf<R>
+): Promise<T | undefined>;
+export function pushForResult<R extends RouteName>(route: R, ...args: ArgsOf<R>): Promise<unknown> {
   const token = `result-${++nextToken}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<unknown>((resolve) => {
     pending.set(token, { resolve: resolve as (v: unknown) => void, seen: false });
     const params = { ...((args[0] as object | undefined) ?? {}), [RESULT_PARAM]: token };
     navigationRef.dispatch(StackActions.push(route, params));
@@ -74,19 +80,13 @@ export function trackNavigationState(
 }
 
 /** Clears the whole page stack and shows one page. */
-export function resetTo<R extends RouteName>(
-  route: R,
-  ...args: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
-): void {
+export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] as object }] }),
+    CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] as object | undefined }] }),
   );
 }
 
 /** Replaces the current page. */
-export function replaceWith<R extends RouteName>(
-  route: R,
-  ...args: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
-): void {
+export function replaceWith<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   navigationRef.dispatch(StackActions.replace(route, args[0] as object | undefined));
 }

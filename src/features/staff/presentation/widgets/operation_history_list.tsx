@@ -1,84 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
+import { useLatestLoad } from '@/core/hooks/use_latest_load';
 import {
   formatHistoryDate,
   historyAmountLabel,
   historyClientLabel,
   type OperationHistoryEntry,
-} from '../../data/operation_history';
+} from '@/features/staff/data/operation_history';
 import {
   ambrelStaffNormalizeOperationType,
   operationLook,
   type OperationTypeVariant,
-} from '../../data/operation_types';
-import {
-  EmptyOrb,
-  GlassCard,
-  GradientFill,
-  Stagger,
-  boxShadow,
-  pullToRefresh,
-  useIntro,
-  type StaffIconName,
-} from './staff_glass_ui';
+} from '@/features/staff/data/operation_types';
+import { GlassCard, GradientFill, boxShadow, useIntro } from './staff_glass_ui';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
+import { staffPalette } from './staff_palette';
+import { StaffStateList } from './staff_state_views';
 
-const DARK = 0xff103238;
-const GREY = 0xff58767d;
-const ACCENT = 0xff7a63ff;
-
-interface HistoryState {
-  loading: boolean;
-  error: string | null;
-  entries: OperationHistoryEntry[];
-}
-
-/**
- * The list's state: loads on creation and on pull-to-refresh; only the latest load may write,
- * and nothing is written once the page has closed. The entrance replays after every load.
- */
-function useOperationHistory(load: () => Promise<OperationHistoryEntry[]>, errorText: string) {
-  const [state, setState] = useState<HistoryState>({ loading: true, error: null, entries: [] });
-  const intro = useIntro(950);
-  const playIntro = intro.play;
-  const mounted = useRef(true);
-  const generation = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async () => {
-    const current = ++generation.current;
-    let next: (s: HistoryState) => HistoryState;
-    try {
-      const entries = await load();
-      next = () => ({ loading: false, error: null, entries });
-    } catch {
-      // The previous entries stay behind the error card.
-      next = (s) => ({ ...s, loading: false, error: errorText });
-    }
-    if (!mounted.current || current !== generation.current) return;
-    setState(next);
-    playIntro();
-  }, [load, errorText, playIntro]);
-
-  useEffect(() => {
-    void run();
-  }, [run]);
-
-  const refresh = useCallback(() => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    void run();
-  }, [run]);
-
-  return { ...state, intro: intro.value, refresh };
-}
+const DARK = staffPalette.ink;
+const GREY = staffPalette.muted;
+const ACCENT = staffPalette.violet;
 
 export interface OperationHistoryListProps {
   /** Stable across renders (useCallback), as it starts a load when it changes. */
@@ -89,62 +31,32 @@ export interface OperationHistoryListProps {
   variant: OperationTypeVariant;
 }
 
-/** A history of loyalty operations in the order sent, with loading, error and empty states. */
+/**
+ * A history of loyalty operations in the order sent, with loading, error and empty states. The
+ * previous entries stay behind the error card; the entrance replays after every load.
+ */
 export function OperationHistoryList({
   load,
   errorText,
   emptyText,
   variant,
 }: OperationHistoryListProps) {
-  const { loading, error, entries, intro, refresh } = useOperationHistory(load, errorText);
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="history-loading" size={42} color={argb(ACCENT)} />
-      </View>
-    );
-  }
-  const stateCard =
-    error !== null ? (
-      <StateCard icon="exclamation-circle" title="Ошибка" text={error} />
-    ) : (
-      <StateCard icon="clock" title="История пока пустая" text={emptyText} />
-    );
+  const intro = useIntro(950);
+  const history = useLatestLoad(load, { onSettled: intro.play });
   return (
-    <FlatList
+    <StaffStateList
+      loading={history.loading}
+      error={history.error !== null ? errorText : null}
+      data={history.data ?? []}
+      renderItem={(entry) => <HistoryItemCard entry={entry} variant={variant} />}
+      empty={{ icon: 'clock', title: 'История пока пустая', text: emptyText }}
+      onRefresh={history.reload}
+      accent={ACCENT}
+      intro={intro.value}
       testID="history-list"
-      data={error !== null ? [] : entries}
-      keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={
-        <Stagger index={0} intro={intro} variant="B">
-          {stateCard}
-        </Stagger>
-      }
-      renderItem={({ item, index }) => (
-        <Stagger index={index} intro={intro} variant="B">
-          <HistoryItemCard entry={item} variant={variant} />
-        </Stagger>
-      )}
-      refreshControl={pullToRefresh(refresh, ACCENT)}
+      loadingTestID="history-loading"
+      stateCardTestID="history-state-card"
     />
-  );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-function StateCard({ icon, title, text }: { icon: StaffIconName; title: string; text: string }) {
-  return (
-    <GlassCard padding={22} radius={28} testID="history-state-card">
-      <View style={styles.stateBody}>
-        <EmptyOrb icon={icon} />
-        <Text style={styles.stateTitle}>{title}</Text>
-        <Text style={styles.stateText}>{text}</Text>
-      </View>
-    </GlassCard>
   );
 }
 
@@ -194,18 +106,6 @@ function HistoryGlyph({ icon, color }: { icon: LoyaltyIconName; color: number })
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
-  separator: { height: 12 },
-  stateBody: { alignItems: 'center' },
-  stateTitle: {
-    marginTop: 14,
-    fontSize: 19,
-    fontWeight: '900',
-    color: argb(DARK),
-    textAlign: 'center',
-  },
-  stateText: { marginTop: 6, fontSize: 14, color: argb(GREY), textAlign: 'center' },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start' },
   itemColumn: { flex: 1, marginLeft: 14 },
   itemLabel: { fontSize: 17, fontWeight: '900', color: argb(DARK) },
@@ -225,7 +125,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: withOpacity(0xffffffff, 0.92),
+    backgroundColor: withOpacity(staffPalette.white, 0.92),
     alignItems: 'center',
     justifyContent: 'center',
   },

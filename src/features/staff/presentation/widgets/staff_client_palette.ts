@@ -1,4 +1,6 @@
+import { staffPalette } from './staff_palette';
+
 /** The client screens' teal family: accent, ink and muted text. */
-export const TEAL = 0xff0cb7b3;
-export const INK = 0xff103238;
-export const MUTED = 0xff58767d;
+export const TEAL = staffPalette.teal;
+export const INK = staffPalette.ink;
+export const MUTED = staffPalette.muted;

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
+
+import { StaffErrorView, StaffStateList } from './staff_state_views';
+
+const EMPTY = { icon: 'clock' as const, title: 'Пусто', text: 'Ничего нет' };
+
+function showList(props: { loading?: boolean; error?: string | null; data?: string[] }) {
+  const onRefresh = jest.fn();
+  render(
+    <StaffStateList
+      loading={props.loading ?? false}
+      error={props.error ?? null}
+      data={props.data ?? []}
+      renderItem={(item) => <Text>{item}</Text>}
+      empty={EMPTY}
+      onRefresh={onRefresh}
+      intro={new Animated.Value(1)}
+      testID="list"
+      loadingTestID="list-loading"
+    />,
+  );
+  return onRefresh;
+}
+
+describe('StaffStateList', () => {
+  it('shows only the spinner while loading', () => {
+    showList({ loading: true, data: ['a'] });
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('shows the items in order, and the empty card for none', () => {
+    showList({ data: ['a', 'b'] });
+    expect(screen.getAllByText(/^[ab]$/).map((t) => t.props.children)).toEqual(['a', 'b']);
+    expect(screen.queryByText('Пусто')).toBeNull();
+  });
+
+  it.each([
+    [{ data: [] }, ['Пусто', 'Ничего нет']],
+    [{ error: 'Сеть недоступна', data: ['a'] }, ['Ошибка', 'Сеть недоступна']],
+  ])('shows the state card for %j', (props, texts) => {
+    showList(props);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('refreshes on pull', () => {
+    const onRefresh = showList({ data: ['a'] });
+    screen.getByTestId('list').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StaffErrorView', () => {
+  it('offers a retry only when asked', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<StaffErrorView text="Нет связи" />);
+    expect(screen.queryByText('Повторить')).toBeNull();
+    rerender(<StaffErrorView title="Не удалось" text="Нет связи" onRetry={onRetry} />);
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Не удалось')).toBeTruthy();
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * The loading, error and empty states of the staff screens, in the glass family's looks; texts
+ * are parameters. `StaffStateList` picks between them for a pull-to-refresh list.
+ *
+ *   <StaffLoadingView testID="history-loading" />             centred spinner (violet, 42)
+ *   <StaffErrorView text={error} onRetry={reload} />           "Ошибка" card, optional retry
+ *   <StaffEmptyView icon="clock" title="Пусто" text="…" />     empty-state card
+ *   <StaffStateList loading error data renderItem empty onRefresh />
+ */
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { argb } from '@/core/colors';
+
+import {
+  EmptyOrb,
+  GlassCard,
+  GradientFill,
+  Stagger,
+  StaffPressable,
+  pullToRefresh,
+  type StaffIconName,
+} from './staff_glass_ui';
+import { staffPalette } from './staff_palette';
+
+/** A spinner centred in the space it is given. */
+export function StaffLoadingView({
+  color = staffPalette.violet,
+  size = 42,
+  testID,
+  style,
+}: {
+  color?: number;
+  size?: number | 'small' | 'large';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.center, style]}>
+      <ActivityIndicator testID={testID} size={size} color={argb(color)} />
+    </View>
+  );
+}
+
+export interface StaffStateCardProps {
+  icon: StaffIconName;
+  title: string;
+  text: string | null;
+  testID?: string;
+  /** Shows a "Повторить" button (or `retryLabel`). */
+  onRetry?: () => void;
+  retryLabel?: string;
+}
+
+/** A glass card with the empty-state emblem, a title, a text and an optional retry button. */
+export function StaffStateCard({
+  icon,
+  title,
+  text,
+  testID,
+  onRetry,
+  retryLabel = 'Повторить',
+}: StaffStateCardProps) {
+  return (
+    <GlassCard radius={28} padding={22} testID={testID}>
+      <View style={styles.body}>
+        <EmptyOrb icon={icon} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.text}>{text}</Text>
+        {onRetry ? (
+          <StaffPressable form="glow" radius={18} pressedScale={0.968} onTap={onRetry}>
+            <View style={styles.retryButton}>
+              <GradientFill
+                colors={[argb(staffPalette.blue), argb(staffPalette.violet)]}
+                begin={[-1, 0]}
+                end={[1, 0]}
+              />
+              <Text style={styles.retryText}>{retryLabel}</Text>
+            </View>
+          </StaffPressable>
+        ) : null}
+      </View>
+    </GlassCard>
+  );
+}
+
+/** The "Ошибка" card a screen shows in place of content that failed to load. */
+export function StaffErrorView({
+  text,
+  title = 'Ошибка',
+  ...rest
+}: Omit<StaffStateCardProps, 'icon' | 'title'> & { title?: string }) {
+  return <StaffStateCard icon="exclamation-circle" title={title} text={text} {...rest} />;
+}
+
+/** The card a screen shows when a load found nothing. */
+export function StaffEmptyView(props: Omit<StaffStateCardProps, 'onRetry' | 'retryLabel'>) {
+  return <StaffStateCard {...props} />;
+}
+
+export interface StaffStateListProps<T> {
+  loading: boolean;
+  /** Shown in the error card in place of the items; null when the last load succeeded. */
+  error: string | null;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf?: (item: T, index: number) => string;
+  empty: { icon: StaffIconName; title: string; text: string };
+  errorTitle?: string;
+  onRefresh: () => void;
+  /** The spinner's and the pull-to-refresh control's colour. */
+  accent?: number;
+  /** The entrance each row and state card plays (see `useIntro`). */
+  intro: Animated.Value;
+  testID?: string;
+  loadingTestID?: string;
+  stateCardTestID?: string;
+}
+
+/** A pull-to-refresh list that shows a spinner while loading and a state card for an error or no items. */
+export function StaffStateList<T>({
+  loading,
+  error,
+  data,
+  renderItem,
+  keyOf = (_, index) => String(index),
+  empty,
+  errorTitle = 'Ошибка',
+  onRefresh,
+  accent = staffPalette.violet,
+  intro,
+  testID,
+  loadingTestID,
+  stateCardTestID,
+}: StaffStateListProps<T>) {
+  if (loading) return <StaffLoadingView testID={loadingTestID} color={accent} />;
+  const stateCard =
+    error !== null ? (
+      <StaffStateCard
+        icon="exclamation-circle"
+        title={errorTitle}
+        text={error}
+        testID={stateCardTestID}
+      />
+    ) : (
+      <StaffStateCard {...empty} testID={stateCardTestID} />
+    );
+  return (
+    <FlatList
+      testID={testID}
+      data={error !== null ? [] : data}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        <Stagger index={0} intro={intro} variant="B">
+          {stateCard}
+        </Stagger>
+      }
+      renderItem={({ item, index }) => (
+        <Stagger index={index} intro={intro} variant="B">
+          {renderItem(item, index)}
+        </Stagger>
+      )}
+      refreshControl={pullToRefresh(onRefresh, accent)}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
+  separator: { height: 12 },
+  body: { alignItems: 'center', gap: 8 },
+  title: {
+    marginTop: 6,
+    fontSize: 19,
+    fontWeight: '900',
+    color: argb(staffPalette.ink),
+    textAlign: 'center',
+  },
+  text: { fontSize: 15, color: argb(staffPalette.muted), textAlign: 'center' },
+  retryButton: {
+    marginTop: 6,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
+});
