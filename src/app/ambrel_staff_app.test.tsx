@@ -2,13 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { onRequest, requestsTo } from '../platform/fakes/http';
 import { AmbrelStaffApp } from './ambrel_staff_app';
-import { navigationRef, resetTo } from './navigation';
+import { navigationRef, pushForResult, resetTo } from './navigation';
 
 // The bootstrap's own decisions are tested with it; here only its arrival matters.
 jest.mock('./app_bootstrap_screen', () => ({
   AppBootstrapScreen: () => {
     const { Text: Label } = jest.requireActual('react-native');
     return <Label>bootstrap screen</Label>;
+  },
+}));
+
+jest.mock('../features/staff/presentation/screens/staff_work_schedule_screen', () => ({
+  StaffWorkScheduleScreen: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>schedule page</Label>;
   },
 }));
 
@@ -77,4 +84,29 @@ it('plays the launch, hands over to the bootstrap, checks for an update once, an
   await advance(20_000);
   expect(screen.getByText('bootstrap screen')).toBeTruthy();
   expect(requestsTo(VERSION)).toHaveLength(1);
+});
+
+it('pushes one page for a double tap: further pushes wait until the page has come in', async () => {
+  onRequest('GET', VERSION, { status: 200, body: {} });
+  render(<AmbrelStaffApp />);
+  await advance(2800 + 650);
+  expect(currentRoutes()).toEqual(['Bootstrap']);
+
+  const open = () => pushForResult('StaffWorkSchedule', { establishmentId: 101 });
+  let second: Promise<unknown> | undefined;
+  act(() => {
+    void open();
+    second = open();
+  });
+  await expect(second).resolves.toBeUndefined();
+  expect(currentRoutes()).toEqual(['Bootstrap', 'StaffWorkSchedule']);
+
+  // Once shown, the next tap opens the next page; a page closed at once holds nothing up.
+  await advance(1000);
+  expect(screen.getByText('schedule page')).toBeTruthy();
+  act(() => void open());
+  act(() => navigationRef.goBack());
+  await advance(0);
+  act(() => void open());
+  expect(currentRoutes()).toEqual(['Bootstrap', 'StaffWorkSchedule', 'StaffWorkSchedule']);
 });

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
-import { navigationRef, trackNavigationState } from './navigation';
+import { navigationRef, pageShown, trackNavigationState } from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { appTheme, navigationTheme } from './theme';
 import { OverlayHost } from './ui/overlay_host';
@@ -43,9 +43,14 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
           <StatusBar style="dark" />
           <Stack.Navigator
             initialRouteName="/"
+            screenListeners={({ route }) => ({
+              transitionEnd: (e) => {
+                if (!e.data.closing) pageShown(route.params);
+              },
+            })}
             screenOptions={{
               headerShown: false,
-              cardStyle: { backgroundColor: argb(appTheme.background) },
+              cardStyle: styles.card,
             }}
           >
             {routeNames.map((name) => (
@@ -85,4 +90,7 @@ function withRouteParams(name: RouteName) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: argb(appTheme.background) },
+  // In the browser the stack lets a page grow past the window for the document to scroll, but
+  // the exported page hides the body's overflow: each page fills the window and scrolls itself.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: argb(appTheme.background) },
 });

@@ -7,15 +7,18 @@ import { AppButton } from './app_button';
 
 export type CloseOverlay<T> = (value?: T) => void;
 
-export interface OverlayOptions {
+export interface OverlayOptions<T = unknown> {
   /** Outside taps and the back action close it with no value (default true). */
   dismissible?: boolean;
+  /** The back action while it is on top, in place of the default (closing when dismissible). */
+  onBack?: (close: CloseOverlay<T>) => void;
 }
 
 interface Overlay {
   id: number;
   kind: 'dialog' | 'sheet';
   dismissible: boolean;
+  onBack?: (close: CloseOverlay<unknown>) => void;
   render: (close: CloseOverlay<unknown>) => ReactNode;
   close: CloseOverlay<unknown>;
 }
@@ -50,7 +53,7 @@ function subscribe(listener: () => void): () => void {
 function open<T>(
   kind: Overlay['kind'],
   render: (close: CloseOverlay<T>) => ReactNode,
-  options: OverlayOptions,
+  options: OverlayOptions<T>,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
@@ -66,6 +69,7 @@ function open<T>(
         id,
         kind,
         dismissible: options.dismissible ?? true,
+        onBack: options.onBack as Overlay['onBack'],
         render: render as Overlay['render'],
         close,
       },
@@ -77,7 +81,7 @@ function open<T>(
 /** Shows a modal dialog; resolves with the value it closes with. */
 export function showDialog<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  options: OverlayOptions = {},
+  options: OverlayOptions<T> = {},
 ): Promise<T | undefined> {
   return open('dialog', render, options);
 }
@@ -85,7 +89,7 @@ export function showDialog<T>(
 /** Shows a bottom sheet; resolves with the value it closes with. */
 export function showSheet<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  options: OverlayOptions = {},
+  options: OverlayOptions<T> = {},
 ): Promise<T | undefined> {
   return open('sheet', render, options);
 }
@@ -117,7 +121,7 @@ export interface AlertAction<T> {
 /** A dialog with a title, a message and a row of buttons, each closing it with its value. */
 export function showAlert<T>(
   alert: { title?: string; message?: string; actions: AlertAction<T>[] },
-  options?: OverlayOptions,
+  options?: OverlayOptions<T>,
 ): Promise<T | undefined> {
   return showDialog<T>(
     (close) => (
@@ -170,8 +174,10 @@ export function OverlayHost() {
   useEffect(() => {
     if (current.length === 0) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // The host takes the back action while anything is shown; the overlay on top decides.
       const top = overlays[overlays.length - 1];
-      if (top?.dismissible) top.close(undefined);
+      if (top?.onBack) top.onBack(top.close);
+      else if (top?.dismissible) top.close(undefined);
       return true;
     });
     return () => sub.remove();

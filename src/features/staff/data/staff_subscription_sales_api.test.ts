@@ -344,6 +344,19 @@ describe('getPlans and getClient', () => {
     );
   });
 
+  it('reads overflowing numbers as unreadable: no plan to sell', async () => {
+    onRequest('GET', PLANS, {
+      body: '{"items":[{"id":1e400,"price":-1e400,"usage_mode":"total","usage_limit":1e400}]}',
+    });
+    expect(await failureOf(api.getPlans(101))).toBeInstanceOf(TypeError);
+    onRequest('GET', PLANS, {
+      body: '{"items":[{"id":1e400,"price":1e400,"duration_value":1e999}]}',
+    });
+    expect(await api.getPlans(101)).toEqual([
+      new StaffSubscriptionSalePlan(0, 'Абонемент', 0, 30, 'day', 30, null, null),
+    ]);
+  });
+
   it('fails on a textual usage limit with a type error', async () => {
     onRequest('GET', PLANS, { body: { items: [{ usage_limit: '5' }] } });
     expect(await failureOf(api.getPlans(101))).toBeInstanceOf(TypeError);

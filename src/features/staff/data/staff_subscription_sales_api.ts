@@ -109,8 +109,9 @@ export function usageLabel(mode: string | null, limit: number | null): string {
 function usageLimitOf(json: JsonObject): number | null {
   const v = json.usage_limit;
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') {
-    throw new TypeError(`"usage_limit" must be a number or null, found ${typeof v}`);
+  // JSON.parse turns an overflowing number (1e400) into Infinity: no readable limit either.
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new TypeError(`"usage_limit" must be a number or null, found ${String(v)}`);
   }
   return v;
 }

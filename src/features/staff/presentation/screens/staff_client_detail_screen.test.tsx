@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
 import { AuthStorage } from '../../../auth/data/auth_storage';
@@ -246,6 +247,17 @@ describe('StaffClientDetailScreen', () => {
     expect([...secureStoreValues.keys()]).toEqual([]);
   });
 
+  it('renders many subscriptions as a virtualised list with the actions below', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => ({ ...COFFEE, id: 1000 + i }));
+    onRequest('GET', DETAIL, { status: 200, body: ANNA });
+    onRequest('GET', LIST, { status: 200, body: { items: many } });
+    await showCard();
+    const cards = screen.getAllByTestId(/^subscription-card-/);
+    expect(cards.length).toBeGreaterThan(2);
+    expect(cards.length).toBeLessThan(60);
+    expect(screen.getByText('Действия с клиентом')).toBeTruthy();
+  });
+
   it('no subscriptions show no heading', async () => {
     onRequest('GET', DETAIL, { status: 200, body: ANNA });
     onRequest('GET', LIST, { status: 200, body: { items: [] } });
@@ -325,12 +337,45 @@ describe('using a subscription item', () => {
   });
 
   it('one use at a time: a second press while the request runs opens nothing', async () => {
-    onRequest('POST', USE, { status: 200, body: { usage_event_id: 1 }, delayMs: 40 });
-    await openCoffee();
+    const latte = { menu_item_id: 7, name: 'Латте', can_use: true };
+    onRequest('GET', DETAIL, { status: 200, body: ANNA });
+    onRequest('GET', LIST, {
+      status: 200,
+      body: { items: [{ ...COFFEE, items: [usable, latte] }] },
+    });
+    onRequest('POST', USE, { status: 200, body: { usage_event_id: 1 }, delayMs: 60 });
+    await showCard();
+    await press(screen.getByTestId('subscription-card-31'));
     await press(screen.getByLabelText('Списать: Капучино'));
     await press(within(screen.getByLabelText('Подтверждение списания')).getByText('Списать'));
     expect(screen.getByLabelText('Списание: Капучино')).toBeTruthy();
+    await press(screen.getByLabelText('Списать: Латте'));
     expect(screen.queryByText('Использовать абонемент')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(screen.getByText('Успешно списано')).toBeTruthy();
+    expect(requestsTo(USE).map((r) => JSON.parse(String(r.body)).menu_item_id)).toEqual([5]);
+  });
+
+  it('the back action closes the success overlay before its time', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    // As on Android: the newest listener first, until one takes the action.
+    const pressBack = () => act(() => void [...backHandlers].reverse().some((h) => h() === true));
+    try {
+      onRequest('POST', USE, { status: 200, body: { usage_event_id: 9 } });
+      await openCoffee();
+      await press(screen.getByLabelText('Списать: Капучино'));
+      await press(within(screen.getByLabelText('Подтверждение списания')).getByText('Списать'));
+      expect(screen.getByText('Успешно списано')).toBeTruthy();
+      pressBack();
+      expect(screen.queryByText('Успешно списано')).toBeNull();
+      expect(backHandlers).toHaveLength(0);
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it.each<[string, { status: number; body?: unknown }, string]>([

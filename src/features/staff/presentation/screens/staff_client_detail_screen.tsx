@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -57,7 +56,7 @@ export function StaffClientDetailScreen(props: StaffClientDetailScreenProps) {
   const loop = useLoop(6800);
   const intro = useIntro(950);
   const card = useClientCard(props, intro.play);
-  const { loading, error, detail } = card;
+  const { loading } = card;
 
   return (
     <View style={styles.page} testID="client-detail-screen">
@@ -72,33 +71,7 @@ export function StaffClientDetailScreen(props: StaffClientDetailScreenProps) {
             </View>
           ) : (
             <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
-              <ScrollView contentContainerStyle={styles.content}>
-                {error !== null || detail === null ? (
-                  <ClientErrorCard text={error} />
-                ) : (
-                  <>
-                    <Stagger index={0} intro={intro.value} variant="C">
-                      <TopCard detail={detail} />
-                    </Stagger>
-                    <Stagger index={1} intro={intro.value} variant="C">
-                      <SubscriptionsSection
-                        loading={card.subscriptionsLoading}
-                        error={card.subscriptionsError}
-                        subscriptions={card.subscriptions}
-                        usingItemId={card.usingItemId}
-                        onUse={card.applySubscriptionItem}
-                      />
-                    </Stagger>
-                    <Stagger index={2} intro={intro.value} variant="C">
-                      <ActionSection
-                        onAccrue={card.openAccrual}
-                        onSpend={card.openSpend}
-                        onHistory={card.openHistory}
-                      />
-                    </Stagger>
-                  </>
-                )}
-              </ScrollView>
+              <CardList card={card} intro={intro.value} />
             </SafeAreaView>
           )}
         </View>
@@ -241,8 +214,10 @@ function useClientCard(props: StaffClientDetailScreenProps, replayIntro: () => v
 
 async function showSubscriptionSuccess(name: string, mounted: { current: boolean }) {
   if (!mounted.current) return;
+  // A tap outside does not close it; the back action does.
   await showDialog<void>((close) => <SuccessOverlay name={name} close={close} />, {
     dismissible: false,
+    onBack: (close) => close(),
   });
 }
 
@@ -501,18 +476,78 @@ function ActionButton({
 
 // ---------------------------------------------------------------- subscriptions
 
-function SubscriptionsSection({
+type ClientCard = ReturnType<typeof useClientCard>;
+
+/**
+ * The card scrolls as one list whose rows are the subscriptions (a client may hold many): the
+ * top card and the subscriptions' heading above them, the actions below.
+ */
+function CardList({ card, intro }: { card: ClientCard; intro: Animated.Value }) {
+  const { error, detail } = card;
+  const failed = error !== null || detail === null;
+  const rows =
+    failed || card.subscriptionsLoading || card.subscriptionsError !== null
+      ? []
+      : sortedForCard(card.subscriptions);
+  return (
+    <FlatList
+      testID="client-detail-list"
+      contentContainerStyle={styles.content}
+      data={rows}
+      // Cards keep their position, not their subscription, when the order changes.
+      keyExtractor={(_, index) => String(index)}
+      initialNumToRender={6}
+      ListHeaderComponent={
+        failed ? (
+          <ClientErrorCard text={error} />
+        ) : (
+          <>
+            <Stagger index={0} intro={intro} variant="C">
+              <TopCard detail={detail} />
+            </Stagger>
+            <Stagger index={1} intro={intro} variant="C">
+              <SubscriptionsHeading
+                loading={card.subscriptionsLoading}
+                error={card.subscriptionsError}
+                count={card.subscriptions.length}
+              />
+            </Stagger>
+          </>
+        )
+      }
+      renderItem={({ item }) => (
+        <Stagger index={1} intro={intro} variant="C">
+          <SubscriptionCard
+            subscription={item}
+            usingItemId={card.usingItemId}
+            onUse={(used) => void card.applySubscriptionItem(used, item)}
+          />
+        </Stagger>
+      )}
+      ListFooterComponent={
+        failed ? null : (
+          <Stagger index={2} intro={intro} variant="C">
+            <ActionSection
+              onAccrue={card.openAccrual}
+              onSpend={card.openSpend}
+              onHistory={card.openHistory}
+            />
+          </Stagger>
+        )
+      }
+    />
+  );
+}
+
+/** Above the subscription rows: a spinner, the failure, or the heading when there are any. */
+function SubscriptionsHeading({
   loading,
   error,
-  subscriptions,
-  usingItemId,
-  onUse,
+  count,
 }: {
   loading: boolean;
   error: string | null;
-  subscriptions: readonly StaffSubscription[];
-  usingItemId: number | null;
-  onUse: (item: StaffSubscriptionItem, subscription: StaffSubscription) => void;
+  count: number;
 }) {
   if (loading) {
     return (
@@ -533,21 +568,8 @@ function SubscriptionsSection({
       </GlassCard>
     );
   }
-  if (subscriptions.length === 0) return null;
-  return (
-    <View style={styles.sectionGap}>
-      <Text style={styles.sectionTitle}>Абонементы</Text>
-      {sortedForCard(subscriptions).map((s, index) => (
-        // Cards keep their position, not their subscription, when the order changes.
-        <SubscriptionCard
-          key={index}
-          subscription={s}
-          usingItemId={usingItemId}
-          onUse={(item) => onUse(item, s)}
-        />
-      ))}
-    </View>
-  );
+  if (count === 0) return null;
+  return <Text style={[styles.sectionTitle, styles.sectionGap]}>Абонементы</Text>;
 }
 
 function SubscriptionCard({
@@ -797,15 +819,7 @@ function SuccessOverlay({ name, close }: { name: string; close: CloseOverlay<voi
       useNativeDriver: true,
     }).start();
     const timer = setTimeout(() => close(), SUCCESS_OVERLAY_MS);
-    // A tap outside does not close it; the back action does.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => {
-      clearTimeout(timer);
-      back.remove();
-    };
+    return () => clearTimeout(timer);
   }, [check, close]);
   return (
     <Animated.View

@@ -213,7 +213,7 @@ describe('StaffSubscriptionSaleScreen', () => {
   it('sells a certificate from scan to "Готово"', async () => {
     serve();
     onRequest('POST', GIFTS, {
-      delayMs: 20,
+      delayMs: 200,
       body: { sale_id: 9, code: CODE, redeem_by: '2026-03-05T06:07:00Z', delivered_to_app: true },
     });
     queuedRandomBytes.push(CODE_BYTES);
@@ -256,7 +256,7 @@ describe('StaffSubscriptionSaleScreen', () => {
     ).toBeOnTheScreen();
     await confirmDialog();
     expect(screen.getByText('Активируем абонемент')).toBeOnTheScreen();
-    await settle(30);
+    await settle(230);
 
     const [sent] = requestsTo(GIFTS);
     expect(sent.path).toBe(`${GIFTS}?establishment_id=101`);
@@ -351,6 +351,37 @@ describe('StaffSubscriptionSaleScreen', () => {
     await confirmDialog('Отмена');
     expect(requestsTo(GIFTS)).toHaveLength(0);
     expect(screen.getByText('Сканировать другого клиента')).toBeEnabled();
+  });
+
+  it('renders a long plan list as a virtualised list and clips long plan names', async () => {
+    const longName = 'Абонемент '.repeat(200);
+    const plans = Array.from({ length: 3000 }, (_, i) => ({
+      id: i + 1,
+      name: i === 0 ? longName : `План ${i + 1}`,
+      price: 100,
+    }));
+    serve({ plans });
+    show();
+    await scanned();
+    const shown = screen.getAllByRole('radio', { name: /План|Абонемент/ });
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(100);
+    expect(screen.getByText(longName).props.numberOfLines).toBe(2);
+    expect(screen.getByText('Продать сертификат клиенту')).toBeOnTheScreen();
+  });
+
+  it('opens one dialog for two taps on the sale button and sends the sale once', async () => {
+    serve();
+    onRequest('POST', GIFTS, { status: 201, body: { sale_id: 5 } });
+    show();
+    await scanned();
+    fireEvent.press(screen.getByRole('checkbox'));
+    await sell();
+    await sell();
+    expect(screen.getAllByText('Оплата получена')).toHaveLength(1);
+    await confirmDialog();
+    expect(requestsTo(GIFTS)).toHaveLength(1);
+    expect(screen.getByText('Сертификат у клиента')).toBeOnTheScreen();
   });
 
   it('keeps a refused sale pending and resends it under the same code and key', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -71,7 +72,6 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
   let body: ReactNode;
   if (sale.loading) body = <Loader />;
   else if (!sale.buyer) body = <ScanPrompt sale={sale} controller={controller} />;
-  else body = <GiftForm sale={sale} buyer={sale.buyer} controller={controller} />;
 
   return (
     <View style={styles.page} testID="subscription-sale-screen">
@@ -93,13 +93,17 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
             <StaffIcon name="qr" size={22} color="#fff" />
           </RoundButton>
         </View>
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-        >
-          {body}
-        </ScrollView>
+        {sale.buyer && !sale.loading ? (
+          <GiftForm sale={sale} buyer={sale.buyer} controller={controller} />
+        ) : (
+          <ScrollView
+            style={styles.flex}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+          >
+            {body}
+          </ScrollView>
+        )}
       </SafeAreaView>
       {sale.selling ? <ActivatingLayer /> : null}
     </View>
@@ -163,6 +167,7 @@ export class SubscriptionSaleController {
   private readonly qrApi = new StaffClientQrApi();
   private opened = true;
   private scanGeneration = 0;
+  private saleInFlight = false;
 
   constructor(private readonly establishmentId: number) {}
 
@@ -289,12 +294,25 @@ export class SubscriptionSaleController {
   }
 
   async sellGift(): Promise<void> {
-    const { buyer, selectedPlan: plan, selling } = this.state;
-    if (!buyer || !plan || selling) return;
+    const { buyer, selectedPlan: plan } = this.state;
+    if (!buyer || !plan || this.saleInFlight) return;
     if (!this.state.paymentConfirmed) {
       this.set({ errorText: SALE_SCREEN_TEXTS.confirmPayment });
       return;
     }
+    // Held from the tap through the dialog to the end of the send: a second tap opens nothing.
+    this.saleInFlight = true;
+    try {
+      await this.confirmAndSend(buyer, plan);
+    } finally {
+      this.saleInFlight = false;
+    }
+  }
+
+  private async confirmAndSend(
+    buyer: StaffSubscriptionSaleClient,
+    plan: StaffSubscriptionSalePlan,
+  ): Promise<void> {
     const confirmed = await confirmSale(plan, buyer);
     if (confirmed !== true || !this.opened) return;
     const giftCode = this.state.giftCode ?? newGiftCode();
@@ -542,6 +560,7 @@ function PrimaryButton({
   );
 }
 
+/** The form scrolls as one list whose rows are the plans, so a long plan list stays quick. */
 function GiftForm({
   sale,
   buyer,
@@ -553,52 +572,95 @@ function GiftForm({
 }) {
   const locked = sale.salePending;
   return (
-    <>
-      <WhiteCard style={styles.clientCard}>
-        <View style={styles.initialBadge}>
-          <GradientFill colors={[argb(0xff7a4cff), argb(0xff246bff)]} />
-          <Text style={styles.initial}>{buyerInitial(buyer.name)}</Text>
+    <FlatList
+      style={styles.flex}
+      contentContainerStyle={styles.formBody}
+      keyboardShouldPersistTaps="handled"
+      data={sale.plans}
+      keyExtractor={(plan, i) => `${plan.id}-${i}`}
+      initialNumToRender={12}
+      ListHeaderComponent={
+        <>
+          <BuyerCard buyer={buyer} controller={controller} />
+          <View
+            pointerEvents={locked ? 'none' : 'auto'}
+            testID="plan-card"
+            style={[styles.card, styles.planCardTop]}
+          >
+            <Text style={styles.caption}>Выберите абонемент</Text>
+            {sale.plans.length === 0 ? (
+              <Text style={[styles.cardText, styles.gapTop]}>Нет доступных тарифов</Text>
+            ) : null}
+          </View>
+        </>
+      }
+      renderItem={({ item: plan }) => (
+        <View pointerEvents={locked ? 'none' : 'auto'} style={styles.planRow}>
+          <PlanTile
+            plan={plan}
+            selected={plan === sale.selectedPlan}
+            onPress={() => controller.selectPlan(plan)}
+          />
         </View>
-        <View style={styles.flex}>
-          <Text style={styles.caption}>КЛИЕНТ НАЙДЕН</Text>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {buyer.name}
-          </Text>
-          {buyer.phone.trim() !== '' ? (
-            <Text style={styles.cardText} testID="buyer-phone">
-              {maskedPhone(buyer.phone)}
-            </Text>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Сканировать заново"
-          onPress={() => void controller.scanClient()}
-          style={styles.rescan}
-        >
-          <StaffIcon name="refresh" size={22} color={argb(VIOLET)} />
-        </Pressable>
-      </WhiteCard>
+      )}
+      ListFooterComponent={<SaleFormTail sale={sale} controller={controller} />}
+    />
+  );
+}
 
-      <View pointerEvents={locked ? 'none' : 'auto'} testID="plan-card">
-        <WhiteCard>
-          <Text style={styles.caption}>Выберите абонемент</Text>
-          {sale.plans.length === 0 ? (
-            <Text style={[styles.cardText, styles.gapTop]}>Нет доступных тарифов</Text>
-          ) : (
-            sale.plans.map((plan, i) => (
-              <PlanTile
-                key={`${plan.id}-${i}`}
-                plan={plan}
-                selected={plan === sale.selectedPlan}
-                onPress={() => controller.selectPlan(plan)}
-              />
-            ))
-          )}
-        </WhiteCard>
+function BuyerCard({
+  buyer,
+  controller,
+}: {
+  buyer: StaffSubscriptionSaleClient;
+  controller: SubscriptionSaleController;
+}) {
+  return (
+    <WhiteCard style={styles.clientCard}>
+      <View style={styles.initialBadge}>
+        <GradientFill colors={[argb(0xff7a4cff), argb(0xff246bff)]} />
+        <Text style={styles.initial}>{buyerInitial(buyer.name)}</Text>
       </View>
+      <View style={styles.flex}>
+        <Text style={styles.caption}>КЛИЕНТ НАЙДЕН</Text>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {buyer.name}
+        </Text>
+        {buyer.phone.trim() !== '' ? (
+          <Text style={styles.cardText} testID="buyer-phone">
+            {maskedPhone(buyer.phone)}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Сканировать заново"
+        onPress={() => void controller.scanClient()}
+        style={styles.rescan}
+      >
+        <StaffIcon name="refresh" size={22} color={argb(VIOLET)} />
+      </Pressable>
+    </WhiteCard>
+  );
+}
 
-      <View pointerEvents={locked ? 'none' : 'auto'} testID="payment-card">
+/** The plan card's bottom edge, the payment card and the sale buttons below the plans. */
+function SaleFormTail({
+  sale,
+  controller,
+}: {
+  sale: SaleState;
+  controller: SubscriptionSaleController;
+}) {
+  const locked = sale.salePending;
+  return (
+    <>
+      <View style={[styles.card, styles.planCardBottom]} />
+      <View
+        pointerEvents={locked ? 'none' : 'auto'}
+        testID="payment-card"
+        style={styles.gapSection}
+      >
         <WhiteCard>
           <Text style={styles.caption}>Оплата на кассе</Text>
           <View style={styles.chips}>
@@ -636,21 +698,27 @@ function GiftForm({
         </WhiteCard>
       </View>
 
-      {sale.errorText !== null ? <ErrorBox text={sale.errorText} /> : null}
+      {sale.errorText !== null ? (
+        <View style={styles.gapSection}>
+          <ErrorBox text={sale.errorText} />
+        </View>
+      ) : null}
 
-      <PrimaryButton
-        label="Продать сертификат клиенту"
-        disabled={!sale.selectedPlan || sale.selling}
-        onPress={() => void controller.sellGift()}
-      >
-        <StaffIcon name="gift" size={20} color="#fff" />
-      </PrimaryButton>
+      <View style={styles.gapSection}>
+        <PrimaryButton
+          label="Продать сертификат клиенту"
+          disabled={!sale.selectedPlan || sale.selling}
+          onPress={() => void controller.sellGift()}
+        >
+          <StaffIcon name="gift" size={20} color="#fff" />
+        </PrimaryButton>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: locked }}
         disabled={locked}
         onPress={() => controller.reset()}
-        style={[styles.textButton, locked && styles.disabled]}
+        style={[styles.textButton, styles.gapSection, locked && styles.disabled]}
       >
         <Text style={styles.textButtonLabel}>Сканировать другого клиента</Text>
       </Pressable>
@@ -682,7 +750,9 @@ function PlanTile({
         />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.planName}>{plan.name}</Text>
+        <Text style={styles.planName} numberOfLines={2}>
+          {plan.name}
+        </Text>
         <Text style={styles.planTerms}>{`${plan.durationLabel}  ${plan.usageLabel}`}</Text>
       </View>
       <Text style={styles.planPrice}>{money(plan.price)}</Text>
@@ -846,6 +916,32 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(0xffffffff, 0.28),
   },
   body: { padding: 16, paddingBottom: 40, gap: 14 },
+  formBody: { padding: 16, paddingBottom: 40 },
+  gapSection: { marginTop: 14 },
+  // The plan card is cut into a top, one row per plan and a bottom, so the plans can be list rows.
+  planCardTop: {
+    marginTop: 14,
+    paddingBottom: 0,
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    boxShadow: 'none',
+  },
+  planRow: {
+    paddingHorizontal: 18,
+    backgroundColor: withOpacity(0xffffffff, 0.96),
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.6),
+  },
+  planCardBottom: {
+    paddingTop: 0,
+    height: 18,
+    borderTopWidth: 0,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    boxShadow: 'none',
+  },
   card: {
     backgroundColor: withOpacity(0xffffffff, 0.96),
     borderRadius: 30,
