@@ -1,13 +1,5 @@
-import {
-  ACCEPT_JSON,
-  JSON_HEADERS,
-  bearer,
-  delay,
-  httpRequest,
-  isTransportFailure,
-  jsonObjectBody,
-} from '../../../core/http';
-import { errorText } from '../../../core/errors';
+import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonObjectBody } from '@/core/http';
+import { errorText } from '@/core/errors';
 import {
   isJsonObject,
   serverMessage,
@@ -16,7 +8,9 @@ import {
   strictInt,
   textOrEmpty,
   type JsonObject,
-} from '../../../core/json';
+} from '@/core/json';
+
+import { RETRY, withAttempts } from './request_policies';
 
 export class AuthResult {
   constructor(
@@ -108,7 +102,8 @@ export class AccessProfile {
 }
 
 const LOGIN_TIMEOUT_MS = 20_000;
-const LOGIN_RETRY_PAUSE_MS = 700;
+// A 5xx answer, a time-out or a connection failure is tried once more after 700 ms.
+const LOGIN_ATTEMPTS = { attempts: 2, pauseMs: 700 };
 const CLIENT = { device_id: 'staff-mobile', platform: 'mobile' } as const;
 
 // Concurrent refreshes of one token share a single request.
@@ -118,8 +113,8 @@ const refreshesInFlight = new Map<string, Promise<RefreshResult>>();
 export class UserApi {
   async login(phone: string, password: string): Promise<AuthResult> {
     const body = JSON.stringify({ phone, password, ...CLIENT });
-    for (let attempt = 1; ; attempt++) {
-      try {
+    try {
+      return await withAttempts(LOGIN_ATTEMPTS, async (last) => {
         const response = await httpRequest({
           method: 'POST',
           path: '/api/v1/auth/login',
@@ -128,19 +123,11 @@ export class UserApi {
           timeoutMs: LOGIN_TIMEOUT_MS,
         });
         if (response.status === 200) return AuthResult.fromJson(jsonObjectBody(response));
-        const message = serverMessage(response.bodyText, 'Ошибка входа');
-        if (response.status >= 500 && attempt === 1) {
-          await delay(LOGIN_RETRY_PAUSE_MS);
-          continue;
-        }
-        return AuthResult.error(message);
-      } catch (e) {
-        if (isTransportFailure(e) && attempt === 1) {
-          await delay(LOGIN_RETRY_PAUSE_MS);
-          continue;
-        }
-        return AuthResult.error(`Ошибка сети: ${errorText(e)}`);
-      }
+        if (response.status >= 500 && !last) return RETRY;
+        return AuthResult.error(serverMessage(response.bodyText, 'Ошибка входа'));
+      });
+    } catch (e) {
+      return AuthResult.error(`Ошибка сети: ${errorText(e)}`);
     }
   }
 

@@ -10,12 +10,14 @@ import {
   type JsonObject,
 } from '../../../core/json';
 import { debugLog } from '../../../platform/debug_log';
-import { AuthStorage } from '../../auth/data/auth_storage';
 import {
-  SESSION_EXPIRED_TEXT,
-  SessionExpiredException,
-} from '../../auth/data/session_expired_exception';
-import { UserApi } from '../../auth/data/user_api';
+  errorTextOf,
+  refreshAccessTokenBy,
+  refreshOrEndSession,
+  type ErrorTextRule,
+} from '@/features/auth/data/request_policies';
+import { UserApi } from '@/features/auth/data/user_api';
+
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
 
 /** The client a scanned QR code stands for, with the establishment's point-of-sale settings. */
@@ -79,7 +81,7 @@ export class StaffClientQrApi {
     debugLog(`QR_STATUS=${response.status}`);
     debugLog('================================');
     if (isSessionRefusal(response.status)) {
-      const fresh = await this.refreshAccessToken();
+      const fresh = await refreshAccessTokenBy(refreshOrEndSession(this.userApi));
       response = await this.postResolveQr(fresh, establishmentId, qrToken);
     }
     if (isSessionRefusal(response.status)) return endClientSession();
@@ -109,20 +111,6 @@ export class StaffClientQrApi {
       body: JSON.stringify({ establishment_id: establishmentId, qr_token: qrToken }),
     });
   }
-
-  private async refreshAccessToken(): Promise<string> {
-    const refreshToken = await AuthStorage.getRefreshToken();
-    if (refreshToken === null || isBlank(refreshToken)) return endClientSession();
-    const result = await this.userApi.refresh(refreshToken.trim());
-    if (result.success && !isBlank(result.accessToken)) {
-      await AuthStorage.saveSessionTokens(result.accessToken, result.refreshToken);
-      return result.accessToken.trim();
-    }
-    await AuthStorage.clearSessionButKeepBiometric();
-    // A "successful" answer without an access token carries "OK", which is no text for a refusal.
-    const message = result.success || result.message === '' ? SESSION_EXPIRED_TEXT : result.message;
-    throw new SessionExpiredException(message);
-  }
 }
 
 function responseJson(response: HttpResponse): JsonObject | undefined {
@@ -130,24 +118,19 @@ function responseJson(response: HttpResponse): JsonObject | undefined {
   return isJsonObject(decoded) ? { ...decoded } : undefined;
 }
 
-function nonBlankText(value: unknown): string | undefined {
-  return typeof value === 'string' && !isBlank(value) ? value.trim() : undefined;
-}
+const QR_ERROR_TEXT: ErrorTextRule = {
+  keys: ['detail', 'message', 'error'],
+  read: 'strings',
+  trim: true,
+  inDetail: ['message', 'error'],
+  fallback: (status) => {
+    if (status === 404) return 'Клиент не найден. Проверьте QR-код и попробуйте снова.';
+    if (status < 500) return 'Не удалось распознать QR клиента.';
+    return 'Сервер временно недоступен. Попробуйте ещё раз.';
+  },
+};
 
 /** The server's own words for a refusal, else a message chosen by the status. */
 export function errorMessageFromResponse(response: HttpResponse): string {
-  const json = responseJson(response);
-  if (json !== undefined) {
-    const direct =
-      nonBlankText(json.detail) ?? nonBlankText(json.message) ?? nonBlankText(json.error);
-    if (direct !== undefined) return direct;
-    if (isJsonObject(json.detail)) {
-      const inner = json.detail.message ?? json.detail.error;
-      const text = nonBlankText(inner);
-      if (text !== undefined) return text;
-    }
-  }
-  if (response.status === 404) return 'Клиент не найден. Проверьте QR-код и попробуйте снова.';
-  if (response.status < 500) return 'Не удалось распознать QR клиента.';
-  return 'Сервер временно недоступен. Попробуйте ещё раз.';
+  return errorTextOf(response, QR_ERROR_TEXT);
 }

@@ -1,14 +1,12 @@
-import { AppException, errorText } from '../../../core/errors';
+import { AppException, errorText } from '@/core/errors';
+import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import { isJsonObject, readInt, textFrom, type JsonObject } from '@/core/json';
 import {
-  ACCEPT_JSON,
-  bearer,
-  delay,
-  httpRequest,
-  isTransportFailure,
-  jsonBodyOf,
-} from '../../../core/http';
-import { isJsonObject, readInt, textFrom, type JsonObject } from '../../../core/json';
-import { AuthStorage } from '../../auth/data/auth_storage';
+  RETRY,
+  readAccessTokenBy,
+  tokenAsStored,
+  withAttempts,
+} from '@/features/auth/data/request_policies';
 
 /** One establishment the signed-in user may work in, with the user's role there. */
 export class StaffEstablishmentItem {
@@ -30,7 +28,9 @@ export class StaffEstablishmentItem {
 }
 
 const ATTEMPT_TIMEOUT_MS = 20_000;
-const RETRY_PAUSE_MS = 650;
+const TOKEN = tokenAsStored('Токен не найден');
+// A 5xx answer, a time-out or a connection failure is tried once more after 650 ms.
+const ATTEMPTS = { attempts: 2, pauseMs: 650 };
 const LIST_KEYS = ['items', 'establishments', 'data'];
 
 /** The establishment entries of a 200 body: a bare array or the first wrapped one. */
@@ -51,11 +51,10 @@ export function establishmentsFrom(decoded: unknown): StaffEstablishmentItem[] {
 /** Lists the establishments of the signed-in user. Holds no state. */
 export class StaffEstablishmentsApi {
   async getEstablishments(): Promise<StaffEstablishmentItem[]> {
-    const token = await AuthStorage.getAccessToken();
-    if (token === null || token === '') throw new AppException('Токен не найден');
-    let lastFailure: unknown;
-    for (let attempt = 1; attempt <= 2; attempt++) {
-      try {
+    const token = await readAccessTokenBy(TOKEN);
+    return withAttempts(
+      ATTEMPTS,
+      async (last) => {
         const response = await httpRequest({
           method: 'GET',
           path: '/api/v1/staff/establishments',
@@ -63,17 +62,14 @@ export class StaffEstablishmentsApi {
           timeoutMs: ATTEMPT_TIMEOUT_MS,
         });
         if (response.status === 200) return establishmentsFrom(jsonBodyOf(response));
-        if (response.status < 500 || attempt === 2) {
-          throw new AppException(
-            `Ошибка загрузки заведений: ${response.status} ${response.bodyText}`,
-          );
-        }
-      } catch (e) {
-        if (!isTransportFailure(e)) throw e;
-        lastFailure = e;
-      }
-      if (attempt === 1) await delay(RETRY_PAUSE_MS);
-    }
-    throw new AppException(`Сервер долго не отвечает: ${errorText(lastFailure)}`);
+        if (response.status >= 500 && !last) return RETRY;
+        throw new AppException(
+          `Ошибка загрузки заведений: ${response.status} ${response.bodyText}`,
+        );
+      },
+      (failure) => {
+        throw new AppException(`Сервер долго не отвечает: ${errorText(failure)}`);
+      },
+    );
   }
 }

@@ -1,7 +1,11 @@
-import { AppException } from '../../../core/errors';
-import { bearer, httpRequest, jsonBodyOf } from '../../../core/http';
-import { isJsonObject, textFrom, tryParseJson, type JsonObject } from '../../../core/json';
-import { AuthStorage } from '../../auth/data/auth_storage';
+import { AppException } from '@/core/errors';
+import { bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import { isJsonObject, textFrom, type JsonObject } from '@/core/json';
+import {
+  errorTextOf,
+  readAccessTokenBy,
+  tokenAsStoredUnlessBlank,
+} from '@/features/auth/data/request_policies';
 
 /** The establishment's invitation for clients: the content of its QR code. */
 export class StaffEstablishmentInvite {
@@ -18,19 +22,21 @@ export class StaffEstablishmentInvite {
   }
 }
 
-const INVITE_FAILED = 'Не удалось получить приглашение';
+/** The stored token as it is; one that is blank after trimming counts as none. */
+const TOKEN = tokenAsStoredUnlessBlank();
 
 /** The failure text of an error answer: its non-blank "detail" text, trimmed, or the fixed one. */
 export function inviteFailureText(bodyText: string): string {
-  const decoded = tryParseJson(bodyText);
-  const detail = isJsonObject(decoded) ? decoded.detail : undefined;
-  return typeof detail === 'string' && detail.trim() !== '' ? detail.trim() : INVITE_FAILED;
+  return errorTextOf(
+    { status: 0, bodyText },
+    { keys: ['detail'], read: 'strings', trim: true, fallback: 'Не удалось получить приглашение' },
+  );
 }
 
 /** Issues the establishment's client invitation. Holds no state. */
 export class StaffInviteApi {
   async getInvite(establishmentId: number): Promise<StaffEstablishmentInvite> {
-    const token = await this.token();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'GET',
       path: `/api/v1/staff/establishment/invite?establishment_id=${establishmentId}`,
@@ -42,12 +48,5 @@ export class StaffInviteApi {
     const decoded = jsonBodyOf(response);
     if (!isJsonObject(decoded)) throw new AppException('Некорректный ответ сервера');
     return StaffEstablishmentInvite.fromJson(decoded);
-  }
-
-  /** The stored token as it is; one that is blank after trimming counts as none. */
-  private async token(): Promise<string> {
-    const token = await AuthStorage.getAccessToken();
-    if (token === null || token.trim() === '') throw new AppException('Access token not found');
-    return token;
   }
 }

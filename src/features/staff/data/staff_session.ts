@@ -1,14 +1,13 @@
-import { AppException } from '../../../core/errors';
-import { AuthStorage } from '../../auth/data/auth_storage';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+
+const SCREENS_TOKEN = tokenAsStored();
 
 /**
  * The screens' common access-token reader: the stored token unchanged (not trimmed), or a
  * failure "Access token not found" when it is missing or empty. It never refreshes.
  */
-export async function readAccessToken(): Promise<string> {
-  const token = await AuthStorage.getAccessToken();
-  if (token === null || token === '') throw new AppException('Access token not found');
-  return token;
+export function readAccessToken(): Promise<string> {
+  return readAccessTokenBy(SCREENS_TOKEN);
 }
 
 /** "owner" and "admin" (trimmed, any case) are owner roles. */

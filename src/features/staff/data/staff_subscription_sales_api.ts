@@ -1,11 +1,5 @@
 import { parseIsoDateTime } from '../../../core/dates';
-import {
-  ACCEPT_JSON,
-  bearer,
-  httpRequest,
-  isTransportFailure,
-  type HttpResponse,
-} from '../../../core/http';
+import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '../../../core/http';
 import {
   isJsonObject,
   readInt,
@@ -15,8 +9,16 @@ import {
   type JsonObject,
 } from '../../../core/json';
 import { ruPlural } from '../../../core/plural';
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { UserApi } from '../../auth/data/user_api';
+import {
+  RETRY,
+  errorTextOf,
+  readAccessTokenBy,
+  refreshAccessTokenBy,
+  tokenTrimmed,
+  withAttempts,
+  type RefreshRule,
+} from '@/features/auth/data/request_policies';
+import { UserApi } from '@/features/auth/data/user_api';
 
 /** A failure of the sale client; `message` is meant for the user. */
 export class StaffSubscriptionSaleException extends Error {
@@ -224,8 +226,21 @@ export interface SellGiftRequest {
   receiptNumber: string;
 }
 
-const SALE_ATTEMPTS = 3;
+// Three attempts at once one after another: 401 refreshes the token, 5xx and transport failures resend.
+const SALE_ATTEMPTS = { attempts: 3, pauseMs: 0 };
 const SALE_ATTEMPT_TIMEOUT_MS = 18_000;
+const SALE_TOKEN = tokenTrimmed(() => new StaffSubscriptionSaleException(SALE_TEXTS.sessionEnded));
+
+/** The sale's refresh keeps the session; its failures are sale failures the screen shows. */
+function saleRefresh(): RefreshRule {
+  return {
+    userApi: new UserApi(),
+    onNoRefreshToken: () =>
+      Promise.reject(new StaffSubscriptionSaleException(SALE_TEXTS.renewWithoutToken)),
+    onRefused: (message) =>
+      Promise.reject(new StaffSubscriptionSaleException(message ?? SALE_TEXTS.renewRefused)),
+  };
+}
 
 function headersFor(token: string): Record<string, string> {
   return { ...bearer(token), ...ACCEPT_JSON, 'Content-Type': 'application/json' };
@@ -250,10 +265,14 @@ export function decodeSaleResponse(response: HttpResponse): JsonObject {
       detail,
     );
   }
-  if (typeof detail === 'string' && detail.trim() !== '') {
-    throw new StaffSubscriptionSaleException(detail.trim());
-  }
-  throw new StaffSubscriptionSaleException(`Ошибка сервера: ${response.status}`);
+  throw new StaffSubscriptionSaleException(
+    errorTextOf(response, {
+      keys: ['detail'],
+      read: 'strings',
+      trim: true,
+      fallback: (status) => `Ошибка сервера: ${status}`,
+    }),
+  );
 }
 
 /** Plans on sale, the buyer, and the booking of a gift certificate. Holds no state. */
@@ -304,9 +323,9 @@ export class StaffSubscriptionSalesApi {
       if (e instanceof StaffSubscriptionSaleException) e.nothingSent = true;
       throw e;
     }
-    for (let attempt = 1; ; attempt++) {
-      const last = attempt === SALE_ATTEMPTS;
-      try {
+    return withAttempts(
+      SALE_ATTEMPTS,
+      async (last) => {
         const response = await httpRequest({
           method: 'POST',
           path: `/api/v1/staff/subscription-gifts?establishment_id=${sale.establishmentId}`,
@@ -315,37 +334,19 @@ export class StaffSubscriptionSalesApi {
           timeoutMs: SALE_ATTEMPT_TIMEOUT_MS,
         });
         if (!last && response.status === 401) {
-          token = await this.refreshAccessToken();
-          continue;
+          token = await refreshAccessTokenBy(saleRefresh());
+          return RETRY;
         }
-        if (!last && response.status >= 500) continue;
+        if (!last && response.status >= 500) return RETRY;
         return StaffGiftSubscriptionSaleResult.fromJson(decodeSaleResponse(response));
-      } catch (e) {
-        if (!isTransportFailure(e)) throw e;
-        if (last) throw new StaffSubscriptionSaleException(SALE_TEXTS.unconfirmed);
-      }
-    }
+      },
+      () => {
+        throw new StaffSubscriptionSaleException(SALE_TEXTS.unconfirmed);
+      },
+    );
   }
 
-  private async token(): Promise<string> {
-    const token = (await AuthStorage.getAccessToken())?.trim() ?? '';
-    if (token === '') throw new StaffSubscriptionSaleException(SALE_TEXTS.sessionEnded);
-    return token;
-  }
-
-  private async refreshAccessToken(): Promise<string> {
-    const refreshToken = (await AuthStorage.getRefreshToken())?.trim() ?? '';
-    if (refreshToken === '') {
-      throw new StaffSubscriptionSaleException(SALE_TEXTS.renewWithoutToken);
-    }
-    const result = await new UserApi().refresh(refreshToken);
-    const accessToken = result.accessToken.trim();
-    if (result.success && accessToken !== '') {
-      await AuthStorage.saveSessionTokens(result.accessToken, result.refreshToken);
-      return accessToken;
-    }
-    // A "successful" answer without an access token carries the text "OK": not a reason to show.
-    const refused = result.success || result.message === '';
-    throw new StaffSubscriptionSaleException(refused ? SALE_TEXTS.renewRefused : result.message);
+  private token(): Promise<string> {
+    return readAccessTokenBy(SALE_TOKEN);
   }
 }

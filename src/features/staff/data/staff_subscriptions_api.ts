@@ -9,11 +9,12 @@ import {
   strictInt,
   strictNumber,
   textForm,
-  tryParseJson,
   type JsonObject,
 } from '../../../core/json';
 import { jsonBody, plainNumberText, real } from '../../../core/numbers';
 import { formQueryComponent } from '../../../core/query';
+import { errorTextOf } from '@/features/auth/data/request_policies';
+
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
 
 /** One menu position that a use of a subscription can take. */
@@ -163,7 +164,10 @@ async function checked(response: { status: number; bodyText: string; contentType
 
 /** "detail" in its text form, else "Ошибка " and the status. */
 export function subscriptionErrorText(response: { status: number; bodyText: string }): string {
-  const decoded = tryParseJson(response.bodyText);
-  const detail = isJsonObject(decoded) ? textForm(decoded.detail) : undefined;
-  return detail ?? `Ошибка ${response.status}`;
+  return errorTextOf(response, {
+    keys: ['detail'],
+    read: 'text-form',
+    trim: false,
+    fallback: (status) => `Ошибка ${status}`,
+  });
 }
