@@ -254,10 +254,12 @@ describe('acknowledge', () => {
     expect(httpRequests[0].path).toBe('/api/v1/staff/announcements/a%2Fb%3Fc%20d/acknowledge');
   });
 
-  it('an empty identifier sends nothing', async () => {
-    expect(await failureOf(new StaffHomeApi().acknowledge(1, ''))).toBe(
-      'Exception: announcement id is empty',
-    );
+  it.each([
+    ['', 'Exception: announcement id is empty'],
+    ['.', 'Exception: announcement id "." cannot stand in a path'],
+    ['..', 'Exception: announcement id ".." cannot stand in a path'],
+  ])('the identifier %j sends nothing', async (id, text) => {
+    expect(await failureOf(new StaffHomeApi().acknowledge(1, id))).toBe(text);
     expect(httpRequests).toHaveLength(0);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from '../../../core/json';
 import { buildLatestAnnouncementMarker } from './announcements_marker';
 import { readAccessToken } from './staff_session';
+import { pathSegment } from '../../../core/url_path';
 
 /** A pinned announcement of the establishment, with its read counts. */
 export class PinnedAnnouncement {
@@ -143,11 +144,11 @@ export class StaffHomeApi {
 
   /** Marks a pinned announcement as read; only a 200 answer counts. */
   async acknowledge(establishmentId: number, announcementId: string): Promise<void> {
+    const id = pathSegment(announcementId, 'announcement id');
     const token = await readAccessToken();
-    if (announcementId === '') throw new AppException('announcement id is empty');
     const response = await httpRequest({
       method: 'POST',
-      path: `/api/v1/staff/announcements/${encodeURIComponent(announcementId)}/acknowledge`,
+      path: `/api/v1/staff/announcements/${id}/acknowledge`,
       headers: { ...bearer(token), ...JSON_HEADERS },
       body: JSON.stringify({ establishment_id: establishmentId }),
     });

@@ -12,6 +12,7 @@ import {
   type JsonObject,
 } from '../../../core/json';
 import { readAccessToken } from './staff_session';
+import { pathSegment } from '../../../core/url_path';
 
 export type OwnerRequestType = 'schedule' | 'swap';
 
@@ -217,7 +218,7 @@ export class StaffOwnerRequestsApi {
     const token = await readAccessToken();
     const response = await httpRequest({
       method: 'POST',
-      path: `/api/v1/staff/owner/requests/${type}/${requestId}/${action}`,
+      path: `/api/v1/staff/owner/requests/${type}/${pathSegment(requestId, 'request id')}/${action}`,
       headers: { ...bearer(token), ...JSON_HEADERS },
       body: JSON.stringify({ establishment_id: establishmentId }),
     });

@@ -19,6 +19,7 @@ import {
   type RefreshRule,
 } from '@/features/auth/data/request_policies';
 import { UserApi } from '@/features/auth/data/user_api';
+import { pathSegment } from '@/core/url_path';
 
 /** A failure of the sale client; `message` is meant for the user. */
 export class StaffSubscriptionSaleException extends Error {
@@ -293,7 +294,7 @@ export class StaffSubscriptionSalesApi {
     const token = await this.token();
     const response = await httpRequest({
       method: 'GET',
-      path: `/api/v1/staff/subscription-sales/client/${clientId}?establishment_id=${establishmentId}`,
+      path: `/api/v1/staff/subscription-sales/client/${pathSegment(clientId, 'client id')}?establishment_id=${establishmentId}`,
       headers: headersFor(token),
     });
     return StaffSubscriptionSaleClient.fromJson(decodeSaleResponse(response));

@@ -16,6 +16,7 @@ import { formQueryComponent } from '../../../core/query';
 import { errorTextOf } from '@/features/auth/data/request_policies';
 
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
+import { pathSegment } from '../../../core/url_path';
 
 /** One menu position that a use of a subscription can take. */
 export class StaffSubscriptionItem {
@@ -125,11 +126,12 @@ export class StaffSubscriptionsApi {
   }
 
   async useItem(request: UseItemRequest): Promise<StaffSubscriptionUseResult> {
-    const token = await readClientAccessToken();
     const { subscriptionId, clientId, establishmentId, menuItemId, quantity } = request;
+    const id = pathSegment(subscriptionId, 'subscription id');
+    const token = await readClientAccessToken();
     const response = await httpRequest({
       method: 'POST',
-      path: `/api/v1/staff/subscriptions/${subscriptionId}/use`,
+      path: `/api/v1/staff/subscriptions/${id}/use`,
       headers: { ...bearer(token), ...JSON_HEADERS },
       body: jsonBody({
         establishment_id: establishmentId,

@@ -319,6 +319,26 @@ describe('load failures', () => {
     expect(dashboardPaths()).toEqual([]);
   });
 
+  it('an older load that answers after a newer one changes nothing', async () => {
+    const chat = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+    await showHome('staff', { chat: chat(3) });
+    onRequest(
+      'GET',
+      CHAT,
+      { status: 200, body: chat(5), delayMs: 150 },
+      { status: 200, body: chat(2) },
+    );
+    // Two pages were open; each return reloads, the first return's load answering last.
+    fireEvent.press(screen.getByTestId('home-tile-search'));
+    fireEvent.press(screen.getByTestId('home-tile-invite'));
+    await returnFrom('StaffClientSearch');
+    await returnFrom('StaffInviteClient');
+    await waitFor(() => expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2'));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(requestsTo(CHAT)).toHaveLength(3);
+    expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2');
+  });
+
   it('a failed reload keeps the previous values on screen with the error card', async () => {
     await showHome('staff', { chat: [{}, {}, {}], pinned: [pinnedItem] });
     onRequest('GET', PINNED, { status: 401, body: 'expired' });
