@@ -133,3 +133,5 @@ export class StaffPublishedScheduleApi {
     return PublishedScheduleMonth.fromJson(body);
   }
 }
+
+export const staffPublishedScheduleApi = new StaffPublishedScheduleApi();

@@ -277,3 +277,5 @@ export class StaffScheduleRequestsApi {
     return latestRequestOf(jsonBodyOf(response), establishmentId, year, month);
   }
 }
+
+export const staffScheduleRequestsApi = new StaffScheduleRequestsApi();
