@@ -1,8 +1,8 @@
-import { errorText } from '../../../core/errors';
-import { debugLines } from '../../../platform/fakes/debug_log';
-import { httpRequests, onRequest } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { failureOf } from '../../../testing/failure_of';
+import { errorText } from '@/core/errors';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { failureOf } from '@/testing/failure_of';
 import {
   PublishedScheduleDay,
   PublishedScheduleMonth,

@@ -1,9 +1,12 @@
-import { pad2, parseIsoDateTime } from '../../../core/dates';
-import { AppException } from '../../../core/errors';
-import { ACCEPT_JSON, apiUrl, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
-import { isJsonObject, textForm, type JsonObject } from '../../../core/json';
-import { debugLog } from '../../../platform/debug_log';
-import { readAccessToken } from './staff_session';
+import { pad2, parseIsoDateTime } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { ACCEPT_JSON, apiUrl, bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import { isJsonObject, textForm, type JsonObject } from '@/core/json';
+import { debugLog } from '@/platform/debug_log';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+
+/** The stored token unchanged; a missing or empty one fails before anything is sent. */
+const TOKEN = tokenAsStored();
 
 /**
  * The value of the first key that is present and not null. A value of an unexpected type still
@@ -114,7 +117,7 @@ export class StaffPublishedScheduleApi {
     year: number,
     month: number,
   ): Promise<PublishedScheduleMonth> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const path = `/api/v1/staff/schedule/month?establishment_id=${establishmentId}&year=${year}&month=${month}`;
     debugLog(`SCHEDULE MONTH URL: ${apiUrl(path)}`);
     const response = await httpRequest({

@@ -1,7 +1,7 @@
-import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { errorText } from '../../../core/errors';
-import { failureOf } from '../../../testing/failure_of';
+import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { errorText } from '@/core/errors';
+import { failureOf } from '@/testing/failure_of';
 import {
   MyScheduleRequestItem,
   StaffScheduleRequestsApi,

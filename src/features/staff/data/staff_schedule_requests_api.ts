@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../core/dates';
-import { AppException } from '../../../core/errors';
+import { parseIsoDateTime } from '@/core/dates';
+import { AppException } from '@/core/errors';
 import {
   bearer,
   httpRequest,
@@ -7,9 +7,12 @@ import {
   JSON_HEADERS,
   ACCEPT_JSON,
   type HttpResponse,
-} from '../../../core/http';
-import { isJsonObject, readInt, textForm, type JsonObject } from '../../../core/json';
-import { readAccessToken } from './staff_session';
+} from '@/core/http';
+import { isJsonObject, readInt, textForm, type JsonObject } from '@/core/json';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+
+/** The stored token unchanged; a missing or empty one fails before anything is sent. */
+const TOKEN = tokenAsStored();
 
 /** The staff member's own schedule request of one month, as the back end describes it. */
 export class MyScheduleRequestItem {
@@ -171,7 +174,7 @@ export class StaffScheduleRequestsApi {
     month: number,
     selectedDays: readonly number[],
   ): Promise<MyScheduleRequestItem> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     let response: HttpResponse;
     try {
       response = await httpRequest({
@@ -230,7 +233,7 @@ export class StaffScheduleRequestsApi {
     shiftDate: string,
     reason: string | null,
   ): Promise<void> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const trimmed = reason?.trim() ?? '';
     const response = await httpRequest({
       method: 'POST',
@@ -266,7 +269,7 @@ export class StaffScheduleRequestsApi {
     month: number,
     timeoutMs?: number,
   ): Promise<MyScheduleRequestItem | null> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'GET',
       path: `/api/v1/staff/schedule/my-requests?establishment_id=${establishmentId}&year=${year}&month=${month}`,

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../core/colors';
-import { ClientAppBar } from '../widgets/staff_client_app_bar';
-import { useInsets } from '../widgets/staff_feature_page';
-import { useLoop } from '../widgets/staff_glass_ui';
+import { argb } from '@/core/colors';
+import { ClientAppBar } from '@/features/staff/presentation/widgets/staff_client_app_bar';
+import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { useLoop } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useWorkSchedule } from './staff_work_schedule/schedule_controller';
 import { ScheduleBackground } from './staff_work_schedule/schedule_background';
 import { ScheduleCalendar } from './staff_work_schedule/schedule_calendar';

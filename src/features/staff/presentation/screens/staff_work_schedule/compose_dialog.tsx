@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import type { WorkScheduleController } from './schedule_controller';
 import {
   DialogFooterButton,

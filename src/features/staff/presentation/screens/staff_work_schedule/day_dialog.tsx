@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import {
   DialogFooterButton,
   DialogPanel,

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type Animated } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { DriftingBlob, GradientFill } from '../../widgets/staff_glass_ui';
-import type { BlobFrame } from '../../widgets/staff_motion';
+import { argb, withOpacity } from '@/core/colors';
+import { DriftingBlob, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import type { BlobFrame } from '@/features/staff/presentation/widgets/staff_motion';
 
 const TEAL_GRADIENT = [0xff0cb7b3, 0xff089ea3, 0xff066f7a].map(argb);
 const TURN = 2 * Math.PI;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { WEEKDAY_LABELS } from '../../widgets/schedule/month_grid';
+import { argb, withOpacity } from '@/core/colors';
+import { WEEKDAY_LABELS } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { BLUE, GREEN, INK, MUTED, ORANGE, RED, SimpleCard, TONE_COLOR } from './schedule_parts';
 import type { DayCell } from './schedule_rules';
 

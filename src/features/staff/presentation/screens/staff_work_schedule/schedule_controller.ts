@@ -1,16 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { errorText, stackTraceOf } from '../../../../../core/errors';
-import { debugLog } from '../../../../../platform/debug_log';
+import { errorText, stackTraceOf } from '@/core/errors';
+import { debugLog } from '@/platform/debug_log';
 import {
   staffPublishedScheduleApi,
   type StaffPublishedScheduleApi,
-} from '../../../data/staff_published_schedule_api';
+} from '@/features/staff/data/staff_published_schedule_api';
 import {
   staffScheduleRequestsApi,
   type StaffScheduleRequestsApi,
-} from '../../../data/staff_schedule_requests_api';
-import { addMonths, dayKey } from '../../widgets/schedule/month_grid';
+} from '@/features/staff/data/staff_schedule_requests_api';
+import { addMonths, dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import {
   approvalStateOf,
   dayMapOf,

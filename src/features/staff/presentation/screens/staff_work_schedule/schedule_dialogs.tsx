@@ -1,5 +1,5 @@
-import { showDialog, showSnack } from '../../../../../app/ui/overlay_host';
-import { dayKey } from '../../widgets/schedule/month_grid';
+import { showDialog, showSnack } from '@/app/ui/overlay_host';
+import { dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ComposeDialog } from './compose_dialog';
 import { DayDialog } from './day_dialog';
 import type { WorkScheduleController } from './schedule_controller';

@@ -1,7 +1,11 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { StaffIcon, strokeLine, type StaffIconName } from '../../widgets/staff_icons';
+import {
+  StaffIcon,
+  strokeLine,
+  type StaffIconName,
+} from '@/features/staff/presentation/widgets/staff_icons';
 
 /** The schedule's own glyphs beside the family's, on the same 24 × 24 grid. */
 export type ScheduleIconName =

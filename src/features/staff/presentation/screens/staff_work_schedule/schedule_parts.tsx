@@ -9,18 +9,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { boxShadow } from '../../widgets/staff_glass_ui';
+import { argb, withOpacity } from '@/core/colors';
+import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import type { DayTone } from './schedule_rules';
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
 
 /** The colours that carry meaning across the schedule. */
-export const GREEN = 0xff22c55e;
-export const ORANGE = 0xffffa11d;
+export const GREEN = staffPalette.green;
+export const ORANGE = staffPalette.orange;
 export const RED = 0xffef4444;
-export const BLUE = 0xff4e7cff;
-export const INK = 0xff103238;
-export const MUTED = 0xff58767d;
+export const BLUE = staffPalette.blue;
+export const INK = staffPalette.ink;
+export const MUTED = staffPalette.muted;
 
 export const TONE_COLOR: Record<DayTone, number> = {
   mine: GREEN,

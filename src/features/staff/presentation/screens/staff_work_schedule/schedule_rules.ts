@@ -1,10 +1,15 @@
-import { errorText } from '../../../../../core/errors';
-import type { MyScheduleRequestItem } from '../../../data/staff_schedule_requests_api';
+import { errorText } from '@/core/errors';
+import type { MyScheduleRequestItem } from '@/features/staff/data/staff_schedule_requests_api';
 import type {
   PublishedScheduleMonth,
   PublishedSchedulePerson,
-} from '../../../data/staff_published_schedule_api';
-import { MONTH_NAMES, dayKey, daysInMonth, monthGridDays } from '../../widgets/schedule/month_grid';
+} from '@/features/staff/data/staff_published_schedule_api';
+import {
+  MONTH_NAMES,
+  dayKey,
+  daysInMonth,
+  monthGridDays,
+} from '@/features/staff/presentation/widgets/schedule/month_grid';
 
 /** The state of the staff member's request for the visible month. */
 export type ApprovalState = 'none' | 'pending' | 'approved';

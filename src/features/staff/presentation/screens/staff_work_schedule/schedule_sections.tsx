@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { GradientFill } from '../../widgets/staff_glass_ui';
-import { MONTH_NAMES } from '../../widgets/schedule/month_grid';
+import { argb, withOpacity } from '@/core/colors';
+import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ScheduleIcon } from './schedule_icons';
 import {
   BLUE,

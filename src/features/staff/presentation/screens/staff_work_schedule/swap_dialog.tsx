@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import type { WorkScheduleController } from './schedule_controller';
 import { DialogFooterButton, DialogPanel, DialogTitle, INK, dialogStyles } from './schedule_parts';
 import { swapTitle } from './schedule_rules';
