@@ -144,6 +144,11 @@ export const routeTable = {
       require('../features/staff/presentation/screens/owner_requests_screen').OwnerRequestsScreen,
     featureRouteOptions,
   ),
+  OwnerSchedulePlanner: page()(
+    (): typeof import('../features/staff/presentation/screens/owner_schedule_planner_screen').OwnerSchedulePlannerScreen =>
+      require('../features/staff/presentation/screens/owner_schedule_planner_screen')
+        .OwnerSchedulePlannerScreen,
+  ),
 };
 
 type RouteTable = typeof routeTable;

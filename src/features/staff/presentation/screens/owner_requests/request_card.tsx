@@ -1,0 +1,147 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import { haptics } from '../../../../../platform/haptics';
+import type { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
+import { GlassCard, GradientFill, StaffPressable } from '../../widgets/staff_glass_ui';
+import {
+  FloatingGlyph,
+  INK,
+  MUTED,
+  SCHEDULE_COLORS,
+  SWAP_COLORS,
+  VIOLET,
+} from './owner_requests_parts';
+
+const STATUS_LABEL = 'Ожидает согласования';
+
+/** One pending request: who, what, the days or the reason, and the two decisions. */
+export function RequestCard({
+  item,
+  busy,
+  onApprove,
+  onReject,
+}: {
+  item: OwnerRequestItem;
+  busy: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  const swap = item.type === 'swap';
+  return (
+    <StaffPressable
+      radius={30}
+      onTap={() => haptics.lightImpact()}
+      testID={`request-${item.type}-${item.requestId}`}
+    >
+      <GlassCard radius={30} padding={18}>
+        <View style={styles.header}>
+          <FloatingGlyph
+            icon={swap ? 'swap' : 'document'}
+            colors={swap ? SWAP_COLORS : SCHEDULE_COLORS}
+            size={68}
+            iconSize={28}
+          />
+          <Text style={styles.heading}>{swap ? 'Запрос на замену' : 'График на согласование'}</Text>
+          <View style={styles.typePill}>
+            <Text style={styles.typeText}>{item.typeLabel}</Text>
+          </View>
+        </View>
+        <Text style={styles.title}>{item.title}</Text>
+        {swap ? (
+          <View style={styles.box}>
+            <Text style={styles.boxText}>
+              {item.reason === null || item.reason.trim() === ''
+                ? 'Без комментария'
+                : item.reason.trim()}
+            </Text>
+          </View>
+        ) : item.selectedDays.length === 0 ? (
+          <View style={styles.box}>
+            <Text style={styles.boxText}>Дни не указаны</Text>
+          </View>
+        ) : (
+          <View style={styles.days}>
+            {item.selectedDays.map((day, i) => (
+              <View key={i} style={styles.dayChip}>
+                <Text style={styles.dayText}>{day}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+        <Text style={[styles.status, { color: argb(VIOLET) }]}>{STATUS_LABEL}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onApprove}
+            style={[styles.button, styles.approve, busy && styles.disabled]}
+            testID={`approve-${item.type}-${item.requestId}`}
+          >
+            <GradientFill colors={SCHEDULE_COLORS.map(argb)} begin={[-1, 0]} end={[1, 0]} />
+            <Text style={styles.approveText} numberOfLines={2}>
+              {swap ? 'Согласовать' : 'Согласовать и опубликовать'}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onReject}
+            style={[styles.button, styles.reject, busy && styles.disabled]}
+            testID={`reject-${item.type}-${item.requestId}`}
+          >
+            <Text style={styles.rejectText}>Отклонить</Text>
+          </Pressable>
+        </View>
+      </GlassCard>
+    </StaffPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { flex: 1, fontSize: 17, fontWeight: '900', color: argb(INK) },
+  typePill: {
+    borderRadius: 999,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  typeText: { fontSize: 12, fontWeight: '800', color: argb(INK) },
+  title: { marginTop: 14, fontSize: 15, fontWeight: '700', color: argb(INK) },
+  box: {
+    marginTop: 12,
+    borderRadius: 16,
+    backgroundColor: withOpacity(0xffffffff, 0.7),
+    padding: 12,
+  },
+  boxText: { fontSize: 14, color: argb(MUTED) },
+  days: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  dayChip: {
+    minWidth: 36,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: withOpacity(0xff4e7cff, 0.12),
+    alignItems: 'center',
+  },
+  dayText: { fontSize: 13, fontWeight: '800', color: argb(0xff4e7cff) },
+  status: { marginTop: 12, fontSize: 13, fontWeight: '800' },
+  actions: { marginTop: 14, flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  approve: {},
+  reject: { borderWidth: 1.4, borderColor: argb(0xffe85b63), backgroundColor: '#ffffff' },
+  disabled: { opacity: 0.5 },
+  approveText: { fontSize: 14, fontWeight: '800', color: '#ffffff', textAlign: 'center' },
+  rejectText: { fontSize: 14, fontWeight: '800', color: argb(0xffe85b63) },
+});

@@ -1,0 +1,270 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import type { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
+import type { OwnerScheduleEmployee } from '../../../data/staff_owner_schedule_api';
+import { MONTH_NAMES } from '../../widgets/schedule/month_grid';
+import { ScheduleIcon } from '../../widgets/schedule/schedule_icons';
+import { ClientIcon } from '../../widgets/staff_client_icons';
+import { BackdropBlur, StaffIcon } from '../../widgets/staff_glass_ui';
+import {
+  addChosenEmployee,
+  appliedDayList,
+  chooseEmployee,
+  employeeChoiceText,
+  openDayEditor,
+  removeHandAdded,
+  requestRowText,
+  selectedKeysOf,
+  toggleKey,
+} from './day_editor_rules';
+import { assignmentFromApprovedRequest, type PlannerAssignment } from './planner_rules';
+import { BLUE, GREEN, INK, MUTED, OwnerFooterButton, OwnerInfoCard } from './planner_views';
+
+const ORANGE = 0xffffa11d;
+const RED = 0xffe85b63;
+
+export interface DayEditorProps {
+  date: Date;
+  dayList: readonly PlannerAssignment[];
+  approved: readonly OwnerRequestItem[];
+  employees: readonly OwnerScheduleEmployee[];
+  onApply: (list: PlannerAssignment[]) => void;
+  onClear: () => void;
+  onClose: () => void;
+}
+
+/** The editor of one day: works on a copy, which only "Применить" hands back to the planner. */
+export function DayEditor({
+  date,
+  dayList,
+  approved,
+  employees,
+  onApply,
+  onClear,
+  onClose,
+}: DayEditorProps) {
+  const [state, setState] = useState(() => openDayEditor(date, dayList, approved));
+  const [listOpen, setListOpen] = useState(false);
+  const selected = selectedKeysOf(state);
+  return (
+    <View style={styles.panel} testID="planner-day-editor">
+      <BackdropBlur sigma={16} radius={30} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{`${date.getDate()} ${MONTH_NAMES[date.getMonth()]}`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            onPress={onClose}
+            style={styles.close}
+            testID="planner-editor-close"
+          >
+            <StaffIcon name="close" size={18} color={argb(INK)} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.section}>Согласованные пожелания</Text>
+        {state.requests.length === 0 ? (
+          <OwnerInfoCard
+            title="Нет согласованных пожеланий"
+            text="На этот день пока нет сотрудников с подтвержденными пожеланиями."
+          />
+        ) : (
+          state.requests.map((request) => {
+            const assignment = assignmentFromApprovedRequest(request);
+            const on = selected.has(assignment.key);
+            return (
+              <Pressable
+                key={assignment.key}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                onPress={() => setState((s) => toggleKey(s, assignment.key))}
+                style={[styles.row, on ? styles.rowOn : styles.rowOff]}
+                testID={`planner-request-${request.requestId}`}
+              >
+                <Badge label={assignment.label} color={on ? GREEN : ORANGE} />
+                <View style={styles.rowBody}>
+                  <Text style={styles.rowName} numberOfLines={1}>
+                    {request.employeeName}
+                  </Text>
+                  <Text style={styles.rowSub}>{requestRowText(request)}</Text>
+                </View>
+              </Pressable>
+            );
+          })
+        )}
+
+        <Text style={styles.section}>Ручное назначение сотрудника</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setListOpen((open) => !open)}
+          style={styles.choice}
+          testID="planner-employee-choice"
+        >
+          <Text
+            style={[styles.choiceText, state.chosen === null && styles.hint]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {state.chosen === null ? 'Выберите сотрудника' : employeeChoiceText(state.chosen)}
+          </Text>
+          <ClientIcon name="chevron-down" size={18} color={argb(MUTED)} />
+        </Pressable>
+        {listOpen ? (
+          <View style={styles.options} testID="planner-employee-options">
+            {employees.map((employee, i) => (
+              <Pressable
+                key={`${employee.employeeUserId}-${i}`}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setState((s) => chooseEmployee(s, employees, employee.employeeUserId));
+                  setListOpen(false);
+                }}
+                style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              >
+                <Text style={styles.optionText} numberOfLines={1} ellipsizeMode="tail">
+                  {employeeChoiceText(employee)}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <OwnerFooterButton
+          label="Добавить сотрудника"
+          primary
+          onTap={() => setState(addChosenEmployee)}
+          testID="planner-add-employee"
+        />
+
+        {state.handAdded.map((a) => (
+          <View key={a.key} style={[styles.row, styles.rowOff]} testID={`planner-manual-${a.key}`}>
+            <Badge label={a.label} color={BLUE} />
+            <View style={styles.rowBody}>
+              <Text style={styles.rowName} numberOfLines={1}>
+                {a.name}
+              </Text>
+              {a.role !== null && a.role.trim() !== '' ? (
+                <Text style={styles.rowSub}>{a.role}</Text>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Удалить"
+              onPress={() => setState((s) => removeHandAdded(s, a.key))}
+              style={styles.remove}
+              testID={`planner-remove-${a.key}`}
+            >
+              <ScheduleIcon name="trash" size={18} color={argb(RED)} />
+            </Pressable>
+          </View>
+        ))}
+
+        <View style={styles.actions}>
+          <OwnerFooterButton
+            label="Очистить день"
+            primary={false}
+            onTap={onClear}
+            testID="planner-clear-day"
+          />
+          <OwnerFooterButton
+            label="Применить"
+            primary
+            onTap={() => onApply(appliedDayList(state))}
+            testID="planner-apply"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Badge({ label, color }: { label: string; color: number }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: argb(color) }]}>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'stretch',
+    marginHorizontal: -6,
+    maxHeight: '100%',
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(0xfffbfdff, 0.96),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.8),
+  },
+  content: { padding: 18, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 22, fontWeight: '900', color: argb(INK) },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
+  },
+  section: { marginTop: 6, fontSize: 14, fontWeight: '800', color: argb(MUTED) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 10,
+  },
+  rowOn: { backgroundColor: withOpacity(GREEN, 0.12), borderColor: argb(GREEN) },
+  rowOff: { backgroundColor: '#ffffff', borderColor: argb(0xffe3e8ec) },
+  rowBody: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: '800', color: argb(INK) },
+  rowSub: { marginTop: 2, fontSize: 12.5, color: argb(MUTED) },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, fontWeight: '900', color: '#ffffff' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: argb(0xffd6dfe4),
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 14,
+  },
+  choiceText: { flex: 1, fontSize: 15, color: argb(INK) },
+  hint: { color: argb(MUTED) },
+  options: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: argb(0xffd6dfe4),
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 14, paddingVertical: 12 },
+  optionPressed: { backgroundColor: withOpacity(BLUE, 0.08) },
+  optionText: { fontSize: 15, color: argb(INK) },
+  remove: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: withOpacity(RED, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
+});
