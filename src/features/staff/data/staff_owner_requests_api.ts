@@ -1,5 +1,5 @@
-import { AppException } from '../../../core/errors';
-import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
+import { AppException } from '@/core/errors';
+import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '@/core/http';
 import {
   isBlank,
   isJsonObject,
@@ -10,9 +10,9 @@ import {
   textForm,
   textOrEmpty,
   type JsonObject,
-} from '../../../core/json';
-import { readAccessToken } from './staff_session';
-import { pathSegment } from '../../../core/url_path';
+} from '@/core/json';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { pathSegment } from '@/core/url_path';
 
 export type OwnerRequestType = 'schedule' | 'swap';
 
@@ -182,13 +182,16 @@ export function ownerRequestsBundleOf(decoded: unknown): OwnerRequestsBundle {
 
 type Decision = 'approve' | 'reject';
 
+// The screens' common reader: the stored token as it is; none refreshes or retries.
+const TOKEN = tokenAsStored();
+
 /**
  * The owner's requests of an establishment and the decisions on them. Common token reader, no
  * refresh, no retry, no time-out; failures carry the status and the body.
  */
 export class StaffOwnerRequestsApi {
   async getOwnerRequests(establishmentId: number): Promise<OwnerRequestsBundle> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'GET',
       path: `/api/v1/staff/owner/requests?establishment_id=${establishmentId}`,
@@ -215,7 +218,7 @@ export class StaffOwnerRequestsApi {
     requestId: number,
     type: OwnerRequestType,
   ): Promise<void> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'POST',
       path: `/api/v1/staff/owner/requests/${type}/${pathSegment(requestId, 'request id')}/${action}`,

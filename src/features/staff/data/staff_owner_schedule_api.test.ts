@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/errors';
-import { httpRequests, onRequest } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { failureOf } from '../../../testing/failure_of';
+import { errorText } from '@/core/errors';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { failureOf } from '@/testing/failure_of';
 import {
   OwnerScheduleEmployee,
   OwnerScheduleSaveDay,

@@ -1,6 +1,6 @@
-import { formatIsoDate, parseIsoDateTime } from '../../../core/dates';
-import { AppException } from '../../../core/errors';
-import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
+import { formatIsoDate, parseIsoDateTime } from '@/core/dates';
+import { AppException } from '@/core/errors';
+import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '@/core/http';
 import {
   isBlank,
   isJsonObject,
@@ -8,9 +8,9 @@ import {
   textForm,
   textOrEmpty,
   type JsonObject,
-} from '../../../core/json';
+} from '@/core/json';
 import { initialsBadge } from './staff_owner_requests_api';
-import { readAccessToken } from './staff_session';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
 
 const DEFAULT_EMPLOYEE = 'Сотрудник';
 
@@ -152,6 +152,9 @@ function failed(label: string, status: number, bodyText: string): AppException {
   return new AppException(`${label} failed: ${status} body=${bodyText}`);
 }
 
+// The screens' common reader: the stored token as it is; none refreshes or retries.
+const TOKEN = tokenAsStored();
+
 /**
  * The owner's month planning: the stored month, the employees and the publication of a month.
  * Common token reader, no refresh, no retry, no time-out.
@@ -162,7 +165,7 @@ export class StaffOwnerScheduleApi {
     year: number,
     month: number,
   ): Promise<OwnerScheduleMonthResponse> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'GET',
       path: `/api/v1/staff/schedule/month?establishment_id=${establishmentId}&year=${year}&month=${month}`,
@@ -177,7 +180,7 @@ export class StaffOwnerScheduleApi {
   }
 
   async getEmployees(establishmentId: number): Promise<OwnerScheduleEmployee[]> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'GET',
       path: `/api/v1/staff/owner/schedule/employees?establishment_id=${establishmentId}`,
@@ -199,7 +202,7 @@ export class StaffOwnerScheduleApi {
     year: number,
     month: number,
   ): Promise<void> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'POST',
       path: '/api/v1/staff/owner/schedule/save',

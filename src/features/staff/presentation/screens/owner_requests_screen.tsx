@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../core/colors';
+import { argb } from '@/core/colors';
 import { useInsets } from '../widgets/staff_feature_page';
 import { DriftingBackground, Stagger, pullToRefresh, useLoop } from '../widgets/staff_glass_ui';
 import {
@@ -12,10 +12,10 @@ import {
   PromoBanner,
   TopCard,
   TopRow,
-  VIOLET,
 } from './owner_requests/owner_requests_parts';
 import { RequestCard } from './owner_requests/request_card';
 import { useOwnerRequests } from './owner_requests/use_owner_requests';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The requests of the staff that wait for the owner's decision, and the way to the planner. */
 export function OwnerRequestsScreen({
@@ -42,7 +42,7 @@ export function OwnerRequestsScreen({
           { paddingTop: 14 + insets.top, paddingBottom: 28 + insets.bottom },
         ]}
         alwaysBounceVertical
-        refreshControl={pullToRefresh(() => void r.load(), VIOLET)}
+        refreshControl={pullToRefresh(r.load, staffPalette.violet)}
         testID="owner-requests-scroll"
       >
         <Stagger {...block(0)}>
@@ -65,7 +65,7 @@ export function OwnerRequestsScreen({
         {r.loading ? (
           <LoadingCard />
         ) : r.error !== null ? (
-          <ErrorCard text={r.error} onRetry={() => void r.load()} />
+          <ErrorCard text={r.error} onRetry={r.load} />
         ) : r.pending.length === 0 ? (
           <EmptyCard />
         ) : (
@@ -86,7 +86,7 @@ export function OwnerRequestsScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   scroll: { flex: 1 },
   list: { paddingHorizontal: 16, gap: 16 },
 });

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../core/colors';
+import { showDialog } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
 import { MONTH_NAMES, WEEKDAY_LABELS, monthGridDays } from '../widgets/schedule/month_grid';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { useInsets } from '../widgets/staff_feature_page';
@@ -15,16 +15,13 @@ import {
 } from './owner_schedule_planner/planner_controller';
 import { filledDaysCount } from './owner_schedule_planner/planner_rules';
 import {
-  BLUE,
-  GREEN,
-  INK,
-  MUTED,
   OwnerDayTile,
   OwnerFooterButton,
   OwnerGlassCard,
   OwnerMetricCard,
   OwnerMonthNavButton,
 } from './owner_schedule_planner/planner_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The owner's plan of one month: stored days and approved wishes, edited by day and published. */
 export function OwnerSchedulePlannerScreen({
@@ -48,13 +45,13 @@ export function OwnerSchedulePlannerScreen({
         style={styles.scroll}
         contentContainerStyle={[styles.list, { paddingBottom: 28 + insets.bottom }]}
         alwaysBounceVertical
-        refreshControl={pullToRefresh(() => void controller.load(), BLUE)}
+        refreshControl={pullToRefresh(() => void controller.load(), staffPalette.blue)}
         testID="planner-scroll"
       >
         <HeaderCard name={establishmentName} state={state} controller={controller} />
         {state.loading ? (
           <OwnerGlassCard radius={26} padding={28} testID="planner-loading">
-            <ActivityIndicator size="large" color={argb(BLUE)} />
+            <ActivityIndicator size="large" color={argb(staffPalette.blue)} />
           </OwnerGlassCard>
         ) : state.error !== null ? (
           <OwnerGlassCard radius={26} padding={22} testID="planner-error">
@@ -122,21 +119,21 @@ function HeaderCard({
       <View style={styles.metrics}>
         <OwnerMetricCard
           icon="checklist"
-          color={0xff7a63ff}
+          color={staffPalette.violet}
           value={String(state.approvedRequests.length)}
           caption="Заявки"
           testID="planner-metric-requests"
         />
         <OwnerMetricCard
           icon="person"
-          color={BLUE}
+          color={staffPalette.blue}
           value={String(state.employees.length)}
           caption="Сотрудники"
           testID="planner-metric-employees"
         />
         <OwnerMetricCard
           icon="calendar"
-          color={GREEN}
+          color={staffPalette.green}
           value={String(filledDaysCount(state.days))}
           caption="Дни"
           testID="planner-metric-days"
@@ -199,7 +196,7 @@ function CalendarCard({
   );
 }
 
-const PLANNER_GRADIENT = [0xff0cb7b3, 0xff078f96, 0xff055e66].map(argb);
+const PLANNER_GRADIENT = [staffPalette.teal, 0xff078f96, 0xff055e66].map(argb);
 
 /** A teal diagonal gradient with two soft blobs drifting up and down once per loop. */
 function PlannerBackground({ loop }: { loop: ReturnType<typeof useLoop> }) {
@@ -211,29 +208,29 @@ function PlannerBackground({ loop }: { loop: ReturnType<typeof useLoop> }) {
         loop={loop}
         frameAt={(v) => ({ top: -70 + drift(v), right: -60, rotate: 0 })}
         size={260}
-        colors={[withOpacity(0xffffffff, 0.16), withOpacity(0xffffa11d, 0.12)]}
+        colors={[withOpacity(staffPalette.white, 0.16), withOpacity(staffPalette.orange, 0.12)]}
       />
       <DriftingBlob
         loop={loop}
         frameAt={(v) => ({ bottom: 40 - drift(v), left: -70, rotate: 0 })}
         size={220}
-        colors={[withOpacity(0xffffffff, 0.1), withOpacity(0xff4e7cff, 0.1)]}
+        colors={[withOpacity(staffPalette.white, 0.1), withOpacity(staffPalette.blue, 0.1)]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   clip: { overflow: 'hidden' },
   scroll: { flex: 1 },
   list: { paddingHorizontal: 14, paddingTop: 6, gap: 14 },
-  name: { fontSize: 24, fontWeight: '900', color: argb(INK) },
-  subtitle: { marginTop: 4, fontSize: 14, color: argb(MUTED) },
+  name: { fontSize: 24, fontWeight: '900', color: argb(staffPalette.ink) },
+  subtitle: { marginTop: 4, fontSize: 14, color: argb(staffPalette.muted) },
   monthRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
   monthBox: { flex: 1, alignItems: 'center' },
-  monthName: { fontSize: 20, fontWeight: '900', color: argb(INK) },
-  monthYear: { fontSize: 13, fontWeight: '700', color: argb(MUTED) },
+  monthName: { fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
+  monthYear: { fontSize: 13, fontWeight: '700', color: argb(staffPalette.muted) },
   metrics: { marginTop: 16, flexDirection: 'row', gap: 8 },
   errorText: { fontSize: 15, fontWeight: '700', color: argb(0xffd64550), textAlign: 'center' },
   weekdays: { flexDirection: 'row', marginBottom: 6 },
@@ -242,7 +239,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 12,
     fontWeight: '800',
-    color: argb(MUTED),
+    color: argb(staffPalette.muted),
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { flexDirection: 'row', gap: 12 },

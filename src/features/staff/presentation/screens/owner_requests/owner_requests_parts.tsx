@@ -1,9 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../../../../app/navigation';
-import { argb, withOpacity } from '../../../../../core/colors';
-import { roleLabel } from '../../../data/staff_session';
-import { ScheduleIcon, type ScheduleIconName } from '../../widgets/schedule/schedule_icons';
+import { navigationRef } from '@/app/navigation';
+import { argb, withOpacity } from '@/core/colors';
+import { roleLabel } from '@/features/staff/data/staff_session';
+import {
+  ScheduleIcon,
+  type ScheduleIconName,
+} from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import {
   BackdropBlur,
   EmptyOrb,
@@ -14,14 +17,11 @@ import {
   StaffPressable,
   boxShadow,
   type StaffIconName,
-} from '../../widgets/staff_glass_ui';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-export const INK = 0xff103238;
-export const MUTED = 0xff58767d;
-export const VIOLET = 0xff7a63ff;
-const ORANGE = 0xffffa11d;
-export const SCHEDULE_COLORS = [0xff4e7cff, 0xff7a63ff] as const;
-export const SWAP_COLORS = [0xffffa11d, 0xffff5f8f] as const;
+export const SCHEDULE_COLORS = [staffPalette.blue, staffPalette.violet] as const;
+export const SWAP_COLORS = [staffPalette.orange, staffPalette.pink] as const;
 
 type GlyphIcon = { staff: StaffIconName } | ScheduleIconName;
 
@@ -90,7 +90,7 @@ export function PromoBanner({ role }: { role: string }) {
       </View>
       <View style={styles.decor}>
         <BackdropBlur sigma={14} radius={24} />
-        <StaffIcon name="check" size={44} color={argb(ORANGE)} />
+        <StaffIcon name="check" size={44} color={argb(staffPalette.orange)} />
       </View>
     </View>
   );
@@ -156,7 +156,7 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
   return (
     <StaffPressable radius={30} onTap={onTap} testID="owner-requests-open-planner">
       <View style={styles.entry}>
-        <GradientFill colors={[argb(0xffffa11d), argb(0xffff7a45)]} />
+        <GradientFill colors={[argb(staffPalette.orange), argb(0xffff7a45)]} />
         <View style={styles.entryIcon}>
           <StaffIcon name="calendar" size={26} color="#ffffff" />
         </View>
@@ -175,7 +175,7 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
 export function LoadingCard() {
   return (
     <GlassCard radius={30} padding={28} testID="owner-requests-loading">
-      <ActivityIndicator size="large" color={argb(VIOLET)} />
+      <ActivityIndicator size="large" color={argb(staffPalette.violet)} />
     </GlassCard>
   );
 }
@@ -223,28 +223,28 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 5,
-    backgroundColor: withOpacity(0xffffffff, 0.2),
+    backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
   roleText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: '#ffffff' },
   headline: { marginTop: 10, fontSize: 28, lineHeight: 32, fontWeight: '900', color: '#ffffff' },
-  promoLine: { marginTop: 8, fontSize: 14, color: withOpacity(0xffffffff, 0.86) },
+  promoLine: { marginTop: 8, fontSize: 14, color: withOpacity(staffPalette.white, 0.86) },
   decor: {
     width: 88,
     height: 108,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffffff, 0.2),
+    backgroundColor: withOpacity(staffPalette.white, 0.2),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.3),
+    borderColor: withOpacity(staffPalette.white, 0.3),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  establishment: { fontSize: 20, fontWeight: '900', color: argb(INK) },
-  pending: { marginTop: 4, fontSize: 14, fontWeight: '600', color: argb(MUTED) },
+  establishment: { fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
+  pending: { marginTop: 4, fontSize: 14, fontWeight: '600', color: argb(staffPalette.muted) },
   metrics: { marginTop: 14, flexDirection: 'row', gap: 12 },
   metric: { flex: 1 },
-  metricValue: { marginTop: 10, fontSize: 26, fontWeight: '900', color: argb(INK) },
-  metricLabel: { fontSize: 13, fontWeight: '700', color: argb(MUTED) },
+  metricValue: { marginTop: 10, fontSize: 26, fontWeight: '900', color: argb(staffPalette.ink) },
+  metricLabel: { fontSize: 13, fontWeight: '700', color: argb(staffPalette.muted) },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,19 +257,19 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 18,
-    backgroundColor: withOpacity(0xffffffff, 0.22),
+    backgroundColor: withOpacity(staffPalette.white, 0.22),
     alignItems: 'center',
     justifyContent: 'center',
   },
   entryBody: { flex: 1 },
   entryTitle: { fontSize: 16, fontWeight: '900', color: '#ffffff' },
-  entryText: { marginTop: 3, fontSize: 13, color: withOpacity(0xffffffff, 0.9) },
+  entryText: { marginTop: 3, fontSize: 13, color: withOpacity(staffPalette.white, 0.9) },
   center: { alignItems: 'center' },
   errorEmblem: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: argb(0xffe85b63),
+    backgroundColor: argb(staffPalette.danger),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -277,16 +277,16 @@ const styles = StyleSheet.create({
     marginTop: 14,
     fontSize: 19,
     fontWeight: '900',
-    color: argb(INK),
+    color: argb(staffPalette.ink),
     textAlign: 'center',
   },
-  stateText: { marginTop: 6, fontSize: 14, color: argb(MUTED), textAlign: 'center' },
+  stateText: { marginTop: 6, fontSize: 14, color: argb(staffPalette.muted), textAlign: 'center' },
   retry: {
     marginTop: 16,
     borderRadius: 16,
     paddingHorizontal: 22,
     paddingVertical: 12,
-    backgroundColor: argb(VIOLET),
+    backgroundColor: argb(staffPalette.violet),
   },
   retryText: { fontSize: 15, fontWeight: '800', color: '#ffffff' },
 });

@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { haptics } from '../../../../../platform/haptics';
-import type { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
-import { GlassCard, GradientFill, StaffPressable } from '../../widgets/staff_glass_ui';
+import { argb, withOpacity } from '@/core/colors';
+import { haptics } from '@/platform/haptics';
+import type { OwnerRequestItem } from '@/features/staff/data/staff_owner_requests_api';
 import {
-  FloatingGlyph,
-  INK,
-  MUTED,
-  SCHEDULE_COLORS,
-  SWAP_COLORS,
-  VIOLET,
-} from './owner_requests_parts';
+  GlassCard,
+  GradientFill,
+  StaffPressable,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { FloatingGlyph, SCHEDULE_COLORS, SWAP_COLORS } from './owner_requests_parts';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const STATUS_LABEL = 'Ожидает согласования';
 
@@ -69,7 +67,7 @@ export function RequestCard({
             ))}
           </View>
         )}
-        <Text style={[styles.status, { color: argb(VIOLET) }]}>{STATUS_LABEL}</Text>
+        <Text style={[styles.status, { color: argb(staffPalette.violet) }]}>{STATUS_LABEL}</Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -102,32 +100,32 @@ export function RequestCard({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { flex: 1, fontSize: 17, fontWeight: '900', color: argb(INK) },
+  heading: { flex: 1, fontSize: 17, fontWeight: '900', color: argb(staffPalette.ink) },
   typePill: {
     borderRadius: 999,
     backgroundColor: '#ffffff',
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  typeText: { fontSize: 12, fontWeight: '800', color: argb(INK) },
-  title: { marginTop: 14, fontSize: 15, fontWeight: '700', color: argb(INK) },
+  typeText: { fontSize: 12, fontWeight: '800', color: argb(staffPalette.ink) },
+  title: { marginTop: 14, fontSize: 15, fontWeight: '700', color: argb(staffPalette.ink) },
   box: {
     marginTop: 12,
     borderRadius: 16,
-    backgroundColor: withOpacity(0xffffffff, 0.7),
+    backgroundColor: withOpacity(staffPalette.white, 0.7),
     padding: 12,
   },
-  boxText: { fontSize: 14, color: argb(MUTED) },
+  boxText: { fontSize: 14, color: argb(staffPalette.muted) },
   days: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dayChip: {
     minWidth: 36,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    backgroundColor: withOpacity(0xff4e7cff, 0.12),
+    backgroundColor: withOpacity(staffPalette.blue, 0.12),
     alignItems: 'center',
   },
-  dayText: { fontSize: 13, fontWeight: '800', color: argb(0xff4e7cff) },
+  dayText: { fontSize: 13, fontWeight: '800', color: argb(staffPalette.blue) },
   status: { marginTop: 12, fontSize: 13, fontWeight: '800' },
   actions: { marginTop: 14, flexDirection: 'row', gap: 12 },
   button: {
@@ -140,8 +138,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   approve: {},
-  reject: { borderWidth: 1.4, borderColor: argb(0xffe85b63), backgroundColor: '#ffffff' },
+  reject: { borderWidth: 1.4, borderColor: argb(staffPalette.danger), backgroundColor: '#ffffff' },
   disabled: { opacity: 0.5 },
   approveText: { fontSize: 14, fontWeight: '800', color: '#ffffff', textAlign: 'center' },
-  rejectText: { fontSize: 14, fontWeight: '800', color: argb(0xffe85b63) },
+  rejectText: { fontSize: 14, fontWeight: '800', color: argb(staffPalette.danger) },
 });

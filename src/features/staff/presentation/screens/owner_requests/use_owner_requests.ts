@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { pushForResult } from '../../../../../app/navigation';
-import { showSnack } from '../../../../../app/ui/overlay_host';
-import { errorText } from '../../../../../core/errors';
+import { pushForResult } from '@/app/navigation';
+import { showSnack } from '@/app/ui/overlay_host';
+import { errorText } from '@/core/errors';
 import {
   staffOwnerRequestsApi,
   type OwnerRequestItem,
-} from '../../../data/staff_owner_requests_api';
-import { useIntro } from '../../widgets/staff_glass_ui';
+} from '@/features/staff/data/staff_owner_requests_api';
+import { useIntro } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { useLatestLoad, useMountedRef } from '@/core/hooks/use_latest_load';
 
 export const LOAD_FAILED = 'Не удалось загрузить согласования';
 
@@ -33,69 +34,40 @@ export function pendingSummary(items: readonly OwnerRequestItem[]) {
   };
 }
 
-interface RequestsState {
-  loading: boolean;
-  busy: boolean;
-  error: string | null;
-  items: readonly OwnerRequestItem[];
-}
-
 /**
  * The owner requests screen's state: loads on creation, on refresh, after each decision and
- * when the planner returns. Only the latest load writes; one decision runs at a time.
+ * when the planner returns. Only the latest load writes; one decision runs at a time, and its
+ * buttons stay disabled until the reloaded list is shown.
  */
 export function useOwnerRequests(establishmentId: number, establishmentName: string) {
-  const [state, setState] = useState<RequestsState>({
-    loading: true,
-    busy: false,
-    error: null,
-    items: [],
-  });
   const intro = useIntro(980);
-  const playIntro = intro.play;
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const [busy, setBusy] = useState(false);
   // A second tap can land before the state that disables the buttons has been drawn.
-  const busy = useRef(false);
+  const deciding = useRef(false);
+  const releaseAfterReload = useRef(false);
   const opening = useRef(false);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Runs the request; the caller has shown the spinner (the first load starts with it shown).
-  const fetchList = useCallback(async () => {
-    const current = ++generation.current;
-    let next: (s: RequestsState) => RequestsState;
-    try {
-      const bundle = await staffOwnerRequestsApi.getOwnerRequests(establishmentId);
-      next = (s) => ({ ...s, loading: false, items: bundle.items });
-    } catch {
-      // The previous items stay: the top card keeps counting them.
-      next = (s) => ({ ...s, loading: false, error: LOAD_FAILED });
-    }
-    if (!mounted.current || current !== generation.current) return;
-    setState(next);
-    playIntro();
-  }, [establishmentId, playIntro]);
-
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
-
-  const load = useCallback(() => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    return fetchList();
-  }, [fetchList]);
+  const list = useLatestLoad(
+    useCallback(() => staffOwnerRequestsApi.getOwnerRequests(establishmentId), [establishmentId]),
+    {
+      onSettled: () => {
+        intro.play();
+        if (releaseAfterReload.current) {
+          releaseAfterReload.current = false;
+          deciding.current = false;
+          setBusy(false);
+        }
+      },
+    },
+  );
+  const reload = list.reload;
 
   const decide = useCallback(
     async (decision: Decision, item: OwnerRequestItem) => {
-      if (busy.current) return;
-      busy.current = true;
-      setState((s) => ({ ...s, busy: true }));
+      if (deciding.current) return;
+      deciding.current = true;
+      setBusy(true);
       try {
         const api = staffOwnerRequestsApi;
         if (decision === 'approve') {
@@ -105,16 +77,16 @@ export function useOwnerRequests(establishmentId: number, establishmentName: str
         }
         if (!mounted.current) return;
         showSnack(decisionText(decision, item));
-        await load();
+        releaseAfterReload.current = true;
+        reload();
       } catch (e) {
         if (!mounted.current) return;
         showSnack(decisionText(decision, item, e));
-      } finally {
-        busy.current = false;
-        if (mounted.current) setState((s) => ({ ...s, busy: false }));
+        deciding.current = false;
+        setBusy(false);
       }
     },
-    [establishmentId, load],
+    [establishmentId, mounted, reload],
   );
 
   const openPlanner = useCallback(() => {
@@ -122,15 +94,19 @@ export function useOwnerRequests(establishmentId: number, establishmentName: str
     opening.current = true;
     void pushForResult('OwnerSchedulePlanner', { establishmentId, establishmentName }).then(() => {
       opening.current = false;
-      if (mounted.current) void load();
+      if (mounted.current) reload();
     });
-  }, [establishmentId, establishmentName, load]);
+  }, [establishmentId, establishmentName, mounted, reload]);
 
+  const items = list.data?.items ?? [];
   return {
-    ...state,
-    ...pendingSummary(state.items),
+    loading: list.loading,
+    // The previous items stay behind a failure: the top card keeps counting them.
+    error: list.error !== null ? LOAD_FAILED : null,
+    busy,
+    ...pendingSummary(items),
     intro: intro.value,
-    load,
+    load: reload,
     approve: (item: OwnerRequestItem) => decide('approve', item),
     reject: (item: OwnerRequestItem) => decide('reject', item),
     openPlanner,

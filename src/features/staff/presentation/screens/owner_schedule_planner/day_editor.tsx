@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
-import type { OwnerScheduleEmployee } from '../../../data/staff_owner_schedule_api';
-import { MONTH_NAMES } from '../../widgets/schedule/month_grid';
-import { ScheduleIcon } from '../../widgets/schedule/schedule_icons';
-import { ClientIcon } from '../../widgets/staff_client_icons';
-import { BackdropBlur, StaffIcon } from '../../widgets/staff_glass_ui';
+import { argb, withOpacity } from '@/core/colors';
+import type { OwnerRequestItem } from '@/features/staff/data/staff_owner_requests_api';
+import type { OwnerScheduleEmployee } from '@/features/staff/data/staff_owner_schedule_api';
+import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
+import { ScheduleIcon } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
+import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
+import { BackdropBlur, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import {
   addChosenEmployee,
   appliedDayList,
@@ -20,10 +20,8 @@ import {
   toggleKey,
 } from './day_editor_rules';
 import { assignmentFromApprovedRequest, type PlannerAssignment } from './planner_rules';
-import { BLUE, GREEN, INK, MUTED, OwnerFooterButton, OwnerInfoCard } from './planner_views';
-
-const ORANGE = 0xffffa11d;
-const RED = 0xffe85b63;
+import { OwnerFooterButton, OwnerInfoCard } from './planner_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface DayEditorProps {
   date: Date;
@@ -61,7 +59,7 @@ export function DayEditor({
             style={styles.close}
             testID="planner-editor-close"
           >
-            <StaffIcon name="close" size={18} color={argb(INK)} />
+            <StaffIcon name="close" size={18} color={argb(staffPalette.ink)} />
           </Pressable>
         </View>
 
@@ -84,7 +82,10 @@ export function DayEditor({
                 style={[styles.row, on ? styles.rowOn : styles.rowOff]}
                 testID={`planner-request-${request.requestId}`}
               >
-                <Badge label={assignment.label} color={on ? GREEN : ORANGE} />
+                <Badge
+                  label={assignment.label}
+                  color={on ? staffPalette.green : staffPalette.orange}
+                />
                 <View style={styles.rowBody}>
                   <Text style={styles.rowName} numberOfLines={1}>
                     {request.employeeName}
@@ -110,7 +111,7 @@ export function DayEditor({
           >
             {state.chosen === null ? 'Выберите сотрудника' : employeeChoiceText(state.chosen)}
           </Text>
-          <ClientIcon name="chevron-down" size={18} color={argb(MUTED)} />
+          <ClientIcon name="chevron-down" size={18} color={argb(staffPalette.muted)} />
         </Pressable>
         {listOpen ? (
           <View style={styles.options} testID="planner-employee-options">
@@ -140,7 +141,7 @@ export function DayEditor({
 
         {state.handAdded.map((a) => (
           <View key={a.key} style={[styles.row, styles.rowOff]} testID={`planner-manual-${a.key}`}>
-            <Badge label={a.label} color={BLUE} />
+            <Badge label={a.label} color={staffPalette.blue} />
             <View style={styles.rowBody}>
               <Text style={styles.rowName} numberOfLines={1}>
                 {a.name}
@@ -156,7 +157,7 @@ export function DayEditor({
               style={styles.remove}
               testID={`planner-remove-${a.key}`}
             >
-              <ScheduleIcon name="trash" size={18} color={argb(RED)} />
+              <ScheduleIcon name="trash" size={18} color={argb(staffPalette.danger)} />
             </Pressable>
           </View>
         ))}
@@ -199,11 +200,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: withOpacity(0xfffbfdff, 0.96),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.8),
+    borderColor: withOpacity(staffPalette.white, 0.8),
   },
   content: { padding: 18, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 22, fontWeight: '900', color: argb(INK) },
+  title: { fontSize: 22, fontWeight: '900', color: argb(staffPalette.ink) },
   close: {
     width: 36,
     height: 36,
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
-  section: { marginTop: 6, fontSize: 14, fontWeight: '800', color: argb(MUTED) },
+  section: { marginTop: 6, fontSize: 14, fontWeight: '800', color: argb(staffPalette.muted) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,11 +223,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 10,
   },
-  rowOn: { backgroundColor: withOpacity(GREEN, 0.12), borderColor: argb(GREEN) },
+  rowOn: {
+    backgroundColor: withOpacity(staffPalette.green, 0.12),
+    borderColor: argb(staffPalette.green),
+  },
   rowOff: { backgroundColor: '#ffffff', borderColor: argb(0xffe3e8ec) },
   rowBody: { flex: 1 },
-  rowName: { fontSize: 15, fontWeight: '800', color: argb(INK) },
-  rowSub: { marginTop: 2, fontSize: 12.5, color: argb(MUTED) },
+  rowName: { fontSize: 15, fontWeight: '800', color: argb(staffPalette.ink) },
+  rowSub: { marginTop: 2, fontSize: 12.5, color: argb(staffPalette.muted) },
   badge: {
     width: 40,
     height: 40,
@@ -246,8 +250,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     paddingHorizontal: 14,
   },
-  choiceText: { flex: 1, fontSize: 15, color: argb(INK) },
-  hint: { color: argb(MUTED) },
+  choiceText: { flex: 1, fontSize: 15, color: argb(staffPalette.ink) },
+  hint: { color: argb(staffPalette.muted) },
   options: {
     borderRadius: 16,
     borderWidth: 1,
@@ -256,13 +260,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   option: { paddingHorizontal: 14, paddingVertical: 12 },
-  optionPressed: { backgroundColor: withOpacity(BLUE, 0.08) },
-  optionText: { fontSize: 15, color: argb(INK) },
+  optionPressed: { backgroundColor: withOpacity(staffPalette.blue, 0.08) },
+  optionText: { fontSize: 15, color: argb(staffPalette.ink) },
   remove: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: withOpacity(RED, 0.1),
+    backgroundColor: withOpacity(staffPalette.danger, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
-import { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
-import { OwnerScheduleEmployee } from '../../../data/staff_owner_schedule_api';
+import { OwnerRequestItem } from '@/features/staff/data/staff_owner_requests_api';
+import { OwnerScheduleEmployee } from '@/features/staff/data/staff_owner_schedule_api';
 import {
   addChosenEmployee,
   appliedDayList,

@@ -1,5 +1,5 @@
-import type { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
-import type { OwnerScheduleEmployee } from '../../../data/staff_owner_schedule_api';
+import type { OwnerRequestItem } from '@/features/staff/data/staff_owner_requests_api';
+import type { OwnerScheduleEmployee } from '@/features/staff/data/staff_owner_schedule_api';
 import {
   assignmentFromApprovedRequest,
   assignmentFromEmployee,

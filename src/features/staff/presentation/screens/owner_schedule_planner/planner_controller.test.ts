@@ -1,11 +1,11 @@
-import { AppException } from '../../../../../core/errors';
-import { ownerRequestsBundleOf } from '../../../data/staff_owner_requests_api';
+import { AppException } from '@/core/errors';
+import { ownerRequestsBundleOf } from '@/features/staff/data/staff_owner_requests_api';
 import {
   OwnerScheduleEmployee,
   OwnerScheduleMonthResponse,
   type OwnerScheduleSaveDay,
-} from '../../../data/staff_owner_schedule_api';
-import { dayKey } from '../../widgets/schedule/month_grid';
+} from '@/features/staff/data/staff_owner_schedule_api';
+import { dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { OwnerPlannerController, type PlannerDeps } from './planner_controller';
 
 interface Deferred<T> {

@@ -1,19 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { showSnack } from '../../../../../app/ui/overlay_host';
+import { showSnack } from '@/app/ui/overlay_host';
 import {
   staffOwnerRequestsApi,
   type OwnerRequestItem,
   type OwnerRequestsBundle,
   type StaffOwnerRequestsApi,
-} from '../../../data/staff_owner_requests_api';
+} from '@/features/staff/data/staff_owner_requests_api';
 import {
   staffOwnerScheduleApi,
   type OwnerScheduleEmployee,
   type OwnerScheduleMonthResponse,
   type StaffOwnerScheduleApi,
-} from '../../../data/staff_owner_schedule_api';
-import { addMonths, dayKey } from '../../widgets/schedule/month_grid';
+} from '@/features/staff/data/staff_owner_schedule_api';
+import { addMonths, dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import {
   LOAD_FAILED,
   approvedRequestsFor,

@@ -1,9 +1,9 @@
-import { OwnerRequestItem } from '../../../data/staff_owner_requests_api';
+import { OwnerRequestItem } from '@/features/staff/data/staff_owner_requests_api';
 import {
   OwnerScheduleMonthItem,
   OwnerScheduleMonthResponse,
-} from '../../../data/staff_owner_schedule_api';
-import { monthStart } from '../../widgets/schedule/month_grid';
+} from '@/features/staff/data/staff_owner_schedule_api';
+import { monthStart } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import {
   approvedRequestsFor,
   assignmentFromScheduleMonthItem,
@@ -17,7 +17,7 @@ import {
   withDay,
   type PlannerAssignment,
 } from './planner_rules';
-import { AppException } from '../../../../../core/errors';
+import { AppException } from '@/core/errors';
 
 const APRIL = monthStart(2026, 4);
 

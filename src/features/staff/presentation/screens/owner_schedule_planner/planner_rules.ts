@@ -1,15 +1,20 @@
-import { parseIsoDateTime } from '../../../../../core/dates';
-import { errorText } from '../../../../../core/errors';
-import { isBlank } from '../../../../../core/json';
-import { OwnerRequestItem, initialsBadge } from '../../../data/staff_owner_requests_api';
+import { parseIsoDateTime } from '@/core/dates';
+import { errorText } from '@/core/errors';
+import { isBlank } from '@/core/json';
+import { OwnerRequestItem, initialsBadge } from '@/features/staff/data/staff_owner_requests_api';
 import {
   OwnerScheduleSaveDay,
   OwnerScheduleSaveItem,
   type OwnerScheduleEmployee,
   type OwnerScheduleMonthDay,
   type OwnerScheduleMonthItem,
-} from '../../../data/staff_owner_schedule_api';
-import { dayKey, dayOfMonth, daysInMonth, monthTitle } from '../../widgets/schedule/month_grid';
+} from '@/features/staff/data/staff_owner_schedule_api';
+import {
+  dayKey,
+  dayOfMonth,
+  daysInMonth,
+  monthTitle,
+} from '@/features/staff/presentation/widgets/schedule/month_grid';
 
 /** One employee on one planned day. */
 export interface PlannerAssignment {

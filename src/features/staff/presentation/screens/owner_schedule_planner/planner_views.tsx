@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { GlassCard, StaffIcon, type StaffIconName } from '../../widgets/staff_glass_ui';
+import { argb, withOpacity } from '@/core/colors';
+import {
+  GlassCard,
+  StaffIcon,
+  type StaffIconName,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { tileBadges, type PlannerAssignment } from './planner_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-export const INK = 0xff103238;
-export const MUTED = 0xff58767d;
-export const BLUE = 0xff4e7cff;
-export const GREEN = 0xff22c55e;
 const TILE_GREY = 0xffdde7ea;
 
 /** The planner's frosted card. */
@@ -79,7 +80,7 @@ export function OwnerMonthNavButton({
       style={styles.navButton}
       testID={testID}
     >
-      <StaffIcon name={icon} size={20} color={argb(INK)} />
+      <StaffIcon name={icon} size={20} color={argb(staffPalette.ink)} />
     </Pressable>
   );
 }
@@ -101,7 +102,7 @@ export function OwnerDayTile({
   const { labels, more } = tileBadges(assignments);
   const borderColor = accent.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(TILE_GREY), argb(GREEN)],
+    outputRange: [argb(TILE_GREY), argb(staffPalette.green)],
   });
   return (
     <View style={[styles.tileCell, !inMonth && styles.outside]}>
@@ -171,7 +172,9 @@ export function OwnerFooterButton({
       ]}
       testID={testID}
     >
-      <Text style={[styles.footerText, { color: primary ? '#ffffff' : argb(INK) }]}>{label}</Text>
+      <Text style={[styles.footerText, { color: primary ? '#ffffff' : argb(staffPalette.ink) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -179,7 +182,7 @@ export function OwnerFooterButton({
 export function OwnerInfoCard({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.info}>
-      <StaffIcon name="calendar" size={20} color={argb(BLUE)} />
+      <StaffIcon name="calendar" size={20} color={argb(staffPalette.blue)} />
       <View style={styles.infoBody}>
         <Text style={styles.infoTitle}>{title}</Text>
         <Text style={styles.infoText}>{text}</Text>
@@ -197,8 +200,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  metricValue: { marginTop: 8, fontSize: 20, fontWeight: '900', color: argb(INK) },
-  metricCaption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: argb(MUTED) },
+  metricValue: { marginTop: 8, fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
+  metricCaption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: argb(staffPalette.muted) },
   navButton: {
     width: 40,
     height: 40,
@@ -220,16 +223,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tileDay: { fontSize: 11, fontWeight: '800', color: argb(INK) },
+  tileDay: { fontSize: 11, fontWeight: '800', color: argb(staffPalette.ink) },
   dot: { width: 6, height: 6, borderRadius: 3 },
   chip: {
     marginTop: 1,
     borderRadius: 4,
-    backgroundColor: withOpacity(GREEN, 0.16),
+    backgroundColor: withOpacity(staffPalette.green, 0.16),
     paddingHorizontal: 2,
   },
   chipText: { fontSize: 7.5, lineHeight: 9, fontWeight: '800', color: argb(0xff15803d) },
-  more: { fontSize: 8, lineHeight: 9, fontWeight: '800', color: argb(MUTED) },
+  more: { fontSize: 8, lineHeight: 9, fontWeight: '800', color: argb(staffPalette.muted) },
   footerButton: {
     flex: 1,
     minHeight: 52,
@@ -238,7 +241,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  primary: { backgroundColor: argb(BLUE) },
+  primary: { backgroundColor: argb(staffPalette.blue) },
   secondary: { backgroundColor: '#ffffff' },
   pressed: { opacity: 0.85 },
   footerText: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
@@ -247,9 +250,9 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 18,
     padding: 14,
-    backgroundColor: withOpacity(BLUE, 0.08),
+    backgroundColor: withOpacity(staffPalette.blue, 0.08),
   },
   infoBody: { flex: 1 },
-  infoTitle: { fontSize: 14, fontWeight: '800', color: argb(INK) },
-  infoText: { marginTop: 3, fontSize: 13, color: argb(MUTED) },
+  infoTitle: { fontSize: 14, fontWeight: '800', color: argb(staffPalette.ink) },
+  infoText: { marginTop: 3, fontSize: 13, color: argb(staffPalette.muted) },
 });

@@ -2,7 +2,7 @@
  * Calendar arithmetic of the schedule screens: a month is its first day at local midnight, the
  * grid is six Monday-first weeks, and days are filed under their "YYYY-MM-DD" key.
  */
-import { formatIsoDate } from '../../../../../core/dates';
+import { formatIsoDate } from '@/core/dates';
 
 /** Month names, January first, as the schedule screens title a month. */
 export const MONTH_NAMES = [
