@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { wheelAndClick } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
@@ -47,21 +48,6 @@ function monthAhead(delta: number) {
 const key = (m: { year: number; month: number }, day: number) =>
   `${m.year}-${String(m.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
-/** Wheels the page until the element stands fully in the window, as a thumb would. */
-async function wheelTo(page: Page, target: Locator): Promise<void> {
-  const height = page.viewportSize()?.height ?? 915;
-  for (let i = 0; i < 20; i++) {
-    const box = await target.boundingBox();
-    if (box !== null && box.y >= 60 && box.y + box.height <= height) return;
-    const dy =
-      box === null ? 300 : Math.max(-400, Math.min(400, box.y + box.height / 2 - height / 2));
-    await page.mouse.move(200, height / 2);
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the element never came into view');
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
@@ -81,8 +67,7 @@ describe('the staff work schedule', () => {
     await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
     const tile = page.getByTestId('home-tile-schedule');
     await tile.waitFor(WAIT);
-    await wheelTo(page, tile);
-    await tile.click();
+    await wheelAndClick(page, tile);
     await page.getByTestId('schedule-month').waitFor(WAIT);
     return page;
   }
@@ -240,8 +225,7 @@ describe('the staff work schedule', () => {
     const page = await openSchedule();
     await page.getByText('3 смен в этом месяце', { exact: true }).waitFor(WAIT);
     const day = page.getByTestId(`day-${key(current, 26)}`);
-    await wheelTo(page, day);
-    await day.click();
+    await wheelAndClick(page, day);
     const dialog = page.getByTestId('day-dialog');
     await dialog.getByText('У вас есть смена').waitFor(WAIT);
     await dialog.getByText(`26 ${MONTHS[current.month - 1]}`, { exact: true }).waitFor();

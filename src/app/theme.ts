@@ -1,11 +1,12 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { argb } from '../core/colors';
+import { FONT_FAMILY } from './font_family';
 
 /** App-wide look: light, generated from the seed colour. */
 export const appTheme = {
   seed: 0xff7d63ff,
-  fontFamily: 'SF Pro Display',
+  fontFamily: FONT_FAMILY,
   background: 0xfff6f7fb,
   primary: 0xff7d63ff,
   onPrimary: 0xffffffff,

@@ -36,7 +36,7 @@ export function DayDialog({
   return (
     <DialogPanel testID="day-dialog">
       <DialogTitle title={dateTitle(date)} onClose={onClose} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <StatusBanner color={TONE_COLOR[banner.tone]} title={banner.title} text={banner.text} />
         {!published ? (
           <InfoMessageCard
@@ -87,6 +87,7 @@ export function ShiftTile({ assignment }: { assignment: ShiftAssignment }) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexShrink: 1 },
   content: { gap: 10 },
   tile: {
     flexDirection: 'row',
