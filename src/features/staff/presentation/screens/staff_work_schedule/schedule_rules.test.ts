@@ -185,6 +185,25 @@ describe('the calendar cells', () => {
     expect(cell(cells, '2025-03-03').labels).toEqual(['ВЫ', 'ИП', 'ОЛЬ']);
   });
 
+  it.each([
+    ['a month beginning on a Monday', 2025, 12, '2025-12-01'],
+    ['a month beginning on a Sunday', 2026, 3, '2026-02-23'],
+    ['February 2027', 2027, 2, '2027-02-01'],
+  ])('lays out %s in six weeks from Monday', (_, year, month, first) => {
+    const cells = dayCells(monthStart(year, month), new Map(), true, new Date(2025, 0, 1));
+    expect(cells).toHaveLength(42);
+    expect(cells[0].key).toBe(first);
+    expect(cells.every((c, i) => c.date.getDay() === (i + 1) % 7)).toBe(true);
+  });
+
+  it('fills four rows with February 2027 and gives the last 14 cells to March', () => {
+    const cells = dayCells(monthStart(2027, 2), new Map(), false, new Date(2027, 1, 1));
+    expect(cells.slice(0, 28).every((c) => c.inMonth)).toBe(true);
+    expect(cells.slice(28).map((c) => [c.key, c.inMonth])).toEqual(
+      Array.from({ length: 14 }, (_, i) => [`2027-03-${String(i + 1).padStart(2, '0')}`, false]),
+    );
+  });
+
   it('outlines today also in a neighbouring month of the grid', () => {
     const cells = dayCells(march, days, true, new Date(2025, 3, 2, 23, 59));
     expect(cells.filter((c) => c.today).map((c) => [c.key, c.inMonth])).toEqual([
