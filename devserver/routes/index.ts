@@ -5,6 +5,7 @@ import { registerChatMediaRoutes } from './chat_media';
 import { registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
+import { registerPreorderRoutes } from './preorders';
 import { registerSaleRoutes } from './sales';
 import { registerStaffHomeRoutes } from './staff_home';
 import { registerStaffScheduleRoutes } from './staff_schedule';
@@ -19,4 +20,5 @@ export function registerAll(router: Router, store: Store): void {
   registerStaffHomeRoutes(router, store);
   registerOwnerScheduleRoutes(router, store);
   registerStaffScheduleRoutes(router, store);
+  registerPreorderRoutes(router, store);
 }

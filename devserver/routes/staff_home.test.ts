@@ -29,7 +29,7 @@ describe('staff home routes', () => {
     expect((await call('GET', '/api/v1/staff/establishments')).status).toBe(401);
   });
 
-  it('seeds every badge of 101: chat, announcements, pinned, preorders, owner requests', async () => {
+  it('seeds every badge of 101: chat, announcements, pinned, owner requests', async () => {
     const q = '?establishment_id=101';
     const chat = await call('GET', `/api/v1/staff/chat/messages${q}`, undefined, staff);
     expect((chat.body as { items: unknown[] }).items).toHaveLength(3);
@@ -43,12 +43,6 @@ describe('staff home routes', () => {
         acknowledged_count: 0,
         total_staff_count: 1,
       }),
-    ]);
-    const pre = await call('GET', `/api/v1/staff/preorders${q}&limit=100`, undefined, staff);
-    expect((pre.body as { items: { status: string }[] }).items.map((p) => p.status)).toEqual([
-      'new',
-      'ready',
-      'completed',
     ]);
     const requests = await call('GET', `/api/v1/staff/owner/requests${q}`, undefined, owner);
     expect(requests.status).toBe(200);

@@ -21,14 +21,6 @@ export interface DevAnnouncement {
   acknowledged_by: number[];
 }
 
-export interface DevPreorder {
-  id: number;
-  establishment_id: number;
-  client_name: string;
-  status: string;
-  created_at: string;
-}
-
 function seedChat(): DevChatMessage[] {
   return [
     {
@@ -94,45 +86,11 @@ function seedAnnouncements(): DevAnnouncement[] {
   ];
 }
 
-function seedPreorders(): DevPreorder[] {
-  return [
-    {
-      id: 1,
-      establishment_id: 101,
-      client_name: 'Анна',
-      status: 'new',
-      created_at: '2026-12-21T08:00:00Z',
-    },
-    {
-      id: 2,
-      establishment_id: 101,
-      client_name: 'Борис',
-      status: 'ready',
-      created_at: '2026-12-21T08:10:00Z',
-    },
-    {
-      id: 3,
-      establishment_id: 101,
-      client_name: 'Вера',
-      status: 'completed',
-      created_at: '2026-12-20T18:00:00Z',
-    },
-    {
-      id: 4,
-      establishment_id: 102,
-      client_name: 'Глеб',
-      status: 'cancelled',
-      created_at: '2026-12-20T10:00:00Z',
-    },
-  ];
-}
-
 /** The home dashboard's collections, registered once per store. */
 export function staffHomeCollections(store: Store) {
   return {
     chat: store.extend<DevChatMessage[]>('staffChat', seedChat),
     announcements: store.extend<DevAnnouncement[]>('staffAnnouncements', seedAnnouncements),
-    preorders: store.extend<DevPreorder[]>('staffPreorders', seedPreorders),
   };
 }
 
@@ -244,17 +202,5 @@ export function registerStaffHomeRoutes(router: Router, store: Store): void {
       status: 200,
       body: { ok: true, acknowledged_count: announcement.acknowledged_by.length },
     };
-  });
-
-  router.route('GET', '/api/v1/staff/preorders', (req) => {
-    const a = fromQuery(req);
-    if (refused(a)) return a;
-    const limitText = req.query.get('limit') ?? '';
-    const limit = /^\d+$/.test(limitText) ? Number(limitText) : 50;
-    const items = data
-      .preorders()
-      .filter((p) => p.establishment_id === a.establishmentId)
-      .slice(0, limit);
-    return { status: 200, body: { items } };
   });
 }

@@ -22,7 +22,7 @@ describe('establishments and the home dashboard', () => {
     assert.equal(await badge('chat').innerText(), '3');
     assert.equal(await badge('announcements').innerText(), 'NEW');
     await app.page.getByText('Новый предзаказ').waitFor(WAIT);
-    assert.equal(await badge('preorders').innerText(), '2');
+    assert.equal(await badge('preorders').innerText(), '7');
     await app.page
       .getByTestId('home-pinned')
       .getByText('ВАЖНОЕ ОБЪЯВЛЕНИЕ', { exact: true })

@@ -45,6 +45,15 @@ export function readInt(value: unknown): number | undefined {
 }
 
 /**
+ * Exact integer: a whole-valued JSON number as it is, or text of digits with an optional sign.
+ * A fraction (12.5) and anything else give `undefined`, where `readInt` would truncate.
+ */
+export function readWholeInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
+  return typeof value === 'string' ? readInt(value) : undefined;
+}
+
+/**
  * Lenient real: a finite JSON number as it is, or the text form of any other value read as a
  * decimal (exponent allowed, no decimal comma). Infinity, NaN and anything else give `undefined`.
  */

@@ -1,16 +1,128 @@
-import { InterimScreen } from '../../../../app/interim_screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-export function StaffPreordersScreen(props: {
+import { navigationRef } from '../../../../app/navigation';
+import { argb } from '../../../../core/colors';
+import { pullToRefresh } from '../widgets/staff_glass_ui';
+import { useInsets } from '../widgets/staff_feature_page';
+import { OrdersContent } from './staff_preorders/orders_content';
+import type { PreorderItem } from './staff_preorders/preorder_item';
+import { QUEUE_TEAL } from './staff_preorders/preorder_glass';
+import { activeItems, primaryAction } from './staff_preorders/preorder_rules';
+import {
+  QueueBackground,
+  QueueHeader,
+  SectionFade,
+  SectionSwitcher,
+  usePingPong,
+} from './staff_preorders/preorders_frame';
+import { usePreordersController } from './staff_preorders/preorders_controller';
+
+export interface StaffPreordersScreenProps {
   establishmentId: number;
   establishmentName: string;
-}) {
+}
+
+const ORDERS = 0;
+
+/** The preorder queue of one establishment and, in its second section, the stock of its menu. */
+export function StaffPreordersScreen({
+  establishmentId,
+  establishmentName,
+}: StaffPreordersScreenProps) {
+  const { controller: queue, state } = usePreordersController({
+    establishmentId,
+    establishmentName,
+  });
+  const [section, setSection] = useState(ORDERS);
+  const pulse = usePingPong(1100);
+  const insets = useInsets();
+
+  const selectSection = useCallback((index: number) => setSection(index), []);
+  const refresh = useCallback(() => {
+    if (section === ORDERS) void queue.load();
+  }, [section, queue]);
+  const onPrimary = useCallback(
+    (item: PreorderItem) => {
+      const action = primaryAction(item.status);
+      if (action === null) return;
+      if (action.operation.kind === 'complete') void queue.completePreorder(item);
+      else void queue.setStatus(item, action.operation.status);
+    },
+    [queue],
+  );
+  const actions = {
+    saving: state.saving,
+    onPrimary,
+    onCancel: (item: PreorderItem) => void queue.cancelPreorderWithReason(item),
+    onPoints: (item: PreorderItem) => void queue.openClientSpend(item),
+  };
+  const goBack = () => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
+
   return (
-    <InterimScreen
-      title="Предзаказы"
-      lines={[
-        `establishmentId: ${String(props.establishmentId)}`,
-        `establishmentName: ${String(props.establishmentName)}`,
-      ]}
-    />
+    <View style={styles.page} testID="staff-preorders">
+      <StatusBar style="dark" />
+      <QueueBackground />
+      <View
+        style={[
+          styles.safe,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.column}>
+          <QueueHeader onBack={goBack} onRefresh={refresh} />
+          {section === ORDERS && state.loading ? (
+            <View style={styles.center} testID="preorders-loading">
+              <ActivityIndicator size={40} color={argb(QUEUE_TEAL)} />
+            </View>
+          ) : (
+            <ScrollView
+              testID="preorders-list"
+              style={styles.scroll}
+              contentContainerStyle={[styles.list, { paddingBottom: 28 + insets.bottom }]}
+              alwaysBounceVertical
+              refreshControl={pullToRefresh(refresh, QUEUE_TEAL)}
+            >
+              <SectionSwitcher
+                selected={section}
+                activeCount={activeItems(state.items).length}
+                pulse={pulse}
+                onSelect={selectSection}
+              />
+              <View style={styles.gap} />
+              <SectionFade key={section === ORDERS ? 'orders' : 'stock'}>
+                {section === ORDERS ? (
+                  <OrdersContent
+                    items={state.items}
+                    error={state.error}
+                    now={state.now}
+                    pulse={pulse}
+                    actions={actions}
+                  />
+                ) : (
+                  <View style={styles.stockLoading} testID="stock-loading">
+                    <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
+                  </View>
+                )}
+              </SectionFade>
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffeef9f9) },
+  safe: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 4 },
+  gap: { height: 16 },
+  stockLoading: { paddingVertical: 40, alignItems: 'center' },
+});

@@ -1,0 +1,64 @@
+/**
+ * @jest-environment node
+ */
+import { routeTestBed } from '../route_caller';
+import { preorderCollections, registerPreorderRoutes } from './preorders';
+import { registerStaffHomeRoutes } from './staff_home';
+
+const { store, call } = routeTestBed([registerStaffHomeRoutes, registerPreorderRoutes], {
+  signedInAs: '+79990000002',
+});
+const LIST = '/api/v1/staff/preorders?establishment_id=101&limit=100';
+const status = (id: number) => `/api/v1/staff/preorders/${id}/status`;
+const order = (id: number) =>
+  preorderCollections(store)
+    .preorders()
+    .find((p) => p.id === id)!;
+
+describe('preorder routes', () => {
+  it('seeds 101 with every status and the countdown spread from the clock', async () => {
+    const res = await call('GET', LIST);
+    const items = (res.body as { items: { status: string; pickup_at: string | null }[] }).items;
+    expect(new Set(items.map((p) => p.status))).toEqual(
+      new Set(['new', 'in_work', 'ready', 'completed', 'cancelled', 'expired', 'archived']),
+    );
+    const minutes = items
+      .filter((p) => p.status === 'in_work')
+      .map((p) => Math.round((Date.parse(p.pickup_at!) - Date.now()) / 60_000));
+    expect(minutes).toEqual([12, 8, 3, -2]);
+  });
+
+  it.each([
+    ['another establishment', '/api/v1/staff/preorders?establishment_id=102', 403],
+    ['no establishment', '/api/v1/staff/preorders', 422],
+  ])('refuses the list of %s', async (_name, path, code) => {
+    expect((await call('GET', path)).status).toBe(code);
+  });
+
+  it('moves an order through its statuses and keeps the amount and the comment', async () => {
+    expect((await call('POST', status(20), { status: 'in_work' })).status).toBe(200);
+    expect((await call('POST', status(20), { status: 'ready' })).status).toBe(200);
+    expect(
+      (await call('POST', status(20), { status: 'completed', amount_total: 1250.5 })).status,
+    ).toBe(200);
+    expect(order(20)).toMatchObject({ status: 'completed', amount_total: 1250.5 });
+    await call('POST', status(21), { status: 'cancelled', staff_comment: 'Техническая проблема' });
+    expect(order(21)).toMatchObject({ status: 'cancelled', staff_comment: 'Техническая проблема' });
+  });
+
+  it.each<[string, number, unknown, number]>([
+    ['an illegal move', 21, { status: 'completed', amount_total: 10 }, 409],
+    ['a move out of a finished order', 11, { status: 'in_work' }, 409],
+    ['a hand-over without an amount', 15, { status: 'completed' }, 400],
+    ['an unknown order', 999, { status: 'in_work' }, 404],
+    ['an order of another establishment', 31, { status: 'in_work' }, 403],
+  ])('refuses %s', async (_name, id, body, code) => {
+    const res = await call('POST', status(id), body);
+    expect(res.status).toBe(code);
+    if (code === 409) expect(res.body).toEqual({ detail: expect.any(String) });
+  });
+
+  it('asks for a session', async () => {
+    expect((await call('POST', status(20), { status: 'in_work' }, null)).status).toBe(401);
+  });
+});

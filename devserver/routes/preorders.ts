@@ -1,0 +1,226 @@
+import type { Router } from '../router';
+import type { Store } from '../store';
+import { NOT_AUTHENTICATED } from './auth';
+import { access, fromQuery, refused } from './staff_home';
+
+export interface DevPreorder {
+  id: number;
+  establishment_id: number;
+  client_id: number | null;
+  client_name: string;
+  client_phone: string;
+  client_points: number | null;
+  order_text: string;
+  pickup_type: string;
+  pickup_minutes: number | null;
+  status: string;
+  created_at: string;
+  pickup_at: string | null;
+  amount_total: number | string | null;
+  staff_comment: string | null;
+  payment_method: string;
+}
+
+const MINUTE = 60_000;
+
+/** The seeded queue, timed from the server's clock at seeding (every reset). */
+function seedPreorders(): DevPreorder[] {
+  const now = Date.now();
+  const at = (minutes: number) => new Date(now + minutes * MINUTE).toISOString();
+  const order = (
+    p: Partial<DevPreorder> & Pick<DevPreorder, 'id' | 'establishment_id' | 'status'>,
+  ): DevPreorder => ({
+    client_id: null,
+    client_name: '',
+    client_phone: '',
+    client_points: null,
+    order_text: '',
+    pickup_type: 'in_minutes',
+    pickup_minutes: null,
+    created_at: at(-30),
+    pickup_at: null,
+    amount_total: null,
+    staff_comment: null,
+    payment_method: 'on_pickup',
+    ...p,
+  });
+  return [
+    order({
+      id: 11,
+      establishment_id: 101,
+      status: 'completed',
+      client_name: 'Вера',
+      order_text: 'Флэт уайт, сироп: ваниль',
+      created_at: at(-180),
+      amount_total: 420,
+    }),
+    order({
+      id: 12,
+      establishment_id: 101,
+      status: 'cancelled',
+      client_name: 'Глеб',
+      order_text: 'Раф, кокосовое молоко',
+      created_at: at(-150),
+      staff_comment: 'Нет позиции в наличии',
+    }),
+    order({
+      id: 13,
+      establishment_id: 101,
+      status: 'expired',
+      order_text: 'Американо',
+      created_at: at(-120),
+    }),
+    order({ id: 14, establishment_id: 101, status: 'archived', order_text: 'Чай' }),
+    order({
+      id: 15,
+      establishment_id: 101,
+      status: 'ready',
+      client_name: 'Борис Петров',
+      client_id: 1002,
+      client_points: 0,
+      order_text: 'Круассан\nКапучино 300 мл, альт. молоко',
+      created_at: at(-25),
+      pickup_minutes: 15,
+      amount_total: 350,
+    }),
+    order({
+      id: 16,
+      establishment_id: 101,
+      status: 'in_work',
+      client_name: 'Анна Смирнова',
+      client_id: 1001,
+      client_points: 350,
+      order_text:
+        'Латте — Латте 400 мл, сироп: карамель, овсяное молоко, корица, лед\r\nкомментарий: без сахара',
+      created_at: at(-8),
+      pickup_type: 'at_time',
+      pickup_at: at(12),
+      amount_total: '540,50',
+    }),
+    order({
+      id: 17,
+      establishment_id: 101,
+      status: 'in_work',
+      client_name: 'Дмитрий',
+      order_text: 'Раф, Молоко кокосовое, Растительное, Сироп',
+      created_at: at(-12),
+      pickup_type: 'at_time',
+      pickup_at: at(8),
+      amount_total: 310,
+    }),
+    order({
+      id: 18,
+      establishment_id: 101,
+      status: 'in_work',
+      client_name: 'Елена',
+      order_text: 'Эспрессо — Эспрессо\nЧизкейк',
+      created_at: at(-17),
+      pickup_type: 'at_time',
+      pickup_at: at(3),
+      amount_total: 480,
+    }),
+    order({
+      id: 19,
+      establishment_id: 101,
+      status: 'in_work',
+      client_name: 'Жанна',
+      order_text: 'Какао, маршмеллоу',
+      created_at: at(-22),
+      pickup_type: 'at_time',
+      pickup_at: at(-2),
+    }),
+    order({
+      id: 20,
+      establishment_id: 101,
+      status: 'new',
+      client_name: 'Виктор Орлов',
+      client_id: 1003,
+      client_points: 1280,
+      order_text: 'Капучино 300 мл, сироп фундук\nкомментарий: с собой',
+      created_at: at(-2),
+      pickup_minutes: 15,
+      amount_total: 290,
+    }),
+    order({
+      id: 21,
+      establishment_id: 101,
+      status: 'new',
+      client_name: 'Ирина',
+      order_text: 'Матча латте, миндальное альт. молоко, сироп: лаванда',
+      created_at: at(0),
+      pickup_type: 'asap',
+    }),
+    order({
+      id: 31,
+      establishment_id: 102,
+      status: 'new',
+      client_name: 'Дарья',
+      client_id: 2001,
+      client_points: 40,
+      order_text: 'Багет\nКруассан с миндалем',
+      created_at: at(-1),
+      pickup_minutes: 20,
+    }),
+    order({
+      id: 32,
+      establishment_id: 102,
+      status: 'cancelled',
+      client_name: 'Глеб',
+      order_text: 'Хлеб ржаной',
+      created_at: at(-300),
+    }),
+  ];
+}
+
+export function preorderCollections(store: Store) {
+  return { preorders: store.extend<DevPreorder[]>('preorders', seedPreorders) };
+}
+
+/** The moves the queue makes; the back end refuses every other one. */
+const MOVES: Record<string, string[]> = {
+  new: ['in_work', 'cancelled'],
+  in_work: ['ready', 'cancelled'],
+  ready: ['completed', 'cancelled'],
+};
+
+export function registerPreorderRoutes(router: Router, store: Store): void {
+  const data = preorderCollections(store);
+
+  // Serves both the queue and the home dashboard's count of active orders.
+  router.route('GET', '/api/v1/staff/preorders', (req) => {
+    const a = fromQuery(req);
+    if (refused(a)) return a;
+    const limitText = req.query.get('limit') ?? '';
+    const limit = /^\d+$/.test(limitText) ? Number(limitText) : 50;
+    const items = data
+      .preorders()
+      .filter((p) => p.establishment_id === a.establishmentId)
+      .slice(0, limit);
+    return { status: 200, body: { items } };
+  });
+
+  router.route('POST', '/api/v1/staff/preorders/:id/status', (req) => {
+    if (!req.user) return NOT_AUTHENTICATED;
+    const order = data.preorders().find((p) => String(p.id) === req.params.id);
+    if (!order) return { status: 404, body: { detail: 'Заказ не найден' } };
+    const a = access(req, order.establishment_id);
+    if (refused(a)) return a;
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const status = typeof body.status === 'string' ? body.status : '';
+    if (!(MOVES[order.status] ?? []).includes(status)) {
+      return {
+        status: 409,
+        body: { detail: `Нельзя перевести заказ из статуса ${order.status} в ${status}` },
+      };
+    }
+    if (status === 'completed') {
+      const amount = body.amount_total;
+      if (typeof amount !== 'number' || !(amount > 0))
+        return { status: 400, body: { detail: null } };
+      order.amount_total = amount;
+    }
+    if (typeof body.staff_comment === 'string') order.staff_comment = body.staff_comment;
+    order.status = status;
+    return { status: 200, body: { ok: true, id: order.id, status } };
+  });
+}

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { wheelTo } from '../support/scroll';
+import { appSuite } from '../support/suite';
+
+const STAFF = '+79990000002';
+const WAIT = { timeout: 20_000 };
+const LIST = '/api/v1/staff/preorders';
+
+describe('the preorder queue', () => {
+  const app = appSuite();
+  const page = () => app.page;
+  const card = (id: number) => page().getByTestId(`order-${id}`);
+  const inSection = (section: string, id: number) =>
+    page().getByTestId(`preorders-section-${section}`).getByTestId(`order-${id}`);
+
+  async function openQueue() {
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await page().getByTestId('home-tile-preorders').first().click(WAIT);
+    await page().getByTestId('preorders-hero').waitFor(WAIT);
+  }
+
+  async function tap(testId: string) {
+    const target = page().getByTestId(testId);
+    await wheelTo(page(), target);
+    await target.click();
+  }
+
+  const statusPosts = async (id: number) =>
+    (await dev.requests(`${LIST}/${id}/status`)).map((r) => r.bodyText);
+
+  it('takes a new order through in work and ready to handed over with the receipt amount', async () => {
+    await openQueue();
+    assert.equal(await page().getByTestId('preorders-tab-badge').innerText(), '7');
+    await page().getByText('7 активных • требуют внимания').waitFor();
+    await inSection('new', 21).waitFor();
+
+    await tap('order-21-primary');
+    await inSection('in_work', 21).waitFor(WAIT);
+    await tap('order-21-primary');
+    await inSection('ready', 21).waitFor(WAIT);
+
+    await tap('order-21-primary');
+    await page().getByText('Сумма чека', { exact: true }).waitFor();
+    await page().getByTestId('amount-field').focus();
+    await page().keyboard.type('1 250,50');
+    await page().keyboard.press('Enter');
+    await page().getByTestId('done-21').waitFor(WAIT);
+    assert.equal(await card(21).count(), 0);
+    assert.deepEqual(await statusPosts(21), [
+      '{"status":"in_work"}',
+      '{"status":"ready"}',
+      '{"status":"completed","amount_total":1250.5}',
+    ]);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('refuses an order with a listed reason', async () => {
+    await openQueue();
+    await tap('order-20-cancel');
+    await page().getByText('Почему отказываем в заказе?').waitFor();
+    await page().getByText('Не успеваем приготовить', { exact: true }).click();
+    await page().getByText('Причина: Не успеваем приготовить').waitFor();
+    await page().getByText('Отказать', { exact: true }).last().click();
+    await page().getByTestId('done-20').waitFor(WAIT);
+    assert.deepEqual(await statusPosts(20), [
+      '{"status":"cancelled","staff_comment":"Не успеваем приготовить"}',
+    ]);
+  });
+
+  it('a passing pickup time turns a card overdue and a waiting order says so, with no request', async () => {
+    await page().clock.install();
+    await openQueue();
+    const time = page().getByTestId('order-18-time');
+    await wheelTo(page(), time);
+    assert.match(await time.innerText(), /^[23] мин$/);
+    assert.equal(await page().getByText('Заказ ждёт принятия в работу').count(), 1);
+    const before = (await dev.requests(LIST)).length;
+
+    await page().clock.runFor(5 * 60_000);
+    await page()
+      .getByTestId('order-18-time')
+      .getByText(/^Просрочено [12] мин$/)
+      .waitFor();
+    assert.equal(await page().getByText('Заказ ждёт принятия в работу').count(), 2);
+    assert.equal((await dev.requests(LIST)).length, before);
+  });
+
+  it('the points chip opens spending for the client and the queue reloads on return', async () => {
+    await openQueue();
+    await tap('order-16-points');
+    await page().getByText('Анна Смирнова').first().waitFor(WAIT);
+    const before = (await dev.requests(LIST)).length;
+    await page().getByLabel('Назад').last().click();
+    await page().getByTestId('preorders-hero').waitFor(WAIT);
+    await page().waitForFunction(
+      async ([url, count]) => {
+        const log = await (await fetch(url)).json();
+        return (
+          log.filter((r: { path: string }) => r.path === '/api/v1/staff/preorders').length > count
+        );
+      },
+      [`${new URL(page().url()).origin}/__dev/requests`, before] as const,
+    );
+  });
+});

@@ -1,0 +1,344 @@
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import { GradientFill } from '../../widgets/staff_glass_ui';
+import { OrderIcon } from '../../widgets/orders/order_icons';
+import { OrderCard, type OrderCardActions } from './order_card';
+import type { PreorderItem } from './preorder_item';
+import {
+  CORAL,
+  GlassSurface,
+  QUEUE_INK,
+  QUEUE_MUTED,
+  QUEUE_TEAL,
+  SoftIconTile,
+} from './preorder_glass';
+import {
+  QUEUE_SECTIONS,
+  RECENT_LIMIT,
+  TWO_COLUMNS_FROM,
+  activeItems,
+  countOf,
+  doneItems,
+  statusColor,
+  statusIcon,
+  statusText,
+  type QueueSection,
+} from './preorder_rules';
+import { readableLines } from './preorder_text';
+
+/** The orders section: hero, error banner, the three status groups or the empty state, recent. */
+export function OrdersContent({
+  items,
+  error,
+  now,
+  pulse,
+  actions,
+}: {
+  items: readonly PreorderItem[];
+  error: string | null;
+  now: number;
+  pulse: Animated.Value;
+  actions: OrderCardActions;
+}) {
+  const active = activeItems(items);
+  const done = doneItems(items);
+  return (
+    <View>
+      <Hero items={items} activeCount={active.length} />
+      {error !== null ? <ErrorBanner text={error} /> : null}
+      {active.length > 0 ? (
+        QUEUE_SECTIONS.map((section) => {
+          const records = active.filter((i) => i.status === section.status);
+          return records.length === 0 ? null : (
+            <StatusSection
+              key={section.status}
+              section={section}
+              records={records}
+              now={now}
+              pulse={pulse}
+              actions={actions}
+            />
+          );
+        })
+      ) : (
+        <EmptyState />
+      )}
+      {done.length > 0 ? <RecentPanel items={done.slice(0, RECENT_LIMIT)} /> : null}
+    </View>
+  );
+}
+
+function Hero({ items, activeCount }: { items: readonly PreorderItem[]; activeCount: number }) {
+  return (
+    <GlassSurface flat accent={QUEUE_TEAL} tint={0.16} testID="preorders-hero">
+      <View style={styles.heroRow}>
+        <SoftIconTile icon="bag" color={QUEUE_TEAL} size={46} />
+        <View style={styles.heroTitles}>
+          <Text style={styles.heroTitle}>Предзаказы</Text>
+          <Text style={styles.heroLine} testID="preorders-hero-line">
+            {activeCount > 0
+              ? `${activeCount} активных • требуют внимания`
+              : 'Новых заказов сейчас нет'}
+          </Text>
+        </View>
+        <View style={styles.online}>
+          <View style={styles.onlineDot} />
+          <Text style={styles.onlineText}>онлайн</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.metrics}>
+        <Metric icon="bell" color={0xffff5364} value={countOf(items, 'new')} label="Новые" />
+        <Metric
+          icon="flame"
+          color={0xffffa51e}
+          value={countOf(items, 'in_work')}
+          label="Готовятся"
+        />
+        <Metric
+          icon="seal-check"
+          color={0xff22c55e}
+          value={countOf(items, 'ready')}
+          label="Готовы"
+        />
+      </View>
+    </GlassSurface>
+  );
+}
+
+function Metric({
+  icon,
+  color,
+  value,
+  label,
+}: {
+  icon: 'bell' | 'flame' | 'seal-check';
+  color: number;
+  value: number;
+  label: string;
+}) {
+  return (
+    <View style={styles.metric} testID={`preorders-metric-${icon}`}>
+      <OrderIcon name={icon} size={17} color={argb(color)} />
+      <Text style={styles.metricLine} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.metricValue, { color: argb(value > 0 ? color : QUEUE_INK) }]}>
+          {value}
+        </Text>
+        {` ${label}`}
+      </Text>
+    </View>
+  );
+}
+
+function ErrorBanner({ text }: { text: string }) {
+  return (
+    <View style={styles.banner} testID="preorders-error">
+      <OrderIcon name="warning" size={20} color={argb(CORAL)} />
+      <Text style={styles.bannerText}>{text}</Text>
+    </View>
+  );
+}
+
+function StatusSection({
+  section,
+  records,
+  now,
+  pulse,
+  actions,
+}: {
+  section: QueueSection;
+  records: PreorderItem[];
+  now: number;
+  pulse: Animated.Value;
+  actions: OrderCardActions;
+}) {
+  const [width, setWidth] = useState(0);
+  const twoColumns = width >= TWO_COLUMNS_FROM;
+  const card = (item: PreorderItem, position: number) => (
+    <OrderCard
+      key={item.id}
+      item={item}
+      position={position}
+      now={now}
+      pulse={pulse}
+      actions={actions}
+    />
+  );
+  return (
+    <GlassSurface
+      flat
+      accent={section.accent}
+      style={styles.section}
+      padding={14}
+      testID={`preorders-section-${section.status}`}
+    >
+      <View style={styles.sectionHeader}>
+        <SoftIconTile icon={section.icon} color={section.accent} size={38} />
+        <View style={styles.heroTitles}>
+          <Text style={styles.sectionTitle}>{section.title}</Text>
+          <Text style={styles.sectionSubtitle}>{section.subtitle}</Text>
+        </View>
+        <Text style={[styles.sectionCount, { color: argb(section.accent) }]}>{records.length}</Text>
+      </View>
+      <View style={styles.rule}>
+        <GradientFill
+          colors={[argb(section.accent), withOpacity(section.accent, 0)]}
+          begin={[-1, 0]}
+          end={[1, 0]}
+        />
+      </View>
+      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {twoColumns ? (
+          <View style={styles.grid}>
+            {pairs(records).map((pair, row) => (
+              <View key={row} style={[styles.gridRow, { minHeight: (width - 14) / 2 / 1.18 }]}>
+                {pair.map((item, column) => (
+                  <View key={item.id} style={styles.gridCell}>
+                    {card(item, row * 2 + column)}
+                  </View>
+                ))}
+                {pair.length === 1 ? <View style={styles.gridCell} /> : null}
+              </View>
+            ))}
+          </View>
+        ) : (
+          <View style={styles.column}>{records.map(card)}</View>
+        )}
+      </View>
+    </GlassSurface>
+  );
+}
+
+function pairs<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
+  return out;
+}
+
+function EmptyState() {
+  return (
+    <GlassSurface style={styles.empty} testID="preorders-empty">
+      <View style={styles.emptyBody}>
+        <SoftIconTile icon="tray" color={QUEUE_TEAL} size={58} />
+        <Text style={styles.emptyTitle}>Активных предзаказов нет</Text>
+        <Text style={styles.emptyText}>
+          Новый заказ сразу появится здесь и подсветит вкладку «Заказы».
+        </Text>
+      </View>
+    </GlassSurface>
+  );
+}
+
+function RecentPanel({ items }: { items: PreorderItem[] }) {
+  return (
+    <GlassSurface style={styles.recent} padding={14} testID="preorders-recent">
+      <View style={styles.recentHeader}>
+        <Text style={styles.sectionTitle}>Недавние заказы</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countPillText}>{items.length}</Text>
+        </View>
+      </View>
+      {items.map((item) => (
+        <DoneRow key={item.id} item={item} />
+      ))}
+    </GlassSurface>
+  );
+}
+
+function DoneRow({ item }: { item: PreorderItem }) {
+  const color = statusColor(item.status);
+  const first = readableLines(item)[0];
+  return (
+    <View style={styles.doneRow} testID={`done-${item.id}`}>
+      <GradientFill
+        colors={[withOpacity(color, 0.1), withOpacity(color, 0)]}
+        begin={[-1, 0]}
+        end={[1, 0]}
+      />
+      <OrderIcon name={statusIcon(item.status)} size={22} color={argb(color)} />
+      <View style={styles.doneTexts}>
+        <Text style={styles.doneTitle} numberOfLines={1} ellipsizeMode="tail">
+          {item.clientName.trim() || statusText(item.status)}
+        </Text>
+        <Text style={styles.doneSubtitle} numberOfLines={2} ellipsizeMode="tail">
+          {first ?? item.doneCompactTitle}
+        </Text>
+      </View>
+      <Text style={styles.doneTime}>{item.createdLabel}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heroTitles: { flex: 1 },
+  heroTitle: { fontSize: 20, fontWeight: '900', color: argb(QUEUE_INK) },
+  heroLine: { marginTop: 2, fontSize: 13.5, color: argb(QUEUE_MUTED), fontWeight: '600' },
+  online: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: withOpacity(0xff22c55e, 0.14),
+  },
+  onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: argb(0xff22c55e) },
+  onlineText: { fontSize: 12, fontWeight: '800', color: argb(0xff15803d) },
+  divider: { height: 1, backgroundColor: withOpacity(QUEUE_INK, 0.08), marginVertical: 12 },
+  metrics: { flexDirection: 'row', gap: 8 },
+  metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },
+  metricLine: { flex: 1, fontSize: 13, color: argb(QUEUE_MUTED), fontWeight: '600' },
+  metricValue: { fontSize: 16, fontWeight: '900' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: withOpacity(CORAL, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(CORAL, 0.3),
+  },
+  bannerText: { flex: 1, fontSize: 14, fontWeight: '700', color: argb(CORAL) },
+  section: { marginTop: 14 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sectionTitle: { fontSize: 17, fontWeight: '900', color: argb(QUEUE_INK) },
+  sectionSubtitle: { fontSize: 12.5, color: argb(QUEUE_MUTED), fontWeight: '600' },
+  sectionCount: { fontSize: 22, fontWeight: '900' },
+  rule: { height: 2, marginVertical: 12, borderRadius: 1, overflow: 'hidden' },
+  grid: { gap: 14 },
+  gridRow: { flexDirection: 'row', gap: 14 },
+  gridCell: { flex: 1 },
+  column: { gap: 13 },
+  empty: { marginTop: 15 },
+  emptyBody: { alignItems: 'center', paddingVertical: 10, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '900', color: argb(QUEUE_INK), textAlign: 'center' },
+  emptyText: { fontSize: 14, color: argb(QUEUE_MUTED), textAlign: 'center' },
+  recent: { marginTop: 18 },
+  recentHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  countPill: {
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: withOpacity(QUEUE_TEAL, 0.14),
+  },
+  countPillText: { fontSize: 12.5, fontWeight: '800', color: argb(QUEUE_TEAL) },
+  doneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: withOpacity(QUEUE_INK, 0.12),
+    overflow: 'hidden',
+  },
+  doneTexts: { flex: 1 },
+  doneTitle: { fontSize: 14.5, fontWeight: '800', color: argb(QUEUE_INK) },
+  doneSubtitle: { fontSize: 13, color: argb(QUEUE_MUTED) },
+  doneTime: { fontSize: 12.5, fontWeight: '700', color: argb(QUEUE_MUTED) },
+});

@@ -1,0 +1,205 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import {
+  BackdropBlur,
+  GradientFill,
+  StaffPressable,
+  boxShadow,
+} from '../../widgets/staff_glass_ui';
+import { OrderIcon, type OrderGlyphName } from '../../widgets/orders/order_icons';
+
+export const QUEUE_TEAL = 0xff0baebb;
+export const QUEUE_INK = 0xff12343a;
+export const QUEUE_MUTED = 0xff5d7a80;
+export const CORAL = 0xffff6a5e;
+
+/** A rounded panel: flat with a faint gradient of the accent, or frosted. */
+export function GlassSurface({
+  children,
+  accent = QUEUE_TEAL,
+  padding = 16,
+  radius = 26,
+  flat = false,
+  tint = 0.1,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  accent?: number;
+  padding?: number;
+  radius?: number;
+  flat?: boolean;
+  tint?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          borderRadius: radius,
+          boxShadow: flat ? undefined : boxShadow(0xff0b3a40, 0.1, 12, 26),
+        },
+        style,
+      ]}
+    >
+      <View style={{ borderRadius: radius, overflow: 'hidden' }}>
+        {flat ? (
+          <GradientFill
+            colors={[
+              withOpacity(accent, tint),
+              withOpacity(accent, tint / 3),
+              'rgba(255,255,255,0.7)',
+            ]}
+          />
+        ) : (
+          <>
+            <BackdropBlur sigma={16} radius={radius} />
+            <GradientFill colors={[argb(0xeeffffff), argb(0xd6ffffff)]} />
+          </>
+        )}
+        <View
+          style={{
+            padding,
+            borderRadius: radius,
+            borderWidth: 1,
+            borderColor: flat ? withOpacity(accent, 0.16) : argb(0xb3ffffff),
+            backgroundColor: flat ? 'rgba(255,255,255,0.55)' : undefined,
+          }}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Fades its child in while it rises 16 into place, once, over 430 ms plus `extraMs`. */
+export function FadeIn({
+  children,
+  extraMs = 0,
+  style,
+}: {
+  children: ReactNode;
+  extraMs?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: 430 + extraMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress, extraMs]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return (
+    <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** A soft circle of colour fading to transparent; decoration that ignores touches. */
+export function AmbientOrb({
+  color,
+  diameter,
+  opacity,
+  style,
+}: {
+  color: number;
+  diameter: number;
+  opacity: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const id = `orb${color.toString(16)}${diameter}`;
+  return (
+    <View
+      pointerEvents="none"
+      style={[{ position: 'absolute', width: diameter, height: diameter }, style]}
+    >
+      <Svg width={diameter} height={diameter}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={argb(color)} stopOpacity={opacity} />
+            <Stop offset={1} stopColor={argb(color)} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={diameter / 2} cy={diameter / 2} r={diameter / 2} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The icon on a small rounded tile tinted with its colour. */
+export function SoftIconTile({
+  icon,
+  color,
+  size = 40,
+}: {
+  icon: OrderGlyphName;
+  color: number;
+  size?: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.tile,
+        {
+          width: size,
+          height: size,
+          borderRadius: size * 0.32,
+          backgroundColor: withOpacity(color, 0.14),
+          borderColor: withOpacity(color, 0.2),
+        },
+      ]}
+    >
+      <OrderIcon name={icon} size={size * 0.52} color={argb(color)} />
+    </View>
+  );
+}
+
+/** A small square frosted button in the header. */
+export function GlassHeaderButton({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: OrderGlyphName;
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <StaffPressable radius={16} onTap={onTap} accessibilityLabel={label} testID={testID}>
+      <View style={styles.headerButton}>
+        <BackdropBlur sigma={12} radius={16} />
+        <OrderIcon name={icon} size={21} color={argb(QUEUE_INK)} />
+      </View>
+    </StaffPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  headerButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(0xffffffff, 0.72),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.9),
+    boxShadow: boxShadow(0xff0b3a40, 0.08, 6, 14),
+  },
+});

@@ -1,0 +1,163 @@
+import { AppException, errorText } from '../../../../../core/errors';
+import {
+  ACCEPT_JSON,
+  JSON_HEADERS,
+  bearer,
+  httpRequest,
+  jsonObjectBody,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../../../core/http';
+import {
+  JsonReadError,
+  isBlank,
+  isJsonObject,
+  strictArray,
+  textForm,
+  tryParseJson,
+} from '../../../../../core/json';
+import { jsonBody, real } from '../../../../../core/numbers';
+import { AuthStorage } from '../../../../auth/data/auth_storage';
+import { UserApi } from '../../../../auth/data/user_api';
+import { PreorderItem } from './preorder_item';
+
+/** This screen's words for a session it cannot use ("заново", where other screens say "снова"). */
+export const SESSION_TEXT = 'Сессия истекла. Войдите заново.';
+
+// "Authorization", "Accept", "Content-Type": the order the status request states.
+const JSON_HEADERS_IN_ORDER = {
+  Accept: JSON_HEADERS.Accept,
+  'Content-Type': JSON_HEADERS['Content-Type'],
+};
+
+const isSessionRefusal = (status: number) => status === 401 || status === 403;
+
+/** The "detail" of a refused answer, trimmed, when the body is a JSON object carrying one. */
+function detailOf(bodyText: string): string {
+  const decoded = tryParseJson(bodyText);
+  return isJsonObject(decoded) ? (textForm(decoded.detail) ?? '').trim() : '';
+}
+
+/**
+ * The text of a refused answer: the session text for 401/403 (and, where asked, for a detail
+ * that speaks of an invalid token), else the detail, else `fallback`.
+ */
+export function refusalText(
+  status: number,
+  bodyText: string,
+  fallback: string,
+  detailCanEndSession: boolean,
+): string {
+  if (isSessionRefusal(status)) return SESSION_TEXT;
+  const detail = detailOf(bodyText);
+  if (detail === '') return fallback;
+  if (detailCanEndSession && detail.toLowerCase().includes('invalid token')) return SESSION_TEXT;
+  return detail;
+}
+
+/** A failure as the orders section shows it: its text without a leading "Exception: ". */
+export function ordersFailureText(error: unknown, fallback: string): string {
+  return (
+    errorText(error)
+      .replace(/^Exception: /, '')
+      .trim() || fallback
+  );
+}
+
+export interface StatusExtras {
+  amountTotal?: number | null;
+  staffComment?: string | null;
+}
+
+/** The status body, keys in order: status, then a non-blank comment, then the receipt amount. */
+export function statusBody(status: string, extras: StatusExtras = {}): string {
+  const body: Record<string, unknown> = { status };
+  const comment = extras.staffComment;
+  if (comment != null && !isBlank(comment)) body.staff_comment = comment.trim();
+  if (status === 'completed' && extras.amountTotal != null) {
+    body.amount_total = real(extras.amountTotal);
+  }
+  return jsonBody(body);
+}
+
+export function statusErrorMessage(status: number, bodyText: string): string {
+  const fallback =
+    status === 400 ? 'Проверьте сумму чека и настройки начисления' : 'Не удалось обновить статус';
+  return refusalText(status, bodyText, fallback, true);
+}
+
+/**
+ * The preorder screen's requests. Every one reads the stored token itself and, answered with
+ * 401 or 403, is sent once more after a token refresh; concurrent refreshes share one.
+ */
+export class PreorderRequests {
+  private refreshing: Promise<string> | null = null;
+
+  constructor(private readonly newUserApi: () => UserApi = () => new UserApi()) {}
+
+  async token(): Promise<string> {
+    const token = await AuthStorage.getAccessToken();
+    if (token === null || isBlank(token)) throw new AppException(SESSION_TEXT);
+    return token.trim();
+  }
+
+  refreshAccessToken(): Promise<string> {
+    this.refreshing ??= this.refresh().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async refresh(): Promise<string> {
+    const refreshToken = await AuthStorage.getRefreshToken();
+    if (refreshToken === null || isBlank(refreshToken)) throw new AppException(SESSION_TEXT);
+    const result = await this.newUserApi().refresh(refreshToken.trim());
+    if (!result.success || isBlank(result.accessToken)) throw new AppException(SESSION_TEXT);
+    const access = result.accessToken.trim();
+    await AuthStorage.saveAccessToken(access);
+    if (!isBlank(result.refreshToken))
+      await AuthStorage.saveRefreshToken(result.refreshToken.trim());
+    return access;
+  }
+
+  async headers(forceRefresh = false, json = false): Promise<Record<string, string>> {
+    const token = forceRefresh ? await this.refreshAccessToken() : await this.token();
+    return json
+      ? { ...bearer(token), ...JSON_HEADERS_IN_ORDER }
+      : { ...bearer(token), ...ACCEPT_JSON };
+  }
+
+  /** Sends the request; a 401 or 403 answer sends it once more with a refreshed token. */
+  async send(json: boolean, request: Omit<HttpRequest, 'headers'>): Promise<HttpResponse> {
+    const first = await httpRequest({ ...request, headers: await this.headers(false, json) });
+    if (!isSessionRefusal(first.status)) return first;
+    return httpRequest({ ...request, headers: await this.headers(true, json) });
+  }
+
+  async loadPreorders(establishmentId: number): Promise<PreorderItem[]> {
+    const response = await this.send(false, {
+      method: 'GET',
+      path: `/api/v1/staff/preorders?establishment_id=${establishmentId}&limit=100`,
+    });
+    if (response.status !== 200) {
+      throw new AppException(
+        refusalText(response.status, response.bodyText, 'Не удалось загрузить предзаказы', true),
+      );
+    }
+    return strictArray(jsonObjectBody(response), 'items').map((element, index) => {
+      if (!isJsonObject(element)) throw new JsonReadError(`items[${index}]`, 'an object', element);
+      return PreorderItem.fromJson(element);
+    });
+  }
+
+  async postStatus(orderId: number, status: string, extras: StatusExtras = {}): Promise<void> {
+    const response = await this.send(true, {
+      method: 'POST',
+      path: `/api/v1/staff/preorders/${orderId}/status`,
+      body: statusBody(status, extras),
+    });
+    if (response.status !== 200) {
+      throw new AppException(statusErrorMessage(response.status, response.bodyText));
+    }
+  }
+}

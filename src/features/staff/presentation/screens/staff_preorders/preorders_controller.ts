@@ -1,0 +1,180 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { pushForResult } from '../../../../../app/navigation';
+import type { PreorderItem } from './preorder_item';
+import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
+import { askCancelReason, askCompletedAmount, confirmCancel } from './status_dialogs';
+
+export const COUNTDOWN_REDRAW_MS = 20_000;
+
+export interface OrdersState {
+  loading: boolean;
+  /** A status change is in flight: every card action and points chip is disabled. */
+  saving: boolean;
+  error: string | null;
+  items: PreorderItem[];
+  /** The clock of the latest redraw; every countdown and warning is computed from it. */
+  now: number;
+}
+
+export interface QueueContext {
+  establishmentId: number;
+  establishmentName: string;
+}
+
+/** Screens' dialogs and navigation, replaceable in tests. */
+export interface QueueDialogs {
+  askCompletedAmount: typeof askCompletedAmount;
+  askCancelReason: typeof askCancelReason;
+  confirmCancel: typeof confirmCancel;
+}
+
+const DIALOGS: QueueDialogs = { askCompletedAmount, askCancelReason, confirmCancel };
+
+/**
+ * The preorder queue of one screen: loads when opened, redraws every 20 s so countdowns follow
+ * the clock, and moves orders on one change at a time. Nothing changes once it is closed.
+ */
+export class PreordersController {
+  private state: OrdersState = {
+    loading: true,
+    saving: false,
+    error: null,
+    items: [],
+    now: Date.now(),
+  };
+  private readonly listeners = new Set<() => void>();
+  private opened = false;
+  private started = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private generation = 0;
+  // Set synchronously, so that a second tap in the same frame finds them set.
+  private saving = false;
+  private asking = false;
+  private navigating = false;
+
+  constructor(
+    private readonly context: QueueContext,
+    readonly requests: PreorderRequests = new PreorderRequests(),
+    private readonly dialogs: QueueDialogs = DIALOGS,
+  ) {}
+
+  readonly getState = (): OrdersState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  open(): void {
+    this.opened = true;
+    this.timer ??= setInterval(() => this.set({}), COUNTDOWN_REDRAW_MS);
+    if (!this.started) {
+      this.started = true;
+      void this.load();
+    }
+  }
+
+  close(): void {
+    this.opened = false;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private set(change: Partial<OrdersState>): void {
+    if (!this.opened) return;
+    this.state = { ...this.state, ...change, now: Date.now() };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Loads the list; only the most recently started load writes what the screen shows. */
+  async load(): Promise<void> {
+    const current = ++this.generation;
+    this.set({ loading: true, error: null });
+    let change: Partial<OrdersState>;
+    try {
+      change = { items: await this.requests.loadPreorders(this.context.establishmentId) };
+    } catch (e) {
+      change = { error: ordersFailureText(e, 'Не удалось загрузить предзаказы') };
+    }
+    if (current !== this.generation) return;
+    this.set({ ...change, loading: false });
+  }
+
+  async setStatus(item: PreorderItem, status: string, extras: StatusExtras = {}): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.set({ saving: true, error: null });
+    try {
+      await this.requests.postStatus(item.id, status, extras);
+      if (this.opened) await this.load();
+    } catch (e) {
+      this.set({ error: ordersFailureText(e, 'Не удалось обновить статус') });
+    } finally {
+      this.saving = false;
+      this.set({ saving: false });
+    }
+  }
+
+  /** Runs one dialog flow at a time, and none while a change is in flight. */
+  private async withDialogs(flow: () => Promise<void>): Promise<void> {
+    if (this.saving || this.asking) return;
+    this.asking = true;
+    try {
+      await flow();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  completePreorder(item: PreorderItem): Promise<void> {
+    return this.withDialogs(async () => {
+      const amount = await this.dialogs.askCompletedAmount(item);
+      if (amount === null || !this.opened) return;
+      await this.setStatus(item, 'completed', { amountTotal: amount });
+    });
+  }
+
+  cancelPreorderWithReason(item: PreorderItem): Promise<void> {
+    return this.withDialogs(async () => {
+      const reason = await this.dialogs.askCancelReason(item);
+      if (reason === null || !this.opened) return;
+      const yes = await this.dialogs.confirmCancel(item, reason);
+      if (!yes || !this.opened) return;
+      await this.setStatus(item, 'cancelled', { staffComment: reason });
+    });
+  }
+
+  /** Opens the spending screen for the order's client and reloads when it closes. */
+  async openClientSpend(item: PreorderItem): Promise<void> {
+    if (item.clientId === null || item.clientId <= 0) return;
+    if (this.saving || this.navigating) return;
+    this.navigating = true;
+    try {
+      await pushForResult('StaffClientSpend', {
+        establishmentId: this.context.establishmentId,
+        establishmentName: this.context.establishmentName,
+        clientId: String(item.clientId),
+        clientName: item.clientName.trim() || 'Клиент',
+      });
+    } finally {
+      this.navigating = false;
+    }
+    if (this.opened) await this.load();
+  }
+}
+
+/** The screen's controller, opened while the screen is shown, and its current state. */
+export function usePreordersController(context: QueueContext) {
+  const [controller] = useState(() => new PreordersController(context));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  return { controller, state };
+}

@@ -1,0 +1,254 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import { GradientFill, boxShadow } from '../../widgets/staff_glass_ui';
+import { type OrderGlyphName } from '../../widgets/orders/order_icons';
+import {
+  AmbientOrb,
+  GlassHeaderButton,
+  QUEUE_INK,
+  QUEUE_MUTED,
+  QUEUE_TEAL,
+  SoftIconTile,
+} from './preorder_glass';
+
+/** A value running 0 → 1 over `halfMs` and back again, for the screen's whole life. */
+export function usePingPong(halfMs: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: halfMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [value, halfMs]);
+  return value;
+}
+
+/** The pale teal backdrop with three soft circles reaching past the edges. */
+export function QueueBackground() {
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+      <GradientFill colors={[argb(0xffe9fbfa), argb(0xfff4fbfb), argb(0xffdff3f5)]} />
+      <AmbientOrb color={0xff2fd3c7} diameter={360} opacity={0.35} style={styles.orbA} />
+      <AmbientOrb color={0xffffb35c} diameter={300} opacity={0.22} style={styles.orbB} />
+      <AmbientOrb color={0xff6f8dff} diameter={340} opacity={0.18} style={styles.orbC} />
+    </View>
+  );
+}
+
+export function QueueHeader({ onBack, onRefresh }: { onBack: () => void; onRefresh: () => void }) {
+  return (
+    <View style={styles.header}>
+      <GlassHeaderButton icon="chevron-left" label="Назад" onTap={onBack} testID="preorders-back" />
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        Предзаказы
+      </Text>
+      <GlassHeaderButton
+        icon="refresh"
+        label="Обновить"
+        onTap={onRefresh}
+        testID="preorders-refresh"
+      />
+    </View>
+  );
+}
+
+/** "Заказы" / "Наличие", with the active-order badge on the first segment. */
+export function SectionSwitcher({
+  selected,
+  activeCount,
+  pulse,
+  onSelect,
+}: {
+  selected: number;
+  activeCount: number;
+  pulse: Animated.Value;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <View style={styles.switcher} testID="preorders-switcher">
+      <Segment
+        label="Заказы"
+        icon="bag"
+        selected={selected === 0}
+        hot={selected === 0 && activeCount > 0}
+        pulse={pulse}
+        onPress={() => onSelect(0)}
+        testID="preorders-tab-orders"
+      >
+        {activeCount > 0 ? (
+          <View style={styles.badge} testID="preorders-tab-badge">
+            <Animated.View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.badgeGlow,
+                { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.9] }) },
+              ]}
+            />
+            <Text style={styles.badgeText}>{activeCount}</Text>
+          </View>
+        ) : null}
+      </Segment>
+      <Segment
+        label="Наличие"
+        icon="sliders"
+        selected={selected === 1}
+        hot={false}
+        pulse={pulse}
+        onPress={() => onSelect(1)}
+        testID="preorders-tab-stock"
+      />
+    </View>
+  );
+}
+
+function Segment({
+  label,
+  icon,
+  selected,
+  hot,
+  pulse,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  icon: OrderGlyphName;
+  selected: boolean;
+  hot: boolean;
+  pulse: Animated.Value;
+  onPress: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const [lift] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: selected ? 1 : 0,
+      duration: 360,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [lift, selected]);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.segment}
+      testID={testID}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.raised, { opacity: lift }]}>
+        {hot ? (
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.hot,
+              { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }) },
+            ]}
+          />
+        ) : null}
+      </Animated.View>
+      <SoftIconTile icon={icon} color={selected ? QUEUE_TEAL : QUEUE_MUTED} size={32} />
+      <Text style={[styles.segmentLabel, selected && styles.segmentLabelSelected]}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The incoming section fades in while it slides a little into place over 380 ms. */
+export function SectionFade({ children }: { children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: 380,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+  const shift = (distance: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
+  return (
+    <Animated.View
+      onLayout={(e) => setSize(e.nativeEvent.layout)}
+      style={{
+        opacity: progress,
+        transform: [
+          { translateX: shift(0.025 * size.width) },
+          { translateY: shift(0.018 * size.height) },
+        ],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  orbA: { top: -120, left: -140 },
+  orbB: { top: 260, right: -150 },
+  orbC: { bottom: -140, left: -60 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  headerTitle: { flex: 1, fontSize: 24, fontWeight: '900', color: argb(QUEUE_INK) },
+  switcher: {
+    flexDirection: 'row',
+    gap: 6,
+    padding: 6,
+    borderRadius: 22,
+    backgroundColor: withOpacity(0xffffffff, 0.62),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.9),
+    boxShadow: boxShadow(0xff0b3a40, 0.08, 8, 18),
+  },
+  segment: {
+    flex: 1,
+    minHeight: 50,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+  },
+  raised: {
+    borderRadius: 17,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: withOpacity(QUEUE_TEAL, 0.18),
+    boxShadow: boxShadow(0xff0b3a40, 0.1, 6, 14),
+    overflow: 'hidden',
+  },
+  hot: { backgroundColor: argb(0xffffe6ea), boxShadow: boxShadow(0xffff6a5e, 0.3, 6, 16) },
+  segmentLabel: { fontSize: 15, fontWeight: '600', color: argb(QUEUE_MUTED) },
+  segmentLabelSelected: { fontWeight: '900', color: argb(QUEUE_INK) },
+  badge: {
+    minWidth: 24,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(0xffff4d5e),
+  },
+  badgeGlow: { borderRadius: 11, boxShadow: boxShadow(0xffff4d5e, 0.7, 0, 12) },
+  badgeText: { color: '#ffffff', fontSize: 12.5, fontWeight: '900' },
+});

@@ -1,0 +1,326 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
+import { AuthStorage } from '../../../auth/data/auth_storage';
+import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../../platform/fakes/http';
+import { StaffPreordersScreen } from './staff_preorders_screen';
+
+jest.mock('../../../../app/navigation', () => ({
+  ...jest.requireActual('../../../../app/navigation'),
+  pushForResult: jest.fn(),
+}));
+const { pushForResult } = jest.requireMock('../../../../app/navigation') as {
+  pushForResult: jest.Mock;
+};
+
+const LIST = '/api/v1/staff/preorders';
+const status = (id: number) => `/api/v1/staff/preorders/${id}/status`;
+
+const order = (id: number, orderStatus: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  status: orderStatus,
+  client_name: `Клиент ${id}`,
+  order_text: 'Латте',
+  ...extra,
+});
+const list = (...items: unknown[]) => ({ status: 200, body: { items } });
+
+async function showQueue() {
+  render(
+    <>
+      <StaffPreordersScreen establishmentId={101} establishmentName="Кофейня на Арбате" />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+const section = (name: string) => within(screen.getByTestId(`preorders-section-${name}`));
+
+beforeEach(async () => {
+  pushForResult.mockReset();
+  await AuthStorage.saveAccessToken('acc');
+  await AuthStorage.saveRefreshToken('ref');
+});
+afterEach(() => {
+  act(() => closeAllOverlays());
+});
+
+describe('the queue', () => {
+  it('groups the active orders newest first, counts them and lists 8 recent ones', async () => {
+    const done = Array.from({ length: 10 }, (_, i) => order(100 + i, 'completed'));
+    onRequest(
+      'GET',
+      LIST,
+      list(
+        order(5, 'ready'),
+        order(9, 'new'),
+        order(7, 'in_work'),
+        order(8, 'new'),
+        order(4, 'archived'),
+        ...done,
+      ),
+    );
+    await showQueue();
+    const ids = (name: string) =>
+      section(name)
+        .queryAllByTestId(/^order-\d+$/)
+        .map((n) => n.props.testID);
+    expect(ids('new')).toEqual(['order-9', 'order-8']);
+    expect(ids('in_work')).toEqual(['order-7']);
+    expect(ids('ready')).toEqual(['order-5']);
+    expect(screen.queryByTestId('order-4')).toBeNull();
+    expect(screen.getByTestId('preorders-tab-badge')).toHaveTextContent('4');
+    expect(screen.getByTestId('preorders-hero-line')).toHaveTextContent(
+      '4 активных • требуют внимания',
+    );
+    const recent = within(screen.getByTestId('preorders-recent'));
+    expect(recent.queryAllByTestId(/^done-/).map((n) => n.props.testID)).toEqual(
+      [109, 108, 107, 106, 105, 104, 103, 102].map((id) => `done-${id}`),
+    );
+    expect(requestsTo(LIST)[0].path).toBe(`${LIST}?establishment_id=101&limit=100`);
+  });
+
+  it('shows the empty state and no recent panel without items', async () => {
+    onRequest('GET', LIST, { status: 200, body: {} });
+    await showQueue();
+    expect(screen.getByText('Активных предзаказов нет')).toBeTruthy();
+    expect(screen.getByText('Новых заказов сейчас нет')).toBeTruthy();
+    expect(screen.queryByTestId('preorders-recent')).toBeNull();
+    expect(screen.queryByTestId('preorders-tab-badge')).toBeNull();
+  });
+
+  it('shows only the indicator while the first load runs', async () => {
+    onRequest('GET', LIST, { ...list(order(1, 'new')), delayMs: 10 });
+    await showQueue();
+    expect(screen.getByTestId('preorders-loading')).toBeTruthy();
+    expect(screen.queryByTestId('preorders-switcher')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('order-1')).toBeTruthy());
+  });
+
+  it('a refused session shows its text after 2 GETs and 1 refresh, and a failed reload keeps the cards', async () => {
+    onRequest('GET', LIST, list(order(1, 'new')), { status: 403 });
+    onRequest('POST', '/api/v1/auth/refresh', { status: 200, body: { access_token: 'new' } });
+    await showQueue();
+    await press(screen.getByTestId('preorders-refresh'));
+    await waitFor(() =>
+      expect(screen.getByTestId('preorders-error')).toHaveTextContent(
+        'Сессия истекла. Войдите заново.',
+      ),
+    );
+    expect(requestsTo(LIST)).toHaveLength(3);
+    expect(requestsTo('/api/v1/auth/refresh')).toHaveLength(1);
+    expect(screen.getByTestId('order-1')).toBeTruthy();
+  });
+});
+
+describe('status changes', () => {
+  it('"Принять" posts in_work and the reloaded order moves to "Готовятся"', async () => {
+    onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'in_work')));
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('order-42-primary'));
+    await waitFor(() => expect(section('in_work').getByTestId('order-42')).toBeTruthy());
+    expect(requestsTo(status(42)).map((r) => r.body)).toEqual(['{"status":"in_work"}']);
+    expect(requestsTo(LIST)).toHaveLength(2);
+  });
+
+  it('two taps in one frame send one request', async () => {
+    onRequest('GET', LIST, list(order(42, 'new'), order(43, 'in_work')));
+    onRequest('POST', status(42), { status: 200, delayMs: 5 });
+    await showQueue();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-42-primary'));
+      fireEvent.press(screen.getByTestId('order-42-primary'));
+      fireEvent.press(screen.getByTestId('order-43-primary'));
+      fireEvent.press(screen.getByTestId('order-43-cancel'));
+    });
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+    expect(httpRequests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      status(42),
+    ]);
+    expect(screen.queryByTestId('reason-sheet')).toBeNull();
+  });
+
+  it('a refresh that overlaps the reload after "Принять" cannot bring the order back as new', async () => {
+    onRequest(
+      'GET',
+      LIST,
+      list(order(42, 'new')),
+      { ...list(order(42, 'new')), delayMs: 60 },
+      list(order(42, 'in_work')),
+    );
+    onRequest('POST', status(42), { status: 200, delayMs: 10 });
+    await showQueue();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-42-primary'));
+      fireEvent.press(screen.getByTestId('preorders-refresh'));
+    });
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(section('in_work').getByTestId('order-42')).toBeTruthy();
+    expect(screen.queryByTestId('preorders-section-new')).toBeNull();
+  });
+
+  it('a failed change shows its text and keeps the order; 400 without a detail names the amount', async () => {
+    onRequest('GET', LIST, list(order(42, 'ready', { amount_total: 350 })));
+    onRequest('POST', status(42), { status: 400, body: { detail: null } });
+    await showQueue();
+    await press(screen.getByTestId('order-42-primary'));
+    const field = screen.getByTestId('amount-field');
+    expect(field.props.value).toBe('350');
+    await press(screen.getByTestId('amount-submit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('preorders-error')).toHaveTextContent(
+        'Проверьте сумму чека и настройки начисления',
+      ),
+    );
+    expect(section('ready').getByTestId('order-42')).toBeTruthy();
+    expect(requestsTo(LIST)).toHaveLength(1);
+  });
+});
+
+describe('hand-over', () => {
+  it('refuses amounts of 0 or less and posts the typed amount as a real', async () => {
+    onRequest('GET', LIST, list(order(42, 'ready')), list(order(42, 'completed')));
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('order-42-primary'));
+    expect(screen.getByTestId('amount-field').props.value).toBe('');
+    for (const typed of ['0', '-5', '', 'Infinity']) {
+      fireEvent.changeText(screen.getByTestId('amount-field'), typed);
+      await press(screen.getByTestId('amount-submit'));
+      expect(screen.getByText('Введите сумму больше 0')).toBeTruthy();
+    }
+    expect(requestsTo(status(42))).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('amount-field'), '1 250,50');
+    await act(async () => {
+      fireEvent(screen.getByTestId('amount-field'), 'submitEditing');
+    });
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+    expect(requestsTo(status(42)).map((r) => r.body)).toEqual([
+      '{"status":"completed","amount_total":1250.5}',
+    ]);
+  });
+
+  it('"Назад" sends nothing', async () => {
+    onRequest('GET', LIST, list(order(42, 'ready')));
+    await showQueue();
+    await press(screen.getByTestId('order-42-primary'));
+    await press(screen.getByText('Назад'));
+    expect(screen.queryByTestId('amount-field')).toBeNull();
+    expect(httpRequests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+});
+
+describe('refusal and cancellation', () => {
+  it('refuses a new order with a listed reason after the confirmation', async () => {
+    onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'cancelled')));
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    expect(screen.getByText('Почему отказываем в заказе?')).toBeTruthy();
+    await press(screen.getByText('Нет позиции в наличии'));
+    expect(screen.getByText('Отказать в заказе?')).toBeTruthy();
+    expect(screen.getByText('Причина: Нет позиции в наличии')).toBeTruthy();
+    await press(screen.getAllByText('Отказать').at(-1)!);
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+    expect(jsonOf(requestsTo(status(42))[0])).toEqual({
+      status: 'cancelled',
+      staff_comment: 'Нет позиции в наличии',
+    });
+  });
+
+  it('a typed reason is held at 160 characters; blank "Готово" does nothing; "Назад" ends it all', async () => {
+    onRequest('GET', LIST, list(order(42, 'in_work')), list(order(42, 'cancelled')));
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    expect(screen.getByText('Почему отменяем заказ?')).toBeTruthy();
+    await press(screen.getByText('Другая причина'));
+    fireEvent.changeText(screen.getByTestId('reason-field'), '   ');
+    await press(screen.getByTestId('reason-done'));
+    expect(screen.getByTestId('reason-field')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('reason-field'), 'я'.repeat(200));
+    expect(screen.getByTestId('reason-field').props.value).toHaveLength(160);
+    expect(screen.getByText('160/160')).toBeTruthy();
+    await press(screen.getByText('Назад'));
+    expect(screen.queryByText('Отменить заказ?')).toBeNull();
+    expect(requestsTo(status(42))).toHaveLength(0);
+
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    fireEvent.changeText(screen.getByTestId('reason-field'), '  Клиент передумал  ');
+    await press(screen.getByTestId('reason-done'));
+    expect(screen.getByText('Причина: Клиент передумал')).toBeTruthy();
+    await press(screen.getAllByText('Отменить').at(-1)!);
+    await waitFor(() => expect(requestsTo(status(42))).toHaveLength(1));
+    expect(jsonOf(requestsTo(status(42))[0])).toEqual({
+      status: 'cancelled',
+      staff_comment: 'Клиент передумал',
+    });
+  });
+});
+
+describe('points chip', () => {
+  it('opens spending for the client and reloads when it returns; no chip without points', async () => {
+    onRequest(
+      'GET',
+      LIST,
+      list(
+        order(42, 'new', { client_id: 1001, client_points: 350, client_name: '  ' }),
+        order(43, 'new', { client_points: 0, client_id: 5 }),
+      ),
+    );
+    pushForResult.mockResolvedValue(undefined);
+    await showQueue();
+    expect(screen.queryByTestId('order-43-points')).toBeNull();
+    expect(screen.getByTestId('order-42-points')).toHaveTextContent('350 баллов');
+    await press(screen.getByTestId('order-42-points'));
+    expect(pushForResult).toHaveBeenCalledWith('StaffClientSpend', {
+      establishmentId: 101,
+      establishmentName: 'Кофейня на Арбате',
+      clientId: '1001',
+      clientName: 'Клиент',
+    });
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+  });
+});
+
+describe('countdown', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('turns an order overdue on the next 20 s redraw without a request', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const start = Date.parse('2026-12-21T09:00:00Z');
+    jest.setSystemTime(start);
+    onRequest(
+      'GET',
+      LIST,
+      list(order(42, 'in_work', { pickup_at: new Date(start + 30_000).toISOString() })),
+    );
+    await showQueue();
+    expect(screen.getByTestId('order-42-time')).toHaveTextContent('0 мин');
+    // 50 s past the pickup time at the fourth redraw, 70 s at the fifth.
+    await act(async () => {
+      jest.advanceTimersByTime(80_000);
+    });
+    expect(screen.getByTestId('order-42-time')).toHaveTextContent('0 мин');
+    await act(async () => {
+      jest.advanceTimersByTime(19_999);
+    });
+    expect(screen.getByTestId('order-42-time')).toHaveTextContent('0 мин');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('order-42-time')).toHaveTextContent('Просрочено 1 мин');
+    expect(screen.getByText('Срок выдачи уже наступил')).toBeTruthy();
+    expect(httpRequests).toHaveLength(1);
+  });
+});
