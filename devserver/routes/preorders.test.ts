@@ -8,7 +8,7 @@ import { registerStaffHomeRoutes } from './staff_home';
 const { store, call } = routeTestBed([registerStaffHomeRoutes, registerPreorderRoutes], {
   signedInAs: '+79990000002',
 });
-const LIST = '/api/v1/staff/preorders?establishment_id=101&limit=100';
+const owner = store.userByPhone('+79990000001');
 const status = (id: number) => `/api/v1/staff/preorders/${id}/status`;
 const order = (id: number) =>
   preorderCollections(store)
@@ -16,17 +16,33 @@ const order = (id: number) =>
     .find((p) => p.id === id)!;
 
 describe('preorder routes', () => {
-  it('seeds 101 with every status and the countdown spread from the clock', async () => {
-    const res = await call('GET', LIST);
-    const items = (res.body as { items: { status: string; pickup_at: string | null }[] }).items;
-    expect(new Set(items.map((p) => p.status))).toEqual(
-      new Set(['new', 'in_work', 'ready', 'completed', 'cancelled', 'expired', 'archived']),
-    );
-    const minutes = items
-      .filter((p) => p.status === 'in_work')
-      .map((p) => Math.round((Date.parse(p.pickup_at!) - Date.now()) / 60_000));
-    expect(minutes).toEqual([12, 8, 3, -2]);
-  });
+  it.each([101, 102])(
+    'seeds %p with every status and the countdown spread from the clock',
+    async (id) => {
+      const res = await call(
+        'GET',
+        `/api/v1/staff/preorders?establishment_id=${id}`,
+        undefined,
+        owner,
+      );
+      const items = (res.body as { items: { status: string; pickup_at: string | null }[] }).items;
+      expect(new Set(items.map((p) => p.status))).toEqual(
+        new Set([
+          'new',
+          'in_work',
+          'ready',
+          'completed',
+          'cancelled',
+          'expired',
+          id === 101 ? 'archived' : 'on_hold',
+        ]),
+      );
+      const minutes = items
+        .filter((p) => p.status === 'in_work')
+        .map((p) => Math.round((Date.parse(p.pickup_at!) - Date.now()) / 60_000));
+      expect(minutes).toEqual([12, 8, 3, -2]);
+    },
+  );
 
   it.each([
     ['another establishment', '/api/v1/staff/preorders?establishment_id=102', 403],
@@ -51,7 +67,7 @@ describe('preorder routes', () => {
     ['a move out of a finished order', 11, { status: 'in_work' }, 409],
     ['a hand-over without an amount', 15, { status: 'completed' }, 400],
     ['an unknown order', 999, { status: 'in_work' }, 404],
-    ['an order of another establishment', 31, { status: 'in_work' }, 403],
+    ['an order of another establishment', 50, { status: 'in_work' }, 403],
   ])('refuses %s', async (_name, id, body, code) => {
     const res = await call('POST', status(id), body);
     expect(res.status).toBe(code);

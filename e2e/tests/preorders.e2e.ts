@@ -6,6 +6,7 @@ import { wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
+const OWNER = '+79990000001';
 const WAIT = { timeout: 20_000 };
 const LIST = '/api/v1/staff/preorders';
 
@@ -16,8 +17,10 @@ describe('the preorder queue', () => {
   const inSection = (section: string, id: number) =>
     page().getByTestId(`preorders-section-${section}`).getByTestId(`order-${id}`);
 
-  async function openQueue() {
-    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+  /** The staff member's queue of 101, or the owner's of 102 (whose dashboard has no 8 s tick). */
+  async function openQueue(bakery = false) {
+    if (bakery) await openSignedIn(page(), OWNER, savedEstablishment(102, 'owner'));
+    else await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
     await page().getByTestId('home-tile-preorders').first().click(WAIT);
     await page().getByTestId('preorders-hero').waitFor(WAIT);
   }
@@ -72,26 +75,29 @@ describe('the preorder queue', () => {
 
   it('a passing pickup time turns a card overdue and a waiting order says so, with no request', async () => {
     await page().clock.install();
-    await openQueue();
-    const time = page().getByTestId('order-18-time');
+    await openQueue(true);
+    const time = page().getByTestId('order-48-time');
     await wheelTo(page(), time);
     assert.match(await time.innerText(), /^[23] мин$/);
-    assert.equal(await page().getByText('Заказ ждёт принятия в работу').count(), 1);
+    const waiting = (id: number) => card(id).getByText('Заказ ждёт принятия в работу');
+    assert.equal(await waiting(50).count(), 1);
+    assert.equal(await waiting(51).count(), 0);
     const before = (await dev.requests(LIST)).length;
 
-    await page().clock.runFor(5 * 60_000);
+    // The 20 s redraw timer fires once as the clock jumps on; no request follows.
+    await page().clock.fastForward(5 * 60_000);
     await page()
-      .getByTestId('order-18-time')
+      .getByTestId('order-48-time')
       .getByText(/^Просрочено [12] мин$/)
       .waitFor();
-    assert.equal(await page().getByText('Заказ ждёт принятия в работу').count(), 2);
+    await waiting(51).waitFor();
     assert.equal((await dev.requests(LIST)).length, before);
   });
 
   it('the points chip opens spending for the client and the queue reloads on return', async () => {
     await openQueue();
     await tap('order-16-points');
-    await page().getByText('Анна Смирнова').first().waitFor(WAIT);
+    await page().getByText('Подтвердить списание').waitFor(WAIT);
     const before = (await dev.requests(LIST)).length;
     await page().getByLabel('Назад').last().click();
     await page().getByTestId('preorders-hero').waitFor(WAIT);

@@ -32,7 +32,10 @@ export function OrderCard({
   now,
   pulse,
   actions,
+  fill = false,
 }: {
+  /** Fill a grid cell's height. */
+  fill?: boolean;
   item: PreorderItem;
   position: number;
   now: number;
@@ -54,12 +57,12 @@ export function OrderCard({
   });
 
   return (
-    <FadeIn extraMs={cardEntranceDelay(position)} style={styles.fill}>
+    <FadeIn extraMs={cardEntranceDelay(position)} style={fill && styles.fill}>
       <View
         style={[styles.card, { boxShadow: boxShadow(color, 0.14, 10, 22) }]}
         testID={`order-${item.id}`}
       >
-        <View style={styles.clip}>
+        <View style={[styles.clip, fill && styles.fill]}>
           <View style={[StyleSheet.absoluteFill, styles.white]} />
           {item.status === 'new' ? (
             <Animated.View
@@ -145,7 +148,12 @@ export function OrderCard({
                   ]}
                   testID={`order-${item.id}-primary`}
                 >
-                  <OrderIcon name={primary.icon} size={18} color="#ffffff" />
+                  <OrderIcon
+                    name={primary.icon}
+                    size={18}
+                    color="#ffffff"
+                    markColor={argb(color)}
+                  />
                   <Text style={styles.primaryText}>{primary.label}</Text>
                 </Pressable>
               ) : null}
@@ -174,9 +182,8 @@ export function OrderCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flex: 1, borderRadius: 22 },
+  card: { borderRadius: 22 },
   clip: {
-    flex: 1,
     borderRadius: 22,
     overflow: 'hidden',
     borderWidth: 1,

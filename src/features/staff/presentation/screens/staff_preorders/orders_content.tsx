@@ -158,6 +158,7 @@ function StatusSection({
   const twoColumns = width >= TWO_COLUMNS_FROM;
   const card = (item: PreorderItem, position: number) => (
     <OrderCard
+      fill={twoColumns}
       key={item.id}
       item={item}
       position={position}

@@ -42,7 +42,7 @@ const OWN = new Set<string>([
   'sync',
 ]);
 
-function strokes(name: OwnGlyph, color: string) {
+function strokes(name: OwnGlyph, color: string, mark: string) {
   const line = strokeLine(color);
   switch (name) {
     case 'flame':
@@ -59,7 +59,7 @@ function strokes(name: OwnGlyph, color: string) {
             d="M12 2.5l2.2 1.6 2.7-.1.8 2.6 2.2 1.6-.9 2.6.9 2.6-2.2 1.6-.8 2.6-2.7-.1L12 21.5l-2.2-1.6-2.7.1-.8-2.6-2.2-1.6.9-2.6-.9-2.6 2.2-1.6.8-2.6 2.7.1z"
             fill={color}
           />
-          <Path d="M8.5 12.2l2.3 2.3 4.7-4.7" stroke="#fff" strokeWidth={2} fill="none" />
+          <Path d="M8.5 12.2l2.3 2.3 4.7-4.7" stroke={mark} strokeWidth={2} fill="none" />
         </>
       );
     case 'archive':
@@ -73,14 +73,14 @@ function strokes(name: OwnGlyph, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={9.5} fill={color} />
-          <Path d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4" stroke="#fff" strokeWidth={2.2} />
+          <Path d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4" stroke={mark} strokeWidth={2.2} />
         </>
       );
     case 'check-circle':
       return (
         <>
           <Circle cx={12} cy={12} r={9.5} fill={color} />
-          <Path d="M7.8 12.3l2.8 2.8 5.6-5.6" stroke="#fff" strokeWidth={2.2} fill="none" />
+          <Path d="M7.8 12.3l2.8 2.8 5.6-5.6" stroke={mark} strokeWidth={2.2} fill="none" />
         </>
       );
     case 'sliders':
@@ -147,21 +147,26 @@ function strokes(name: OwnGlyph, color: string) {
   }
 }
 
-/** One glyph of the order screens (their own or the staff set's), `size` points square. */
+/**
+ * One glyph of the order screens (their own or the staff set's), `size` points square; the
+ * marks inside the filled glyphs take `markColor` (white unless the glyph sits on white).
+ */
 export function OrderIcon({
   name,
   size,
   color,
+  markColor = '#ffffff',
 }: {
   name: OrderGlyphName;
   size: number;
   color: string;
+  markColor?: string;
 }) {
   if (!OWN.has(name)) return <StaffIcon name={name as StaffIconName} size={size} color={color} />;
   return (
     <View pointerEvents="none" style={{ width: size, height: size }} testID={`icon-${name}`}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        {strokes(name as OwnGlyph, color)}
+        {strokes(name as OwnGlyph, color, markColor)}
       </Svg>
     </View>
   );
