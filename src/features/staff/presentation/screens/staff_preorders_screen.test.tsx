@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../../platform/fakes/http';
+import { navigation } from '@/testing/navigation_stub';
+import { renderPage } from '@/testing/render_page';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
 import { StaffPreordersScreen } from './staff_preorders_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
-  pushForResult: jest.fn(),
-}));
-const { pushForResult } = jest.requireMock('../../../../app/navigation') as {
-  pushForResult: jest.Mock;
-};
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
 
 const LIST = '/api/v1/staff/preorders';
 const status = (id: number) => `/api/v1/staff/preorders/${id}/status`;
@@ -26,12 +21,7 @@ const order = (id: number, orderStatus: string, extra: Record<string, unknown> =
 const list = (...items: unknown[]) => ({ status: 200, body: { items } });
 
 async function showQueue() {
-  render(
-    <>
-      <StaffPreordersScreen establishmentId={101} establishmentName="Кофейня на Арбате" />
-      <OverlayHost />
-    </>,
-  );
+  renderPage(<StaffPreordersScreen establishmentId={101} establishmentName="Кофейня на Арбате" />);
   await act(async () => {});
 }
 
@@ -44,12 +34,8 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const section = (name: string) => within(screen.getByTestId(`preorders-section-${name}`));
 
 beforeEach(async () => {
-  pushForResult.mockReset();
   await AuthStorage.saveAccessToken('acc');
   await AuthStorage.saveRefreshToken('ref');
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
 });
 
 describe('the queue', () => {
@@ -278,12 +264,11 @@ describe('points chip', () => {
         order(43, 'new', { client_points: 0, client_id: 5 }),
       ),
     );
-    pushForResult.mockResolvedValue(undefined);
     await showQueue();
     expect(screen.queryByTestId('order-43-points')).toBeNull();
     expect(screen.getByTestId('order-42-points')).toHaveTextContent('350 баллов');
     await press(screen.getByTestId('order-42-points'));
-    expect(pushForResult).toHaveBeenCalledWith('StaffClientSpend', {
+    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffClientSpend', {
       establishmentId: 101,
       establishmentName: 'Кофейня на Арбате',
       clientId: '1001',

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../../../../app/navigation';
-import { argb } from '../../../../core/colors';
-import { pullToRefresh } from '../widgets/staff_glass_ui';
-import { useInsets } from '../widgets/staff_feature_page';
+import { navigationRef } from '@/app/navigation';
+import { argb } from '@/core/colors';
+import { pullToRefresh } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { OrdersContent } from './staff_preorders/orders_content';
 import type { PreorderItem } from './staff_preorders/preorder_item';
 import { QUEUE_TEAL } from './staff_preorders/preorder_glass';

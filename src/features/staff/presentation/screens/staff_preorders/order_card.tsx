@@ -1,8 +1,8 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { GradientFill, boxShadow } from '../../widgets/staff_glass_ui';
-import { OrderIcon } from '../../widgets/orders/order_icons';
+import { argb, withOpacity } from '@/core/colors';
+import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import type { PreorderItem } from './preorder_item';
 import { CORAL, FadeIn, QUEUE_INK, QUEUE_MUTED } from './preorder_glass';
 import {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { GradientFill } from '../../widgets/staff_glass_ui';
-import { OrderIcon } from '../../widgets/orders/order_icons';
+import { argb, withOpacity } from '@/core/colors';
+import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { OrderCard, type OrderCardActions } from './order_card';
 import type { PreorderItem } from './preorder_item';
 import {

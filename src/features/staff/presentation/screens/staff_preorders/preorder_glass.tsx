@@ -2,19 +2,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { argb, withOpacity } from '../../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import {
   BackdropBlur,
   GradientFill,
   StaffPressable,
   boxShadow,
-} from '../../widgets/staff_glass_ui';
-import { OrderIcon, type OrderGlyphName } from '../../widgets/orders/order_icons';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  OrderIcon,
+  type OrderGlyphName,
+} from '@/features/staff/presentation/widgets/orders/order_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export const QUEUE_TEAL = 0xff0baebb;
-export const QUEUE_INK = 0xff12343a;
-export const QUEUE_MUTED = 0xff5d7a80;
-export const CORAL = 0xffff6a5e;
+export const QUEUE_INK = staffPalette.ink;
+export const QUEUE_MUTED = staffPalette.muted;
+export const CORAL = staffPalette.coral;
 
 /** A rounded panel: flat with a faint gradient of the accent, or frosted. */
 export function GlassSurface({

@@ -1,6 +1,6 @@
-import { formatHhMm, parseIsoDateTime } from '../../../../../core/dates';
-import { isBlank, readWholeInt, textForm, type JsonObject } from '../../../../../core/json';
-import { readDecimalText } from '../../../../../core/numbers';
+import { formatHhMm, parseIsoDateTime } from '@/core/dates';
+import { isBlank, readWholeInt, textForm, type JsonObject } from '@/core/json';
+import { readDecimalText } from '@/core/numbers';
 
 /** One preorder of the queue, read leniently: every malformed value falls back to a default. */
 export class PreorderItem {

@@ -1,11 +1,6 @@
-import { AuthStorage } from '../../../../auth/data/auth_storage';
-import {
-  httpRequests,
-  onRequest,
-  requestsTo,
-  type FakeReply,
-} from '../../../../../platform/fakes/http';
-import { failureOf } from '../../../../../testing/failure_of';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { failureOf } from '@/testing/failure_of';
 import { PreorderRequests, SESSION_TEXT, ordersFailureText, statusBody } from './preorder_requests';
 
 const LIST = '/api/v1/staff/preorders';

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../../../../core/errors';
+import { AppException, errorText } from '@/core/errors';
 import {
   ACCEPT_JSON,
   JSON_HEADERS,
@@ -7,18 +7,18 @@ import {
   jsonObjectBody,
   type HttpRequest,
   type HttpResponse,
-} from '../../../../../core/http';
+} from '@/core/http';
+import { JsonReadError, isBlank, isJsonObject, strictArray } from '@/core/json';
+import { jsonBody, real } from '@/core/numbers';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
 import {
-  JsonReadError,
-  isBlank,
-  isJsonObject,
-  strictArray,
-  textForm,
-  tryParseJson,
-} from '../../../../../core/json';
-import { jsonBody, real } from '../../../../../core/numbers';
-import { AuthStorage } from '../../../../auth/data/auth_storage';
-import { UserApi } from '../../../../auth/data/user_api';
+  errorTextOf,
+  isSessionRefusal,
+  readAccessTokenBy,
+  sendWithOneRefresh,
+  tokenTrimmed,
+} from '@/features/auth/data/request_policies';
+import { UserApi } from '@/features/auth/data/user_api';
 import { PreorderItem } from './preorder_item';
 
 /** This screen's words for a session it cannot use ("заново", where other screens say "снова"). */
@@ -30,17 +30,13 @@ const JSON_HEADERS_IN_ORDER = {
   'Content-Type': JSON_HEADERS['Content-Type'],
 };
 
-const isSessionRefusal = (status: number) => status === 401 || status === 403;
-
-/** The "detail" of a refused answer, trimmed, when the body is a JSON object carrying one. */
-function detailOf(bodyText: string): string {
-  const decoded = tryParseJson(bodyText);
-  return isJsonObject(decoded) ? (textForm(decoded.detail) ?? '').trim() : '';
-}
+const sessionText = () => new AppException(SESSION_TEXT);
+const TOKEN_RULE = tokenTrimmed(sessionText);
 
 /**
- * The text of a refused answer: the session text for 401/403 (and, where asked, for a detail
- * that speaks of an invalid token), else the detail, else `fallback`.
+ * The text of a refused answer: the session text for 401/403, else the trimmed "detail" (the
+ * session text for one that speaks of an invalid token, where `detailCanEndSession`), else
+ * `fallback`.
  */
 export function refusalText(
   status: number,
@@ -49,10 +45,16 @@ export function refusalText(
   detailCanEndSession: boolean,
 ): string {
   if (isSessionRefusal(status)) return SESSION_TEXT;
-  const detail = detailOf(bodyText);
-  if (detail === '') return fallback;
-  if (detailCanEndSession && detail.toLowerCase().includes('invalid token')) return SESSION_TEXT;
-  return detail;
+  return errorTextOf(
+    { status, bodyText },
+    {
+      keys: ['detail'],
+      read: 'text-form',
+      trim: true,
+      invalidTokenText: detailCanEndSession ? SESSION_TEXT : undefined,
+      fallback,
+    },
+  );
 }
 
 /** A failure as the orders section shows it: its text without a leading "Exception: ". */
@@ -95,10 +97,8 @@ export class PreorderRequests {
 
   constructor(private readonly newUserApi: () => UserApi = () => new UserApi()) {}
 
-  async token(): Promise<string> {
-    const token = await AuthStorage.getAccessToken();
-    if (token === null || isBlank(token)) throw new AppException(SESSION_TEXT);
-    return token.trim();
+  token(): Promise<string> {
+    return readAccessTokenBy(TOKEN_RULE);
   }
 
   refreshAccessToken(): Promise<string> {
@@ -108,11 +108,12 @@ export class PreorderRequests {
     return this.refreshing;
   }
 
+  // Unlike the shared refresh, this screen stores the new tokens trimmed.
   private async refresh(): Promise<string> {
     const refreshToken = await AuthStorage.getRefreshToken();
-    if (refreshToken === null || isBlank(refreshToken)) throw new AppException(SESSION_TEXT);
+    if (refreshToken === null || isBlank(refreshToken)) throw sessionText();
     const result = await this.newUserApi().refresh(refreshToken.trim());
-    if (!result.success || isBlank(result.accessToken)) throw new AppException(SESSION_TEXT);
+    if (!result.success || isBlank(result.accessToken)) throw sessionText();
     const access = result.accessToken.trim();
     await AuthStorage.saveAccessToken(access);
     if (!isBlank(result.refreshToken))
@@ -120,18 +121,15 @@ export class PreorderRequests {
     return access;
   }
 
-  async headers(forceRefresh = false, json = false): Promise<Record<string, string>> {
-    const token = forceRefresh ? await this.refreshAccessToken() : await this.token();
-    return json
-      ? { ...bearer(token), ...JSON_HEADERS_IN_ORDER }
-      : { ...bearer(token), ...ACCEPT_JSON };
-  }
-
   /** Sends the request; a 401 or 403 answer sends it once more with a refreshed token. */
   async send(json: boolean, request: Omit<HttpRequest, 'headers'>): Promise<HttpResponse> {
-    const first = await httpRequest({ ...request, headers: await this.headers(false, json) });
-    if (!isSessionRefusal(first.status)) return first;
-    return httpRequest({ ...request, headers: await this.headers(true, json) });
+    const headers = (token: string) =>
+      json ? { ...bearer(token), ...JSON_HEADERS_IN_ORDER } : { ...bearer(token), ...ACCEPT_JSON };
+    return sendWithOneRefresh(
+      await this.token(),
+      (token) => httpRequest({ ...request, headers: headers(token) }),
+      () => this.refreshAccessToken(),
+    );
   }
 
   async loadPreorders(establishmentId: number): Promise<PreorderItem[]> {

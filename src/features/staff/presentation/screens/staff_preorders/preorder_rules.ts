@@ -1,3 +1,5 @@
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import type { PreorderItem } from './preorder_item';
 import { parseLocalDate } from './preorder_item';
 
@@ -12,12 +14,12 @@ interface StatusLook {
 }
 
 const STATUS_LOOKS: Record<KnownStatus, StatusLook> = {
-  new: { text: 'Новый', color: 0xffffa51e, icon: 'bell' },
-  in_work: { text: 'В работе', color: 0xff246bff, icon: 'flame' },
-  ready: { text: 'Готов', color: 0xff22c55e, icon: 'seal-check' },
-  completed: { text: 'Выдан', color: 0xff22c55e, icon: 'archive' },
-  cancelled: { text: 'Отменён', color: 0xffff6a5e, icon: 'x-circle' },
-  expired: { text: 'Пропущен', color: 0xffffa51e, icon: 'warning' },
+  new: { text: 'Новый', color: staffPalette.amber, icon: 'bell' },
+  in_work: { text: 'В работе', color: staffPalette.royalBlue, icon: 'flame' },
+  ready: { text: 'Готов', color: staffPalette.green, icon: 'seal-check' },
+  completed: { text: 'Выдан', color: staffPalette.green, icon: 'archive' },
+  cancelled: { text: 'Отменён', color: staffPalette.coral, icon: 'x-circle' },
+  expired: { text: 'Пропущен', color: staffPalette.amber, icon: 'warning' },
 };
 
 // Only the six known statuses are ever shown; anything else borrows the look of "new".

@@ -1,4 +1,4 @@
-import { plainNumberText } from '../../../../../core/numbers';
+import { plainNumberText } from '@/core/numbers';
 import type { PreorderItem } from './preorder_item';
 import { readAmountValue } from './preorder_item';
 

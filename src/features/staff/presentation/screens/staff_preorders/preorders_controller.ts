@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { pushForResult } from '../../../../../app/navigation';
+import { pushForResult } from '@/app/navigation';
 import type { PreorderItem } from './preorder_item';
 import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
 import { askCancelReason, askCompletedAmount, confirmCancel } from './status_dialogs';

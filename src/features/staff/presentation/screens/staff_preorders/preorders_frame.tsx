@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { GradientFill, boxShadow } from '../../widgets/staff_glass_ui';
-import { type OrderGlyphName } from '../../widgets/orders/order_icons';
+import { argb, withOpacity } from '@/core/colors';
+import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { type OrderGlyphName } from '@/features/staff/presentation/widgets/orders/order_icons';
 import {
   AmbientOrb,
   GlassHeaderButton,

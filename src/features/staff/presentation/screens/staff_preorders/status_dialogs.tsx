@@ -1,16 +1,19 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppButton } from '../../../../../app/ui/app_button';
+import { AppButton } from '@/app/ui/app_button';
 import {
   AppDialog,
   showAlert,
   showDialog,
   showSheet,
   type CloseOverlay,
-} from '../../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../../core/colors';
-import { OrderIcon, type OrderGlyphName } from '../../widgets/orders/order_icons';
+} from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
+import {
+  OrderIcon,
+  type OrderGlyphName,
+} from '@/features/staff/presentation/widgets/orders/order_icons';
 import type { PreorderItem } from './preorder_item';
 import { CORAL, QUEUE_INK, QUEUE_MUTED, QUEUE_TEAL, SoftIconTile } from './preorder_glass';
 import { formatMoneyForEdit, parseAmount } from './preorder_text';

@@ -1,7 +1,11 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { StaffIcon, strokeLine, type StaffIconName } from '../staff_icons';
+import {
+  StaffIcon,
+  strokeLine,
+  type StaffIconName,
+} from '@/features/staff/presentation/widgets/staff_icons';
 
 // The glyphs of the order screens beyond the staff set, on the same 24 × 24 grid.
 
