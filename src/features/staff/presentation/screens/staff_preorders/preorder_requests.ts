@@ -10,6 +10,7 @@ import {
 } from '@/core/http';
 import { JsonReadError, isBlank, isJsonObject, strictArray } from '@/core/json';
 import { jsonBody, real } from '@/core/numbers';
+import { pathSegment } from '@/core/url_path';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import {
   errorTextOf,
@@ -151,7 +152,7 @@ export class PreorderRequests {
   async postStatus(orderId: number, status: string, extras: StatusExtras = {}): Promise<void> {
     const response = await this.send(true, {
       method: 'POST',
-      path: `/api/v1/staff/preorders/${orderId}/status`,
+      path: `/api/v1/staff/preorders/${pathSegment(orderId, 'order id')}/status`,
       body: statusBody(status, extras),
     });
     if (response.status !== 200) {
