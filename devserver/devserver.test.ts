@@ -179,3 +179,39 @@ describe('test control', () => {
     expect((await call('GET', '/__dev/requests')).json).toEqual([]);
   });
 });
+
+describe('long-list seeding', () => {
+  it('replaces one establishment history with the asked number of entries, newest first', async () => {
+    expect((await post('/__dev/seed-history', { establishment_id: 101, count: 5000 })).status).toBe(
+      200,
+    );
+    const { access_token } = (await login('+79990000001', '1111')).json as { access_token: string };
+    const history = async (id: number) =>
+      (
+        await call(
+          'GET',
+          `/api/v1/staff/establishment/history?establishment_id=${id}`,
+          undefined,
+          access_token,
+        )
+      ).json as { id: number; created_at: string; client_name: string }[];
+    const list = await history(101);
+    expect(list).toHaveLength(5000);
+    expect(list[0]).toMatchObject({
+      created_at: '2026-12-20T18:00:00Z',
+      client_name: 'Анна Смирнова',
+    });
+    expect(list[4999].created_at).toBe('2026-12-17T06:41:00Z');
+    expect(new Set(list.map((o) => o.id)).size).toBe(5000);
+    // The other establishment keeps its own history.
+    expect(await history(102)).toHaveLength(1);
+  });
+
+  it.each([
+    [{ establishment_id: 101 }],
+    [{ establishment_id: '101', count: 10 }],
+    [{ establishment_id: 101, count: -1 }],
+  ])('refuses %j', async (body) => {
+    expect((await post('/__dev/seed-history', body)).status).toBe(400);
+  });
+});

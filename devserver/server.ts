@@ -5,6 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import { matchPattern, Router, type RouteResponse } from './router';
 import { registerAll } from './routes';
+import { seedEstablishmentHistory } from './routes/loyalty';
 import { Store } from './store';
 
 export interface RequestLogEntry {
@@ -194,6 +195,14 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
         const user = store.userByPhone(String(body.phone ?? ''));
         if (!user) return { status: 404, body: { detail: 'unknown phone' } };
         return { status: 200, body: store.issueTokens(user) };
+      }
+      case 'POST /__dev/seed-history': {
+        const { establishment_id: id, count } = body;
+        if (!Number.isInteger(id) || !Number.isInteger(count) || (count as number) < 0) {
+          return { status: 400, body: { detail: 'establishment_id and count are whole numbers' } };
+        }
+        seedEstablishmentHistory(store, id as number, count as number);
+        return { status: 200, body: { ok: true } };
       }
       case 'GET /__dev/blank':
         return { status: 200, body: BLANK_PAGE, headers: { 'Content-Type': 'text/html' } };

@@ -1,82 +1,204 @@
-// Prints the bundle sizes and the time to the first drawn screen, one figure a line.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// The bench: builds the app and a one-text baseline app afresh into a temporary folder, from the
+// same node_modules, and prints each figure beside the baseline's with their ratio, so runs on
+// different machines compare by the ratios. It writes nothing into the repository.
+import { cpus, tmpdir } from 'node:os';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { expoExport, findChromium, freePort, startDevserver } from './lib/dev_processes.mjs';
+import { firstDrawnFrames, historyListFigures, LOADS } from './bench/pages.mjs';
+import { printTable } from './bench/table.mjs';
+import {
+  expoEmbed,
+  expoExport,
+  findChromium,
+  freePort,
+  startDevserver,
+} from './lib/dev_processes.mjs';
 
-const RUNS = 5;
+const BASELINE_ENTRY = 'scripts/bench/baseline_entry.tsx';
+// The baseline's page lives beside the app's in the one folder the devserver serves.
+const BASELINE_PATH = 'bench-baseline';
 
-function filesUnder(dir, suffix) {
-  if (!existsSync(dir)) return [];
+function jsFilesUnder(dir) {
   return readdirSync(dir, { recursive: true })
     .map((f) => join(dir, String(f)))
-    .filter((f) => f.endsWith(suffix) && statSync(f).isFile());
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .filter((f) => statSync(f).isFile());
 }
 
-async function ensureExport(platform, outDir, marker) {
-  if (existsSync(marker)) return;
-  console.error(`bench: building ${outDir}/ ...`);
-  if (!(await expoExport({ platform, outDir, logFile: `${outDir}.build.log` }))) {
-    throw new Error(`bench: the ${platform} export failed`);
+/** Bytes of the files, as they are and gzipped at level 9. */
+function weigh(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  return { raw, gzip };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+async function timed(label, work) {
+  const started = Date.now();
+  const ok = await work();
+  if (!ok) throw new Error(`bench: ${label} failed`);
+  console.error(`bench: ${label} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-async function firstScreenMs(executablePath) {
-  const devserver = await startDevserver({ port: await freePort(), staticDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      // A fresh context each run: no cache, no stored session.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      await page.goto(devserver.url, { waitUntil: 'commit' });
-      // Time taken inside the page, on the frame where text first shows, from navigation start.
-      const drawn = await page.waitForFunction(
-        () => document.body.innerText.trim().length > 0 && performance.now(),
-        null,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      times.push(await drawn.jsonValue());
-      await context.close();
-    }
-    return Math.round(median(times));
-  } finally {
-    await browser.close();
-    devserver.stop();
-  }
+/** The four builds, side by side: the app and the baseline, for the browser and for Android. */
+async function buildAll(dir, apiBaseUrl) {
+  const web = join(dir, 'web');
+  const logs = join(dir, 'logs');
+  console.error(`bench: building the app and the baseline into ${dir} ...`);
+  await Promise.all([
+    timed('app for the browser', () =>
+      expoExport({ platform: 'web', outDir: web, apiBaseUrl, logFile: join(logs, 'app-web.log') }),
+    ),
+    timed('app for Android', () =>
+      expoEmbed({
+        platform: 'android',
+        entryFile: 'index.ts',
+        bundleOutput: join(dir, 'android', 'app.hbc'),
+        assetsDest: join(dir, 'android', 'app-assets'),
+        bytecode: true,
+        logFile: join(logs, 'app-android.log'),
+      }),
+    ),
+    timed('baseline for the browser', () =>
+      expoEmbed({
+        platform: 'web',
+        entryFile: BASELINE_ENTRY,
+        bundleOutput: join(dir, 'baseline-web', 'baseline.js'),
+        assetsDest: join(dir, 'baseline-web', 'assets'),
+        logFile: join(logs, 'baseline-web.log'),
+      }),
+    ),
+    timed('baseline for Android', () =>
+      expoEmbed({
+        platform: 'android',
+        entryFile: BASELINE_ENTRY,
+        bundleOutput: join(dir, 'android', 'baseline.hbc'),
+        assetsDest: join(dir, 'android', 'baseline-assets'),
+        bytecode: true,
+        logFile: join(logs, 'baseline-android.log'),
+      }),
+    ),
+  ]);
+
+  // The baseline's page: the app's page with the baseline's script in place of the app's,
+  // served from inside the app's folder so that one devserver answers both.
+  const appJs = jsFilesUnder(join(web, '_expo', 'static', 'js'));
+  const baselineDir = join(web, BASELINE_PATH);
+  const baselineJs = join(baselineDir, 'baseline.js');
+  mkdirSync(baselineDir);
+  copyFileSync(join(dir, 'baseline-web', 'baseline.js'), baselineJs);
+  const script = `<script src="/${BASELINE_PATH}/baseline.js" defer></script>`;
+  const page = readFileSync(join(web, 'index.html'), 'utf8')
+    .replace(/<script src="[^"]*"[^>]*><\/script>/g, '')
+    .replace('</body>', `${script}</body>`);
+  writeFileSync(join(baselineDir, 'index.html'), page);
+
+  return {
+    webApp: weigh(appJs),
+    webBaseline: weigh([baselineJs]),
+    hbcApp: weigh([join(dir, 'android', 'app.hbc')]),
+    hbcBaseline: weigh([join(dir, 'android', 'baseline.hbc')]),
+  };
 }
 
 async function main() {
-  await ensureExport('web', 'dist', 'dist/index.html');
-  const webJs = filesUnder('dist/_expo/static/js', '.js');
-  const raw = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`web bundle raw bytes: ${raw}`);
-  console.log(`web bundle gzip bytes: ${gzip}`);
+  const dir = mkdtempSync(join(tmpdir(), 'ambrel-bench-'));
+  const cleanUp = () => rmSync(dir, { recursive: true, force: true });
+  process.once('SIGINT', () => {
+    cleanUp();
+    process.exit(130);
+  });
+  // The devserver serves the browser build from where the export is about to write it.
+  mkdirSync(join(dir, 'web'));
+  const devserver = await startDevserver({ port: await freePort(), staticDir: join(dir, 'web') });
+  try {
+    const weights = await buildAll(dir, devserver.url);
+    const rows = [
+      {
+        figure: 'browser JS raw, KB',
+        app: weights.webApp.raw,
+        base: weights.webBaseline.raw,
+        kb: true,
+      },
+      {
+        figure: 'browser JS gzip, KB',
+        app: weights.webApp.gzip,
+        base: weights.webBaseline.gzip,
+        kb: true,
+        goal: { maxRatio: 3.5 },
+      },
+      {
+        figure: 'Android .hbc raw, KB',
+        app: weights.hbcApp.raw,
+        base: weights.hbcBaseline.raw,
+        kb: true,
+        goal: { maxRatio: 2.0 },
+      },
+      {
+        figure: 'Android .hbc gzip, KB',
+        app: weights.hbcApp.gzip,
+        base: weights.hbcBaseline.gzip,
+        kb: true,
+      },
+    ];
 
-  await ensureExport('android', 'dist-android', 'dist-android/metadata.json');
-  const hbc = filesUnder('dist-android/_expo/static/js/android', '.hbc');
-  console.log(`android hermes bundle bytes: ${hbc.reduce((sum, f) => sum + statSync(f).size, 0)}`);
-
-  const executable = findChromium();
-  if (!executable) {
-    console.log('first screen ms: skipped (no Chromium)');
-    return;
+    const executable = findChromium();
+    if (executable === null) {
+      printTable(rows, ['first drawn frame and the history list: skipped (no Chromium found)']);
+      return;
+    }
+    const browser = await chromium.launch({
+      executablePath: executable,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      console.error(`bench: ${LOADS} loads each of the app and the baseline, alternating ...`);
+      const frames = await firstDrawnFrames(browser, devserver.url, `/${BASELINE_PATH}/`);
+      rows.push({
+        figure: `first drawn frame, ms (median of ${LOADS})`,
+        app: frames.app,
+        base: frames.baseline,
+        goal: { maxRatio: 2.5 },
+      });
+      console.error('bench: the establishment history with 5,000 entries ...');
+      const list = await historyListFigures(browser, devserver.url);
+      rows.push(
+        {
+          figure: 'history of 5,000: rows in the page after 3 s',
+          app: list.rows,
+          goal: { max: 60 },
+        },
+        { figure: 'history of 5,000: wheel scroll, frames/s', app: list.fps, goal: { min: 50 } },
+        {
+          figure: 'history of 5,000: rows in the page after the scroll',
+          app: list.rowsAfterScroll,
+        },
+      );
+    } finally {
+      await browser.close();
+    }
+    printTable(rows, [`machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}`]);
+  } finally {
+    devserver.stop();
+    cleanUp();
   }
-  console.log(`first screen ms (median of ${RUNS}): ${await firstScreenMs(executable)}`);
 }
 
 main().catch((error) => {

@@ -1,7 +1,13 @@
 import type { RouteRequest, RouteResponse, Router } from '../router';
 import type { Store, User } from '../store';
 import { NOT_AUTHENTICATED } from './auth';
-import { changeClientBalance, findClient, recordClientVisit, type DevClient } from './clients';
+import {
+  changeClientBalance,
+  clientCollections,
+  findClient,
+  recordClientVisit,
+  type DevClient,
+} from './clients';
 
 /** How an establishment rewards its clients; the keys are the ones the app reads. */
 export interface DevLoyaltyConfig {
@@ -78,6 +84,36 @@ export function loyaltyCollections(store: Store) {
     configs: store.extend<Record<number, DevLoyaltyConfig>>('loyaltyConfigs', seedConfigs),
     operations: store.extend<DevLoyaltyOperation[]>('loyaltyOperations', seedOperations),
   };
+}
+
+const BULK_KINDS = ['accrual', 'spend', 'visit', 'referral'] as const;
+
+/**
+ * Replaces the operations of one establishment with `count` made-up ones (each of its clients
+ * in turn, one a minute back from the newest), for long-list measurements.
+ */
+export function seedEstablishmentHistory(store: Store, establishmentId: number, count: number) {
+  const list = loyaltyCollections(store).operations();
+  const clients = clientCollections(store)
+    .clients()
+    .filter((c) => c.establishment_id === establishmentId);
+  const others = list.filter((o) => o.establishment_id !== establishmentId);
+  const newest = Date.UTC(2026, 11, 20, 18, 0);
+  let id = Math.max(0, ...others.map((o) => o.id));
+  const made: DevLoyaltyOperation[] = [];
+  for (let i = count - 1; i >= 0; i--) {
+    const kind = BULK_KINDS[i % BULK_KINDS.length];
+    made.push({
+      id: ++id,
+      establishment_id: establishmentId,
+      client_id: clients.length > 0 ? clients[i % clients.length].client_id : 0,
+      operation_type: kind,
+      amount: kind === 'visit' ? 0 : 10 + (i % 90),
+      comment: i % 3 === 0 ? `Операция ${i + 1}` : '',
+      created_at: new Date(newest - i * 60_000).toISOString().replace('.000Z', 'Z'),
+    });
+  }
+  list.splice(0, list.length, ...others, ...made);
 }
 
 // As the app's preview rounds: the double's exact value to two places.

@@ -48,17 +48,14 @@ export function freePort() {
 }
 
 /**
- * Runs `expo export` for a platform. With `logFile` its output goes there (and its tail to
- * stderr on failure); otherwise it is shown as it comes. Resolves true on success.
+ * Runs `npx expo ARGS`. With `logFile` its output goes there (and its tail to stderr on
+ * failure); otherwise it is shown as it comes. Resolves true on success.
  */
-export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
+function runExpo(args, { apiBaseUrl, logFile }) {
   const env = { ...process.env, CI: '1' };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
-  // metro.config.js keys the transform cache on the build-time settings, so no --clear here:
-  // it would also wipe the cache under builds running beside this one.
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   return new Promise((resolve) => {
-    const child = spawn('npx', args, {
+    const child = spawn('npx', ['expo', ...args], {
       env,
       stdio: ['ignore', logFile ? 'pipe' : 'inherit', logFile ? 'pipe' : 'inherit'],
     });
@@ -72,12 +69,33 @@ export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
         writeFileSync(logFile, output);
         if (code !== 0) {
           console.error(output.split('\n').slice(-40).join('\n'));
-          console.error(`expo export failed (full output in ${logFile})`);
+          console.error(`expo ${args[0]} failed (full output in ${logFile})`);
         }
       }
       resolve(code === 0);
     });
   });
+}
+
+/** Runs `expo export` for a platform (see `runExpo` for `logFile`). Resolves true on success. */
+export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
+  // metro.config.js keys the transform cache on the build-time settings, so no --clear here:
+  // it would also wipe the cache under builds running beside this one.
+  return runExpo(['export', '--platform', platform, '--output-dir', outDir], {
+    apiBaseUrl,
+    logFile,
+  });
+}
+
+/**
+ * Bundles one entry file for a platform as a release build would embed it (`expo export:embed`),
+ * as Hermes bytecode with `bytecode`. Resolves true on success.
+ */
+export function expoEmbed({ platform, entryFile, bundleOutput, assetsDest, bytecode, logFile }) {
+  const args = ['export:embed', '--platform', platform, '--entry-file', entryFile];
+  args.push('--dev', 'false', '--bundle-output', bundleOutput, '--assets-dest', assetsDest);
+  if (bytecode) args.push('--bytecode');
+  return runExpo(args, { logFile });
 }
 
 /**

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
+import { GestureRoot } from './gesture_root';
 import { navigationRef, pageShown, trackNavigationState } from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { appTheme, navigationTheme } from './theme';
@@ -28,7 +28,7 @@ function startUpdateCheckAfterFirstFrame(): void {
 /** The root: theme, page stack with the navigation key, and the overlay host above it. */
 export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -67,7 +67,7 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
           <OverlayHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as navigation from '../../../../app/navigation';
@@ -7,6 +6,7 @@ import { OverlayHost } from '../../../../app/ui/overlay_host';
 import { onRequest, requestsTo } from '../../../../platform/fakes/http';
 import { secureStoreValues } from '../../../../platform/fakes/secure_store';
 import { shareState, sharedTexts } from '../../../../platform/fakes/share';
+import { QrCodeImage } from '../widgets/qr_code_image';
 import { StaffInviteClientScreen } from './staff_invite_client_screen';
 
 const INVITE = '/api/v1/staff/establishment/invite';
@@ -37,7 +37,7 @@ function screenMeasures(box: [number, number, number, number]) {
 /** The props the QR renderer got inside the frame with `testID`. */
 function qrOf(testID: string) {
   const frame = screen.getByTestId(testID);
-  const qr = within(frame).UNSAFE_getByType(QRCode);
+  const qr = within(frame).UNSAFE_getByType(QrCodeImage);
   return { frame: frame.props, qr: qr.props };
 }
 
@@ -70,11 +70,11 @@ describe('StaffInviteClientScreen', () => {
         accessibilityLabel: 'qr code',
         style: [expect.anything(), { width: 230, height: 230 }],
       },
-      qr: { value: 'https://ambrel.test/j/101', size: 210, ecl: 'L', color: 'rgba(10, 43, 71, 1)' },
+      qr: { value: 'https://ambrel.test/j/101', size: 210, color: 'rgba(10, 43, 71, 1)' },
     });
     expect(qrOf('staff-install-qr')).toMatchObject({
       frame: { style: [expect.anything(), { width: 210, height: 210 }] },
-      qr: { value: 'https://api.test/install/business', size: 190, ecl: 'L' },
+      qr: { value: 'https://api.test/install/business', size: 190 },
     });
     expect(requestsTo(INVITE).map((r) => r.path)).toEqual([`${INVITE}?establishment_id=101`]);
   });

@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -21,6 +20,7 @@ import { failureText } from '../../../../core/errors';
 import { apiBaseUrl } from '../../../../platform/app_config';
 import { shareText, type ShareOrigin } from '../../../../platform/share';
 import { StaffEstablishmentInvite, StaffInviteApi } from '../../data/staff_invite_api';
+import { QrCodeImage } from '../widgets/qr_code_image';
 import { GradientFill, StaffIcon, boxShadow } from '../widgets/staff_glass_ui';
 
 export interface StaffInviteClientScreenProps {
@@ -369,15 +369,7 @@ function InviteQr({ value, size, testID }: { value: string; size: number; testID
       testID={testID}
       style={[styles.qr, { width: size, height: size }]}
     >
-      {/* An empty payload has no symbol: the frame stays white instead of failing the screen. */}
-      <QRCode
-        value={value}
-        size={size - 2 * QR_QUIET}
-        ecl="L"
-        color={INK}
-        backgroundColor="#fff"
-        onError={() => undefined}
-      />
+      <QrCodeImage value={value} size={size - 2 * QR_QUIET} color={INK} />
     </View>
   );
 }
