@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStorage } from '../../../auth/data/auth_storage';
@@ -258,6 +259,63 @@ describe('preorders', () => {
       await new Promise((r) => setTimeout(r, 120));
     });
     expect(screen.getByTestId('home-tile-preorders-badge')).toHaveTextContent('2');
+  });
+});
+
+describe('while another page covers the dashboard', () => {
+  /** A page of the stack as far as the dashboard sees it: blur and focus events to send. */
+  function stackPage() {
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      addListener(event: string, listener: () => void) {
+        const set = listeners.get(event) ?? new Set();
+        set.add(listener);
+        listeners.set(event, set);
+        return () => set.delete(listener);
+      },
+    };
+    const emit = (event: 'blur' | 'focus') =>
+      act(async () => listeners.get(event)?.forEach((listener) => listener()));
+    return { navigation, emit };
+  }
+
+  it('stops the 8 s redraw while covered and starts it again when shown', async () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    const heroTimers = () =>
+      setIntervalSpy.mock.calls
+        .map((call, i) => ({
+          tick: call[0] as () => void,
+          ms: call[1],
+          id: setIntervalSpy.mock.results[i].value,
+        }))
+        .filter((t) => t.ms === 8000);
+    try {
+      const { navigation, emit } = stackPage();
+      answer({ pinned: [pinnedItem] });
+      render(
+        <NavigationContext.Provider value={navigation as never}>
+          <StaffHomeScreen establishmentId={101} establishmentName="К" role="staff" />
+        </NavigationContext.Provider>,
+      );
+      await loaded();
+      await waitFor(() => expect(heroTimers()).toHaveLength(1));
+      const [running] = heroTimers();
+
+      await emit('blur');
+      expect(clearIntervalSpy).toHaveBeenCalledWith(running.id);
+      expect(heroTimers()).toHaveLength(1);
+
+      await emit('focus');
+      expect(heroTimers()).toHaveLength(2);
+      await waitFor(() => expect(requestsTo(PREORDERS).length).toBeGreaterThanOrEqual(1));
+      const before = requestsTo(PREORDERS).length;
+      await act(async () => heroTimers()[1].tick());
+      await waitFor(() => expect(requestsTo(PREORDERS)).toHaveLength(before + 1));
+    } finally {
+      setIntervalSpy.mockRestore();
+      clearIntervalSpy.mockRestore();
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { pushForResult, replaceWith, resetTo } from '../../../../app/navigation';
+import { usePageCover } from '../../../../app/page_cover';
 import { showSnack } from '../../../../app/ui/overlay_host';
 import { argb, withOpacity } from '../../../../core/colors';
 import { errorText } from '../../../../core/errors';
@@ -341,6 +342,7 @@ function useHomeDashboard(establishmentId: number, establishmentName: string, ro
   const mounted = useRef(true);
   const generation = useRef(0);
   const heroTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const covered = useRef(false);
   const pinnedCount = useRef(0);
   const acknowledging = useRef(false);
   const marker = useRef('');
@@ -363,11 +365,23 @@ function useHomeDashboard(establishmentId: number, establishmentName: string, ro
   const restartHeroTimer = useCallback(() => {
     clearInterval(heroTimer.current);
     heroTimer.current = undefined;
-    if (pinnedCount.current === 0) return;
+    if (pinnedCount.current === 0 || covered.current) return;
     heroTimer.current = setInterval(() => {
       if (mounted.current && pinnedCount.current > 0) dispatch({ type: 'tick' });
     }, HERO_TICK_MS);
   }, []);
+
+  // The redraws ask for the preorder count, so they pause while another page is shown.
+  usePageCover({
+    onCovered: () => {
+      covered.current = true;
+      restartHeroTimer();
+    },
+    onShown: () => {
+      covered.current = false;
+      restartHeroTimer();
+    },
+  });
 
   const runLoad = useCallback(() => {
     const current = ++generation.current;

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { baseUrl, dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { appSuite } from '../support/suite';
+
+const OWNER = '+79990000001';
+const STAFF = '+79990000002';
+const PREORDERS = '/api/v1/staff/preorders';
+const WAIT = { timeout: 20_000 };
+
+async function seedHistory(count: number): Promise<void> {
+  const res = await fetch(`${baseUrl()}/__dev/seed-history`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ establishment_id: 101, count }),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** The requests to `path` once `count` of them have come (or 5 s have passed). */
+async function requestsOnceThere(path: string, count: number) {
+  const deadline = Date.now() + 5000;
+  let seen = await dev.requests(path);
+  while (seen.length < count && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    seen = await dev.requests(path);
+  }
+  return seen;
+}
+
+describe('long lists and background requests', () => {
+  const app = appSuite();
+
+  it('the 5,000-entry history scrolls inside its page and keeps a few screens of rows', async () => {
+    await seedHistory(5000);
+    await openSignedIn(app.page, OWNER, savedEstablishment(101, 'owner'));
+    await app.page.getByText('События и действия', { exact: true }).click(WAIT);
+    const rows = app.page.getByTestId('history-entry');
+    await rows.first().waitFor(WAIT);
+    assert.match(await rows.first().innerText(), /^Начисление\n/);
+
+    const box = await app.page.getByTestId('history-list').boundingBox();
+    assert.ok(box !== null && box.height < 915, `the list is ${box?.height} px high`);
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40; i++) await app.page.mouse.wheel(0, 150);
+    // 6,000 px down the list: an entry far below the first screen is now in view.
+    await app.page.getByText('Операция 40', { exact: true }).waitFor(WAIT);
+    assert.ok((await rows.count()) <= 60, `${await rows.count()} rows in the page`);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('the home dashboard asks for the preorder count only while it is the shown page', async () => {
+    await app.page.clock.install();
+    await openSignedIn(app.page, STAFF, savedEstablishment(101, 'staff'));
+    await app.page.getByText('Собрание в пятницу').waitFor(WAIT);
+    await app.page.clock.runFor(2000);
+    await dev.clearRequests();
+    await app.page.clock.runFor(16_000);
+    assert.equal((await requestsOnceThere(PREORDERS, 2)).length, 2);
+
+    await app.page.getByText('События и действия', { exact: true }).click();
+    await app.page.getByTestId('history-entry').first().waitFor(WAIT);
+    await dev.clearRequests();
+    await app.page.clock.runFor(40_000);
+    // Five redraws' worth of time: a request they sent would have arrived by now.
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(await dev.requests('/api/v1/staff/'), []);
+
+    await app.page.getByLabel('Назад', { exact: true }).click();
+    await app.page.getByTestId('staff-home').waitFor(WAIT);
+    await app.page.clock.runFor(2000);
+    // Back on the dashboard: it reloads, and the redraws ask again.
+    await dev.clearRequests();
+    await app.page.clock.runFor(8000);
+    assert.equal((await requestsOnceThere(PREORDERS, 1)).length, 1);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
