@@ -172,6 +172,8 @@ export function StaffStateList<T>({
         </Stagger>
       )}
       refreshControl={pullToRefresh(onRefresh, accent)}
+      // Lists can run to thousands of rows: two screens either side of the shown one.
+      windowSize={5}
     />
   );
 }
