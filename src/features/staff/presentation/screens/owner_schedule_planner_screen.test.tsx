@@ -91,7 +91,7 @@ describe('OwnerSchedulePlannerScreen', () => {
     // Stored on the 2nd and approved for it too: listed once.
     expect(texts('planner-day-1-2')).toEqual(['2', 'МК']);
     expect(texts('planner-day-1-9')).toEqual(['9', 'МК']);
-    expect(texts('planner-day-1-20')).toEqual(['20', 'С1', 'С2', 'С3', 'С5', '+1']);
+    expect(texts('planner-day-1-20')).toEqual(['20', '+1', 'С1', 'С2', 'С3', 'С5']);
     expect(texts('planner-day-1-5')).toEqual(['5']);
     // The grid begins on Monday 28 December.
     expect(screen.getAllByTestId(/^planner-day-/)[0].props.testID).toBe('planner-day-12-28');

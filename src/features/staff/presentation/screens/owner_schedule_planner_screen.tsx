@@ -173,7 +173,7 @@ function CalendarCard({
     ));
   };
   return (
-    <OwnerGlassCard radius={28} padding={12} testID="planner-calendar">
+    <OwnerGlassCard radius={28} padding={8} testID="planner-calendar">
       <View style={styles.weekdays}>
         {WEEKDAY_LABELS.map((d) => (
           <Text key={d} style={styles.weekday}>

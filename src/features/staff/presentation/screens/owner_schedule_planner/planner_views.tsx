@@ -116,6 +116,8 @@ export function OwnerDayTile({
         <Animated.View style={[styles.tile, { borderColor }]}>
           <View style={styles.tileTop}>
             <Text style={styles.tileDay}>{date.getDate()}</Text>
+            {/* The count of the rest sits on the top line: a tile has room for four chips only. */}
+            {more !== null ? <Text style={styles.more}>{more}</Text> : null}
             <Animated.View style={[styles.dot, { backgroundColor: borderColor }]} />
           </View>
           {labels.map((label, i) => (
@@ -125,7 +127,6 @@ export function OwnerDayTile({
               </Text>
             </View>
           ))}
-          {more !== null ? <Text style={styles.more}>{more}</Text> : null}
         </Animated.View>
       </Pressable>
     </View>
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileCell: { width: `${100 / 7}%`, aspectRatio: 0.82, padding: 2 },
+  tileCell: { width: `${100 / 7}%`, aspectRatio: 0.82, padding: 1.5 },
   outside: { opacity: 0.28 },
   tilePress: { flex: 1 },
   tile: {
@@ -219,11 +220,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.4,
     backgroundColor: '#ffffff',
     paddingHorizontal: 3,
-    paddingVertical: 3,
+    paddingVertical: 2,
     overflow: 'hidden',
   },
-  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tileDay: { fontSize: 11, fontWeight: '800', color: argb(staffPalette.ink) },
+  tileTop: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  tileDay: {
+    flex: 1,
+    fontSize: 10.5,
+    lineHeight: 12,
+    fontWeight: '800',
+    color: argb(staffPalette.ink),
+  },
   dot: { width: 6, height: 6, borderRadius: 3 },
   chip: {
     marginTop: 1,
@@ -231,8 +238,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.green, 0.16),
     paddingHorizontal: 2,
   },
-  chipText: { fontSize: 7.5, lineHeight: 9, fontWeight: '800', color: argb(0xff15803d) },
-  more: { fontSize: 8, lineHeight: 9, fontWeight: '800', color: argb(staffPalette.muted) },
+  chipText: { fontSize: 7, lineHeight: 8.5, fontWeight: '800', color: argb(0xff15803d) },
+  more: { fontSize: 8, lineHeight: 12, fontWeight: '800', color: argb(staffPalette.muted) },
   footerButton: {
     flex: 1,
     minHeight: 52,
