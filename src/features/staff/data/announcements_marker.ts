@@ -1,4 +1,6 @@
 import { isJsonObject, textOrEmpty } from '../../../core/json';
+import { preferences } from '../../../platform/preferences';
+import { announcementsSeenKey } from './staff_session';
 
 /**
  * The seen marker of the newest announcement of a decoded list: its id (of "announcement_id",
@@ -20,4 +22,16 @@ export function buildLatestAnnouncementMarker(items: readonly unknown[]): string
   }
   if (bestId === '' && bestCreatedAt === '') return '';
   return `${bestId}|${bestCreatedAt}`;
+}
+
+/**
+ * Stores the establishment's seen marker, as the dashboard and the announcements list both do;
+ * an empty marker leaves the stored one as it is.
+ */
+export async function storeAnnouncementsSeenMarker(
+  establishmentId: number,
+  marker: string,
+): Promise<void> {
+  if (marker === '') return;
+  await preferences.setString(announcementsSeenKey(establishmentId), marker);
 }

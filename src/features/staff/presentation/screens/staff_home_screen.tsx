@@ -21,6 +21,7 @@ import { errorText } from '../../../../core/errors';
 import { debugLog } from '../../../../platform/debug_log';
 import { preferences } from '../../../../platform/preferences';
 import { AuthStorage } from '../../../auth/data/auth_storage';
+import { storeAnnouncementsSeenMarker } from '../../data/announcements_marker';
 import { PinnedAnnouncement, StaffHomeApi, type HomeDashboard } from '../../data/staff_home_api';
 import { announcementsSeenKey, isOwnerRole, roleLabel } from '../../data/staff_session';
 import {
@@ -430,7 +431,7 @@ function useHomeDashboard(establishmentId: number, establishmentName: string, ro
   const markAnnouncementsAsSeen = useCallback(async () => {
     const latest = marker.current;
     if (latest === '') return;
-    await preferences.setString(announcementsSeenKey(establishmentId), latest);
+    await storeAnnouncementsSeenMarker(establishmentId, latest);
     if (mounted.current) dispatch({ type: 'seen' });
   }, [establishmentId]);
 

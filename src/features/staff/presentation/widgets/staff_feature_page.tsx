@@ -19,7 +19,16 @@ export function useInsets(): EdgeInsets {
  * transparent bar with a white back arrow and title; the body keeps clear of the side and
  * bottom insets only, the bar takes the top one.
  */
-export function StaffFeaturePage({ title, children }: { title: string; children: ReactNode }) {
+export function StaffFeaturePage({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  /** A button at the bar's right end. */
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   const insets = useInsets();
   const loop = useLoop(6800);
   return (
@@ -27,7 +36,7 @@ export function StaffFeaturePage({ title, children }: { title: string; children:
       <StatusBar style="light" />
       <DriftingBackground loop={loop} variant="family" />
       <View style={{ marginTop: insets.top }}>
-        <ClientAppBar title={title} />
+        <ClientAppBar title={title} action={action} />
       </View>
       <View
         style={[

@@ -1,0 +1,121 @@
+import { AppException } from '../../../core/errors';
+import {
+  ACCEPT_JSON,
+  JSON_HEADERS,
+  bearer,
+  httpRequest,
+  jsonBodyOf,
+  type HttpResponse,
+} from '../../../core/http';
+import { isJsonObject, listFrom, tryParseJson } from '../../../core/json';
+import { AnnouncementAudienceData } from './models/announcement';
+import { readAccessToken } from './staff_session';
+
+/** What the owner's create dialog sends. */
+export interface AnnouncementDraft {
+  title: string;
+  body: string;
+  isPinned: boolean;
+  /** The local moment the announcement ends, or null for none. */
+  expiresAt: Date | null;
+}
+
+/** The creation body, keys in the order the back end documents them. */
+export function announcementCreationBody(establishmentId: number, draft: AnnouncementDraft) {
+  return {
+    establishment_id: establishmentId,
+    title: draft.title,
+    body: draft.body,
+    is_pinned: draft.isPinned,
+    // toISOString gives UTC with milliseconds and "Z", as the back end expects.
+    expires_at: draft.expiresAt === null ? null : draft.expiresAt.toISOString(),
+  };
+}
+
+// Until the shared path-segment helper lands: ids are escaped, and "", "." and ".." refused.
+function idSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new AppException(`announcement id "${id}" cannot be sent`);
+  }
+  return encodeURIComponent(id);
+}
+
+function failed(label: string, response: HttpResponse): AppException {
+  return new AppException(`${label}: ${response.status} ${response.bodyText}`);
+}
+
+/**
+ * The announcements of one establishment. No call refreshes the token, retries or times out;
+ * each reads the access token itself.
+ */
+export class StaffAnnouncementsApi {
+  constructor(private readonly establishmentId: number) {}
+
+  /** The decoded list, bare or under "items"; any other shape is an empty list. */
+  async list(): Promise<unknown[]> {
+    const token = await readAccessToken();
+    const response = await httpRequest({
+      method: 'GET',
+      path: `/api/v1/staff/announcements?establishment_id=${this.establishmentId}`,
+      headers: { ...bearer(token), ...ACCEPT_JSON },
+    });
+    if (response.status !== 200) throw failed('announcements failed', response);
+    return listFrom(jsonBodyOf(response));
+  }
+
+  /** Marks one announcement read; 200 and 201 count. */
+  async acknowledge(id: string): Promise<void> {
+    const token = await readAccessToken();
+    const response = await httpRequest({
+      method: 'POST',
+      path: `/api/v1/staff/announcements/${idSegment(id)}/acknowledge`,
+      headers: { ...bearer(token), ...JSON_HEADERS },
+      body: JSON.stringify({ establishment_id: this.establishmentId }),
+    });
+    if (response.status !== 200 && response.status !== 201) {
+      throw failed('acknowledge failed', response);
+    }
+  }
+
+  /** Publishes a new announcement; 200 and 201 count. */
+  async create(draft: AnnouncementDraft): Promise<void> {
+    const token = await readAccessToken();
+    const response = await httpRequest({
+      method: 'POST',
+      path: '/api/v1/staff/announcements',
+      headers: { ...bearer(token), ...JSON_HEADERS },
+      body: JSON.stringify(announcementCreationBody(this.establishmentId, draft)),
+    });
+    if (response.status !== 200 && response.status !== 201) {
+      throw failed('create announcement failed', response);
+    }
+  }
+
+  /** Who has and has not read it; null on any failure, which the sheet shows as no audience. */
+  async audience(id: string): Promise<AnnouncementAudienceData | null> {
+    try {
+      const token = await readAccessToken();
+      const response = await httpRequest({
+        method: 'GET',
+        path: `/api/v1/staff/announcements/${idSegment(id)}/audience?establishment_id=${this.establishmentId}`,
+        headers: { ...bearer(token), ...ACCEPT_JSON },
+      });
+      if (response.status !== 200) return null;
+      const decoded = tryParseJson(response.bodyText);
+      return isJsonObject(decoded) ? AnnouncementAudienceData.fromJson(decoded) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Deletes one announcement; only 200 counts. */
+  async delete(id: string): Promise<void> {
+    const token = await readAccessToken();
+    const response = await httpRequest({
+      method: 'DELETE',
+      path: `/api/v1/staff/announcements/${idSegment(id)}?establishment_id=${this.establishmentId}`,
+      headers: { ...bearer(token), ...ACCEPT_JSON },
+    });
+    if (response.status !== 200) throw failed('delete announcement failed', response);
+  }
+}

@@ -1,0 +1,189 @@
+import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import type { AnnouncementItem } from '../../../data/models/announcement';
+import {
+  EmptyOrb,
+  GlassCard,
+  StaffIcon,
+  StaffPressable,
+  Stagger,
+  pullToRefresh,
+  type StaffIconName,
+} from '../../widgets/staff_glass_ui';
+import type { AnnouncementsState } from './announcements_controller';
+import { GREEN, INK, MUTED, ORANGE, RED, look } from './announcement_look';
+import { formatAnnouncementDate } from './announcement_rules';
+
+/** Room under the last card for the owner's floating button. */
+const FAB_ROOM = 96;
+
+/** The list's body: the spinner, the error or empty card, or one card per announcement. */
+export function AnnouncementList({
+  state,
+  isOwner,
+  intro,
+  onRefresh,
+  onOpen,
+}: {
+  state: AnnouncementsState;
+  isOwner: boolean;
+  intro: Animated.Value;
+  onRefresh: () => void;
+  onOpen: (item: AnnouncementItem) => void;
+}) {
+  if (state.loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="announcements-loading" size={42} color="#ffffff" />
+      </View>
+    );
+  }
+  const stateCard =
+    state.error !== null ? (
+      <StateCard icon="exclamation-circle" title="Ошибка" text={state.error} />
+    ) : (
+      <StateCard
+        icon="bell"
+        title="Объявлений пока нет"
+        text={
+          isOwner
+            ? 'Создай первое объявление для сотрудников'
+            : 'Когда владелец добавит объявление, оно появится здесь'
+        }
+      />
+    );
+  return (
+    <FlatList
+      testID="announcements-list"
+      data={state.error !== null ? [] : state.items}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={[styles.list, isOwner && { paddingBottom: FAB_ROOM }]}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        <Stagger index={0} intro={intro} variant="B">
+          {stateCard}
+        </Stagger>
+      }
+      renderItem={({ item, index }) => (
+        <Stagger index={index} intro={intro} variant="B">
+          <AnnouncementCard item={item} isOwner={isOwner} onOpen={onOpen} />
+        </Stagger>
+      )}
+      refreshControl={pullToRefresh(onRefresh, ORANGE)}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function StateCard({ icon, title, text }: { icon: StaffIconName; title: string; text: string }) {
+  return (
+    <GlassCard padding={22} radius={28} testID="announcements-state-card">
+      <View style={styles.stateBody}>
+        <EmptyOrb icon={icon} />
+        <Text style={styles.stateTitle}>{title}</Text>
+        <Text style={styles.stateText}>{text}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+/** The orange "Закреплено" pill of a pinned announcement. */
+export function PinnedBadge() {
+  return (
+    <View style={look.pinnedBadge}>
+      <Text style={look.pinnedBadgeText}>Закреплено</Text>
+    </View>
+  );
+}
+
+/** Owners read how many have acknowledged; staff read whether they have. */
+export function cardReadLabel(
+  item: AnnouncementItem,
+  isOwner: boolean,
+): { text: string; color: number } {
+  if (isOwner) {
+    return { text: `${item.acknowledgedCount}/${item.totalStaffCount}`, color: ORANGE };
+  }
+  return item.acknowledged
+    ? { text: 'Ознакомлен', color: GREEN }
+    : { text: 'Не ознакомлен', color: RED };
+}
+
+function AnnouncementCard({
+  item,
+  isOwner,
+  onOpen,
+}: {
+  item: AnnouncementItem;
+  isOwner: boolean;
+  onOpen: (item: AnnouncementItem) => void;
+}) {
+  const read = cardReadLabel(item, isOwner);
+  return (
+    <StaffPressable
+      radius={26}
+      onTap={() => onOpen(item)}
+      testID="announcement-card"
+      accessibilityLabel={item.title}
+    >
+      <GlassCard padding={18} radius={26}>
+        <View style={styles.topRow}>
+          {item.isPinned ? <PinnedBadge /> : <View />}
+          <View style={styles.chevron}>
+            <StaffIcon name="chevron-right" size={18} color={argb(MUTED)} />
+          </View>
+        </View>
+        <Text style={[look.title, styles.cardTitle]}>{item.title}</Text>
+        <Text style={styles.preview} numberOfLines={3}>
+          {item.previewBody}
+        </Text>
+        <View style={styles.bottomRow}>
+          <Text style={look.muted}>{formatAnnouncementDate(item.createdAt)}</Text>
+          <Text style={[styles.readLabel, { color: argb(read.color) }]}>{read.text}</Text>
+        </View>
+      </GlassCard>
+    </StaffPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  separator: { height: 12 },
+  stateBody: { alignItems: 'center' },
+  stateTitle: {
+    marginTop: 14,
+    fontSize: 19,
+    fontWeight: '900',
+    color: argb(INK),
+    textAlign: 'center',
+  },
+  stateText: { marginTop: 6, fontSize: 14, color: argb(MUTED), textAlign: 'center' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 30,
+  },
+  chevron: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(0xffffffff, 0.7),
+  },
+  cardTitle: { marginTop: 8 },
+  preview: { marginTop: 6, fontSize: 14.5, lineHeight: 20, color: argb(INK), minHeight: 20 },
+  bottomRow: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  readLabel: { fontSize: 13.5, fontWeight: '800' },
+});

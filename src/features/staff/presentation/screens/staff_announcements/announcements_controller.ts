@@ -1,0 +1,184 @@
+import { showSnack } from '../../../../../app/ui/overlay_host';
+import {
+  buildLatestAnnouncementMarker,
+  storeAnnouncementsSeenMarker,
+} from '../../../data/announcements_marker';
+import { AnnouncementItem, type AnnouncementAudienceData } from '../../../data/models/announcement';
+import {
+  StaffAnnouncementsApi,
+  type AnnouncementDraft,
+} from '../../../data/staff_announcements_api';
+import { isJsonObject } from '../../../../../core/json';
+import { AppException } from '../../../../../core/errors';
+
+export const ANNOUNCEMENT_TEXTS = {
+  loadFailed: 'Не удалось загрузить объявления',
+  createFailed: 'Не удалось создать объявление',
+  acknowledged: 'Ознакомление отмечено',
+  acknowledgeFailed: 'Не удалось отметить ознакомление',
+  deleted: 'Объявление удалено',
+  deleteFailed: 'Не удалось удалить объявление',
+} as const;
+
+export interface AnnouncementsState {
+  loading: boolean;
+  creating: boolean;
+  deleting: boolean;
+  /** The error card's text; while set the list is not shown. */
+  error: string | null;
+  items: readonly AnnouncementItem[];
+  /** Counts finished loads, so the screen replays its entrance after each. */
+  loadsEnded: number;
+}
+
+const INITIAL_STATE: AnnouncementsState = {
+  loading: true,
+  creating: false,
+  deleting: false,
+  error: null,
+  items: [],
+  loadsEnded: 0,
+};
+
+/** Reads every element of a decoded list; an element that is no object fails the list. */
+export function announcementItemsOf(list: readonly unknown[]): AnnouncementItem[] {
+  return list.map((element) => {
+    if (!isJsonObject(element)) throw new AppException('announcement is not an object');
+    return AnnouncementItem.fromJson(element);
+  });
+}
+
+/** `items` with the first announcement of `id` marked read by one more employee. */
+export function withAcknowledged(
+  items: readonly AnnouncementItem[],
+  id: string,
+): readonly AnnouncementItem[] {
+  const index = items.findIndex((x) => x.id === id);
+  if (index < 0) return items;
+  const next = [...items];
+  next[index] = items[index].copyWith({
+    acknowledged: true,
+    acknowledgedCount: items[index].acknowledgedCount + 1,
+  });
+  return next;
+}
+
+/**
+ * The announcements screen's state and requests. Every continuation after an await checks that
+ * the screen is still open; only the most recently started load may write the list.
+ */
+export class AnnouncementsController {
+  private state: AnnouncementsState = INITIAL_STATE;
+  private readonly listeners = new Set<() => void>();
+  private readonly api: StaffAnnouncementsApi;
+  private opened = true;
+  private generation = 0;
+  private openingDetails = false;
+
+  constructor(private readonly establishmentId: number) {
+    this.api = new StaffAnnouncementsApi(establishmentId);
+  }
+
+  readonly getState = (): AnnouncementsState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  open(): void {
+    this.opened = true;
+  }
+
+  close(): void {
+    this.opened = false;
+  }
+
+  private set(change: Partial<AnnouncementsState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Loads the list and stores the seen marker of what it shows; never rejects. */
+  async load(): Promise<void> {
+    const current = ++this.generation;
+    const isCurrent = () => this.opened && current === this.generation;
+    this.set({ loading: true, error: null });
+    try {
+      const list = await this.api.list();
+      if (!isCurrent()) return;
+      // The marker is written before the list shows, so a dashboard opened next agrees.
+      await storeAnnouncementsSeenMarker(this.establishmentId, buildLatestAnnouncementMarker(list));
+      if (!isCurrent()) return;
+      const items = announcementItemsOf(list);
+      this.set({ items, loading: false, loadsEnded: this.state.loadsEnded + 1 });
+    } catch {
+      if (!isCurrent()) return;
+      // The previous items stay behind the error card.
+      this.set({
+        loading: false,
+        error: ANNOUNCEMENT_TEXTS.loadFailed,
+        loadsEnded: this.state.loadsEnded + 1,
+      });
+    }
+  }
+
+  /** Marks one announcement read and counts it in the list; rejects when refused. */
+  async acknowledge(item: AnnouncementItem): Promise<void> {
+    await this.api.acknowledge(item.id);
+    if (!this.opened) return;
+    this.set({ items: withAcknowledged(this.state.items, item.id) });
+  }
+
+  /** Publishes a draft, then reloads; a refusal shows the error card. Never rejects. */
+  async create(draft: AnnouncementDraft): Promise<void> {
+    this.set({ creating: true, error: null });
+    try {
+      await this.api.create(draft);
+      await this.load();
+    } catch {
+      // A load started meanwhile must not cover the failure with its list.
+      this.generation++;
+      if (this.opened) this.set({ loading: false, error: ANNOUNCEMENT_TEXTS.createFailed });
+    } finally {
+      if (this.opened) this.set({ creating: false });
+    }
+  }
+
+  loadAudience(id: string): Promise<AnnouncementAudienceData | null> {
+    return this.api.audience(id);
+  }
+
+  /** Deletes one announcement and drops it from the list; reports either way. Never rejects. */
+  async delete(item: AnnouncementItem): Promise<void> {
+    this.set({ deleting: true });
+    try {
+      await this.api.delete(item.id);
+      if (!this.opened) return;
+      this.set({ items: this.state.items.filter((x) => x.id !== item.id) });
+      showSnack(ANNOUNCEMENT_TEXTS.deleted);
+    } catch {
+      if (this.opened) showSnack(ANNOUNCEMENT_TEXTS.deleteFailed);
+    } finally {
+      if (this.opened) this.set({ deleting: false });
+    }
+  }
+
+  /**
+   * Runs `open` unless a card's sheet is already on its way; a second tap while an owner's
+   * audience loads would otherwise open a second sheet.
+   */
+  async openDetailsOnce(open: () => Promise<void>): Promise<void> {
+    if (this.openingDetails) return;
+    this.openingDetails = true;
+    try {
+      await open();
+    } finally {
+      this.openingDetails = false;
+    }
+  }
+}
