@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { Store } from '../store';
+import { registerAnnouncementRoutes } from './announcements';
 import { registerAuthRoutes } from './auth';
 import { registerChatMediaRoutes } from './chat_media';
 import { registerClientRoutes } from './clients';
@@ -18,6 +19,7 @@ export function registerAll(router: Router, store: Store): void {
   registerLoyaltyRoutes(router, store);
   registerSaleRoutes(router, store);
   registerStaffHomeRoutes(router, store);
+  registerAnnouncementRoutes(router, store);
   registerOwnerScheduleRoutes(router, store);
   registerStaffScheduleRoutes(router, store);
   registerPreorderRoutes(router, store);

@@ -2,10 +2,15 @@
  * @jest-environment node
  */
 import { routeTestBed } from '../route_caller';
+import { registerAnnouncementRoutes } from './announcements';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
 import { registerStaffHomeRoutes } from './staff_home';
 
-const { store, call } = routeTestBed([registerStaffHomeRoutes, registerOwnerScheduleRoutes]);
+const { store, call } = routeTestBed([
+  registerStaffHomeRoutes,
+  registerOwnerScheduleRoutes,
+  registerAnnouncementRoutes,
+]);
 const owner = store.userByPhone('+79990000001');
 const staff = store.userByPhone('+79990000002');
 

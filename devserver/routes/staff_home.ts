@@ -1,5 +1,6 @@
 import type { RouteRequest, RouteResponse, Router } from '../router';
 import type { Store, User } from '../store';
+import { announcementCollection, staffOf } from './announcements';
 import { NOT_AUTHENTICATED } from './auth';
 
 export interface DevChatMessage {
@@ -8,17 +9,6 @@ export interface DevChatMessage {
   author_name: string;
   text: string;
   created_at: string;
-}
-
-export interface DevAnnouncement {
-  id: number;
-  establishment_id: number;
-  title: string;
-  body: string;
-  created_at: string;
-  pinned: boolean;
-  /** Users who acknowledged it. */
-  acknowledged_by: number[];
 }
 
 function seedChat(): DevChatMessage[] {
@@ -54,43 +44,11 @@ function seedChat(): DevChatMessage[] {
   ];
 }
 
-function seedAnnouncements(): DevAnnouncement[] {
-  return [
-    {
-      id: 11,
-      establishment_id: 101,
-      title: 'Новое меню',
-      body: 'С понедельника в меню зимние напитки.',
-      created_at: '2026-12-18T09:00:00Z',
-      pinned: false,
-      acknowledged_by: [],
-    },
-    {
-      id: 12,
-      establishment_id: 101,
-      title: 'Собрание в пятницу',
-      body: 'Всех ждём в 10:00 в зале. Обсудим график на праздники.',
-      created_at: '2026-12-20T12:00:00Z',
-      pinned: true,
-      acknowledged_by: [],
-    },
-    {
-      id: 21,
-      establishment_id: 102,
-      title: 'Санитарный день',
-      body: 'В среду пекарня закрыта.',
-      created_at: '2026-12-19T08:00:00Z',
-      pinned: false,
-      acknowledged_by: [],
-    },
-  ];
-}
-
 /** The home dashboard's collections, registered once per store. */
 export function staffHomeCollections(store: Store) {
   return {
     chat: store.extend<DevChatMessage[]>('staffChat', seedChat),
-    announcements: store.extend<DevAnnouncement[]>('staffAnnouncements', seedAnnouncements),
+    announcements: announcementCollection(store),
   };
 }
 
@@ -155,23 +113,10 @@ export function registerStaffHomeRoutes(router: Router, store: Store): void {
     return { status: 200, body: { items } };
   });
 
-  router.route('GET', '/api/v1/staff/announcements', (req) => {
-    const a = fromQuery(req);
-    if (refused(a)) return a;
-    const items = data
-      .announcements()
-      .filter((x) => x.establishment_id === a.establishmentId)
-      .map(({ acknowledged_by: _acks, ...rest }) => rest);
-    return { status: 200, body: items };
-  });
-
   router.route('GET', '/api/v1/staff/announcements/pinned', (req) => {
     const a = fromQuery(req);
     if (refused(a)) return a;
-    const staffCount = store.users().filter((u) => {
-      const role = roleAt(u, a.establishmentId);
-      return role !== null && !isOwner(role);
-    }).length;
+    const staffCount = staffOf(store, a.establishmentId).length;
     const items = data
       .announcements()
       .filter((x) => x.establishment_id === a.establishmentId && x.pinned)
@@ -185,22 +130,5 @@ export function registerStaffHomeRoutes(router: Router, store: Store): void {
         total_staff_count: staffCount,
       }));
     return { status: 200, body: items };
-  });
-
-  router.route('POST', '/api/v1/staff/announcements/:id/acknowledge', (req) => {
-    const body = req.json as Record<string, unknown> | null;
-    const a = access(req, body && typeof body === 'object' ? body.establishment_id : undefined);
-    if (refused(a)) return a;
-    const announcement = data
-      .announcements()
-      .find((x) => String(x.id) === req.params.id && x.establishment_id === a.establishmentId);
-    if (!announcement) return { status: 404, body: { detail: 'Объявление не найдено' } };
-    if (!announcement.acknowledged_by.includes(a.user.id)) {
-      announcement.acknowledged_by.push(a.user.id);
-    }
-    return {
-      status: 200,
-      body: { ok: true, acknowledged_count: announcement.acknowledged_by.length },
-    };
   });
 }

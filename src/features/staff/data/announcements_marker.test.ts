@@ -1,4 +1,8 @@
-import { buildLatestAnnouncementMarker } from './announcements_marker';
+import { preferenceCalls, preferenceValues } from '../../../platform/fakes/preferences';
+import {
+  buildLatestAnnouncementMarker,
+  storeAnnouncementsSeenMarker,
+} from './announcements_marker';
 
 describe('buildLatestAnnouncementMarker', () => {
   it.each<[string, unknown[], string]>([
@@ -42,5 +46,17 @@ describe('buildLatestAnnouncementMarker', () => {
     ],
   ])('%s', (_label, items, marker) => {
     expect(buildLatestAnnouncementMarker(items)).toBe(marker);
+  });
+});
+
+describe('storeAnnouncementsSeenMarker', () => {
+  const KEY = 'staff_announcements_seen_marker_101';
+
+  it('replaces the stored marker, and an empty one leaves it as it was', async () => {
+    await storeAnnouncementsSeenMarker(101, '7|2026-12-02T09:00:00');
+    expect(preferenceValues.get(KEY)).toBe('7|2026-12-02T09:00:00');
+    await storeAnnouncementsSeenMarker(101, '');
+    expect(preferenceValues.get(KEY)).toBe('7|2026-12-02T09:00:00');
+    expect(preferenceCalls).toEqual([`set ${KEY}`]);
   });
 });

@@ -22,7 +22,10 @@ export interface StaffAnnouncementsScreenProps {
  * The establishment's announcements: staff read and acknowledge them, owners publish them,
  * see who has read each one and delete them. Each load stores the seen marker.
  */
-export function StaffAnnouncementsScreen({ establishmentId, isOwner }: StaffAnnouncementsScreenProps) {
+export function StaffAnnouncementsScreen({
+  establishmentId,
+  isOwner,
+}: StaffAnnouncementsScreenProps) {
   const [controller] = useState(() => new AnnouncementsController(establishmentId));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const intro = useIntro(950);

@@ -98,7 +98,10 @@ export class AnnouncementsController {
     this.opened = false;
   }
 
+  /** A change that alters nothing is not published. */
   private set(change: Partial<AnnouncementsState>): void {
+    const keys = Object.keys(change) as (keyof AnnouncementsState)[];
+    if (keys.every((key) => this.state[key] === change[key])) return;
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();
   }
