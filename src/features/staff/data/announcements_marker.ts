@@ -1,5 +1,5 @@
-import { isJsonObject, textOrEmpty } from '../../../core/json';
-import { preferences } from '../../../platform/preferences';
+import { isJsonObject, textOrEmpty } from '@/core/json';
+import { preferences } from '@/platform/preferences';
 import { announcementsSeenKey } from './staff_session';
 
 /**

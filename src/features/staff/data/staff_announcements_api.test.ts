@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/errors';
-import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../platform/fakes/http';
-import { failureOf } from '../../../testing/failure_of';
-import { AuthStorage } from '../../auth/data/auth_storage';
+import { errorText } from '@/core/errors';
+import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
+import { failureOf } from '@/testing/failure_of';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { AnnouncementAudienceData } from './models/announcement';
 import { StaffAnnouncementsApi, announcementCreationBody } from './staff_announcements_api';
 

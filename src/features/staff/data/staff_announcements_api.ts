@@ -1,4 +1,4 @@
-import { AppException } from '../../../core/errors';
+import { AppException } from '@/core/errors';
 import {
   ACCEPT_JSON,
   JSON_HEADERS,
@@ -6,10 +6,11 @@ import {
   httpRequest,
   jsonBodyOf,
   type HttpResponse,
-} from '../../../core/http';
-import { isJsonObject, listFrom, tryParseJson } from '../../../core/json';
+} from '@/core/http';
+import { isJsonObject, listFrom, tryParseJson } from '@/core/json';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+
 import { AnnouncementAudienceData } from './models/announcement';
-import { readAccessToken } from './staff_session';
 
 /** What the owner's create dialog sends. */
 export interface AnnouncementDraft {
@@ -40,6 +41,9 @@ function idSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
+// The stored token as it is; none or an empty one fails before anything is sent.
+const TOKEN = tokenAsStored();
+
 function failed(label: string, response: HttpResponse): AppException {
   return new AppException(`${label}: ${response.status} ${response.bodyText}`);
 }
@@ -53,7 +57,7 @@ export class StaffAnnouncementsApi {
 
   /** The decoded list, bare or under "items"; any other shape is an empty list. */
   async list(): Promise<unknown[]> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'GET',
       path: `/api/v1/staff/announcements?establishment_id=${this.establishmentId}`,
@@ -65,7 +69,7 @@ export class StaffAnnouncementsApi {
 
   /** Marks one announcement read; 200 and 201 count. */
   async acknowledge(id: string): Promise<void> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'POST',
       path: `/api/v1/staff/announcements/${idSegment(id)}/acknowledge`,
@@ -79,7 +83,7 @@ export class StaffAnnouncementsApi {
 
   /** Publishes a new announcement; 200 and 201 count. */
   async create(draft: AnnouncementDraft): Promise<void> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'POST',
       path: '/api/v1/staff/announcements',
@@ -94,7 +98,7 @@ export class StaffAnnouncementsApi {
   /** Who has and has not read it; null on any failure, which the sheet shows as no audience. */
   async audience(id: string): Promise<AnnouncementAudienceData | null> {
     try {
-      const token = await readAccessToken();
+      const token = await readAccessTokenBy(TOKEN);
       const response = await httpRequest({
         method: 'GET',
         path: `/api/v1/staff/announcements/${idSegment(id)}/audience?establishment_id=${this.establishmentId}`,
@@ -110,7 +114,7 @@ export class StaffAnnouncementsApi {
 
   /** Deletes one announcement; only 200 counts. */
   async delete(id: string): Promise<void> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'DELETE',
       path: `/api/v1/staff/announcements/${idSegment(id)}?establishment_id=${this.establishmentId}`,

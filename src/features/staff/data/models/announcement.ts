@@ -5,7 +5,7 @@ import {
   textForm,
   textFrom,
   type JsonObject,
-} from '../../../../core/json';
+} from '@/core/json';
 
 const NAME_KEYS = ['name', 'user_name', 'full_name'] as const;
 const ACKNOWLEDGED_KEYS = ['acknowledged', 'is_acknowledged', 'is_read', 'seen'] as const;

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
-import {
-  httpRequests,
-  onRequest,
-  requestsTo,
-  type FakeReply,
-} from '../../../../platform/fakes/http';
-import { preferenceValues } from '../../../../platform/fakes/preferences';
-import { preferences } from '../../../../platform/preferences';
-import { AuthStorage } from '../../../auth/data/auth_storage';
+import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { preferenceValues } from '@/platform/fakes/preferences';
+import { preferences } from '@/platform/preferences';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { deferred } from '@/testing/deferred';
+import { renderPage } from '@/testing/render_page';
+
 import {
   clampWheelDay,
   endOfWheelDay,
@@ -19,11 +16,11 @@ import {
 } from './staff_announcements/announcement_rules';
 import { StaffAnnouncementsScreen } from './staff_announcements_screen';
 
-jest.mock('../../../../app/ui/overlay_host', () => ({
-  ...jest.requireActual('../../../../app/ui/overlay_host'),
+jest.mock('@/app/ui/overlay_host', () => ({
+  ...jest.requireActual('@/app/ui/overlay_host'),
   showSnack: jest.fn(),
 }));
-const { showSnack } = jest.requireMock('../../../../app/ui/overlay_host') as {
+const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
   showSnack: jest.Mock;
 };
 
@@ -56,18 +53,9 @@ beforeEach(async () => {
   await AuthStorage.saveAccessToken('tok');
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-});
-
 async function showScreen(isOwner: boolean, list: FakeReply = { body: [meeting, menu] }) {
   onRequest('GET', LIST, list);
-  render(
-    <>
-      <StaffAnnouncementsScreen establishmentId={101} isOwner={isOwner} />
-      <OverlayHost />
-    </>,
-  );
+  renderPage(<StaffAnnouncementsScreen establishmentId={101} isOwner={isOwner} />);
   await waitFor(() => expect(screen.queryByTestId('announcements-loading')).toBeNull());
 }
 
@@ -101,17 +89,15 @@ describe('the list', () => {
   });
 
   it('shows the list only once the marker is stored', async () => {
-    let stored: () => void = () => undefined;
-    const setString = jest
-      .spyOn(preferences, 'setString')
-      .mockImplementation(() => new Promise<void>((resolve) => (stored = resolve)));
+    const stored = deferred();
+    const setString = jest.spyOn(preferences, 'setString').mockReturnValue(stored.promise);
     onRequest('GET', LIST, { body: [meeting] });
-    render(<StaffAnnouncementsScreen establishmentId={101} isOwner={false} />);
+    renderPage(<StaffAnnouncementsScreen establishmentId={101} isOwner={false} />);
     await waitFor(() =>
       expect(setString).toHaveBeenCalledWith(MARKER_KEY, '57|2026-12-16T05:30:00Z'),
     );
     expect(screen.getByTestId('announcements-loading')).toBeTruthy();
-    await act(async () => stored());
+    await act(async () => stored.resolve());
     expect(cards()).toHaveLength(1);
     setString.mockRestore();
   });

@@ -2,10 +2,18 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { showDialog, showSheet, type CloseOverlay } from '../../../../app/ui/overlay_host';
-import type { AnnouncementItem } from '../../data/models/announcement';
-import { GlassIconButton, GradientFill, boxShadow, useIntro } from '../widgets/staff_glass_ui';
-import { StaffFeaturePage, useInsets } from '../widgets/staff_feature_page';
+import { showDialog, showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
+import type { AnnouncementItem } from '@/features/staff/data/models/announcement';
+import {
+  GlassIconButton,
+  GradientFill,
+  boxShadow,
+  useIntro,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  StaffFeaturePage,
+  useInsets,
+} from '@/features/staff/presentation/widgets/staff_feature_page';
 import { AnnouncementsController } from './staff_announcements/announcements_controller';
 import { AnnouncementDetailsSheet } from './staff_announcements/announcement_details_sheet';
 import { AnnouncementList } from './staff_announcements/announcement_list';

@@ -124,6 +124,8 @@ export interface StaffStateListProps<T> {
   testID?: string;
   loadingTestID?: string;
   stateCardTestID?: string;
+  /** Added to the list's padding, such as room under the last row for a floating button. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** A pull-to-refresh list that shows a spinner while loading and a state card for an error or no items. */
@@ -141,6 +143,7 @@ export function StaffStateList<T>({
   testID,
   loadingTestID,
   stateCardTestID,
+  contentStyle,
 }: StaffStateListProps<T>) {
   if (loading) return <StaffLoadingView testID={loadingTestID} color={accent} />;
   const stateCard =
@@ -159,7 +162,7 @@ export function StaffStateList<T>({
       testID={testID}
       data={error !== null ? [] : data}
       keyExtractor={keyOf}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, contentStyle]}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={
         <Stagger index={0} intro={intro} variant="B">

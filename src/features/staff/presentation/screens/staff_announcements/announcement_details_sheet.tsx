@@ -10,16 +10,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { showSnack } from '../../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../../core/colors';
+import { showSnack } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
 import type {
   AnnouncementAckUser,
   AnnouncementAudienceData,
   AnnouncementItem,
   AnnouncementPendingUser,
-} from '../../../data/models/announcement';
-import { GradientFill, StaffIcon } from '../../widgets/staff_glass_ui';
-import { useInsets } from '../../widgets/staff_feature_page';
+} from '@/features/staff/data/models/announcement';
+import { GradientFill, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { ANNOUNCEMENT_TEXTS, type AnnouncementsController } from './announcements_controller';
 import { PinnedBadge } from './announcement_list';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_GRADIENT, look } from './announcement_look';

@@ -1,18 +1,16 @@
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { AnnouncementItem } from '../../../data/models/announcement';
+import { argb, withOpacity } from '@/core/colors';
+import type { AnnouncementItem } from '@/features/staff/data/models/announcement';
 import {
-  EmptyOrb,
   GlassCard,
   StaffIcon,
   StaffPressable,
-  Stagger,
-  pullToRefresh,
-  type StaffIconName,
-} from '../../widgets/staff_glass_ui';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { StaffStateList } from '@/features/staff/presentation/widgets/staff_state_views';
+
 import type { AnnouncementsState } from './announcements_controller';
-import { GREEN, INK, MUTED, ORANGE, RED, look } from './announcement_look';
+import { GREEN, MUTED, ORANGE, RED, INK, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
 
 /** Room under the last card for the owner's floating button. */
@@ -32,62 +30,27 @@ export function AnnouncementList({
   onRefresh: () => void;
   onOpen: (item: AnnouncementItem) => void;
 }) {
-  if (state.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="announcements-loading" size={42} color="#ffffff" />
-      </View>
-    );
-  }
-  const stateCard =
-    state.error !== null ? (
-      <StateCard icon="exclamation-circle" title="Ошибка" text={state.error} />
-    ) : (
-      <StateCard
-        icon="bell"
-        title="Объявлений пока нет"
-        text={
-          isOwner
-            ? 'Создай первое объявление для сотрудников'
-            : 'Когда владелец добавит объявление, оно появится здесь'
-        }
-      />
-    );
   return (
-    <FlatList
+    <StaffStateList
+      loading={state.loading}
+      error={state.error}
+      data={state.items}
+      renderItem={(item) => <AnnouncementCard item={item} isOwner={isOwner} onOpen={onOpen} />}
+      empty={{
+        icon: 'bell',
+        title: 'Объявлений пока нет',
+        text: isOwner
+          ? 'Создай первое объявление для сотрудников'
+          : 'Когда владелец добавит объявление, оно появится здесь',
+      }}
+      onRefresh={onRefresh}
+      accent={ORANGE}
+      intro={intro}
       testID="announcements-list"
-      data={state.error !== null ? [] : state.items}
-      keyExtractor={(_, index) => String(index)}
-      contentContainerStyle={[styles.list, isOwner && { paddingBottom: FAB_ROOM }]}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={
-        <Stagger index={0} intro={intro} variant="B">
-          {stateCard}
-        </Stagger>
-      }
-      renderItem={({ item, index }) => (
-        <Stagger index={index} intro={intro} variant="B">
-          <AnnouncementCard item={item} isOwner={isOwner} onOpen={onOpen} />
-        </Stagger>
-      )}
-      refreshControl={pullToRefresh(onRefresh, ORANGE)}
+      loadingTestID="announcements-loading"
+      stateCardTestID="announcements-state-card"
+      contentStyle={isOwner && { paddingBottom: FAB_ROOM }}
     />
-  );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-function StateCard({ icon, title, text }: { icon: StaffIconName; title: string; text: string }) {
-  return (
-    <GlassCard padding={22} radius={28} testID="announcements-state-card">
-      <View style={styles.stateBody}>
-        <EmptyOrb icon={icon} />
-        <Text style={styles.stateTitle}>{title}</Text>
-        <Text style={styles.stateText}>{text}</Text>
-      </View>
-    </GlassCard>
   );
 }
 
@@ -151,18 +114,6 @@ function AnnouncementCard({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  separator: { height: 12 },
-  stateBody: { alignItems: 'center' },
-  stateTitle: {
-    marginTop: 14,
-    fontSize: 19,
-    fontWeight: '900',
-    color: argb(INK),
-    textAlign: 'center',
-  },
-  stateText: { marginTop: 6, fontSize: 14, color: argb(MUTED), textAlign: 'center' },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { INK, MUTED } from '../../widgets/staff_client_palette';
+import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The announcements' colours: orange for owners' actions and pins, green and red for reads. */
-export const ORANGE = 0xffff8a1f;
-export const ORANGE_DEEP = 0xffef6c00;
-export const GREEN = 0xff16a34a;
-export const RED = 0xffe5484d;
-export const BLUE = 0xff3b82f6;
-export { INK, MUTED };
+export const ORANGE = staffPalette.orange;
+export const GREEN = staffPalette.green;
+export const RED = staffPalette.danger;
+export const BLUE = staffPalette.blue;
+export const INK = staffPalette.ink;
+export const MUTED = staffPalette.muted;
+// The far end of the orange buttons' gradient.
+const ORANGE_DEEP = 0xffef6c00;
 
 /** The orange gradient of the create button and the filled orange buttons. */
 export const ORANGE_GRADIENT = [argb(ORANGE), argb(ORANGE_DEEP)] as const;

@@ -1,4 +1,4 @@
-import { formatDdMmYyyy, formatHhMm, pad2, parseIsoDateTime } from '../../../../../core/dates';
+import { formatDdMmYyyy, formatHhMm, pad2, parseIsoDateTime } from '@/core/dates';
 
 /**
  * The date of a card, a sheet and a reader row: "16.12 • 08:30" in local time; empty stays

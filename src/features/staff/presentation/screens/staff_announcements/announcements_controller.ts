@@ -1,15 +1,18 @@
-import { showSnack } from '../../../../../app/ui/overlay_host';
+import { showSnack } from '@/app/ui/overlay_host';
 import {
   buildLatestAnnouncementMarker,
   storeAnnouncementsSeenMarker,
-} from '../../../data/announcements_marker';
-import { AnnouncementItem, type AnnouncementAudienceData } from '../../../data/models/announcement';
+} from '@/features/staff/data/announcements_marker';
+import {
+  AnnouncementItem,
+  type AnnouncementAudienceData,
+} from '@/features/staff/data/models/announcement';
 import {
   StaffAnnouncementsApi,
   type AnnouncementDraft,
-} from '../../../data/staff_announcements_api';
-import { isJsonObject } from '../../../../../core/json';
-import { AppException } from '../../../../../core/errors';
+} from '@/features/staff/data/staff_announcements_api';
+import { isJsonObject } from '@/core/json';
+import { AppException } from '@/core/errors';
 
 export const ANNOUNCEMENT_TEXTS = {
   loadFailed: 'Не удалось загрузить объявления',

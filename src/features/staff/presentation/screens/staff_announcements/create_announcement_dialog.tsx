@@ -11,10 +11,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { showSheet } from '../../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { AnnouncementDraft } from '../../../data/staff_announcements_api';
-import { GradientFill, StaffIcon, type StaffIconName } from '../../widgets/staff_glass_ui';
+import { showSheet } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
+import type { AnnouncementDraft } from '@/features/staff/data/staff_announcements_api';
+import {
+  GradientFill,
+  StaffIcon,
+  type StaffIconName,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import type { AnnouncementsController } from './announcements_controller';
 import { BLUE, INK, MUTED, ORANGE, ORANGE_GRADIENT, look } from './announcement_look';
 import { endOfWheelDay, expiryOptionLabel, type WheelDay } from './announcement_rules';

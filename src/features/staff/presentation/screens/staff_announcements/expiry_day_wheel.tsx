@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { useInsets } from '../../widgets/staff_feature_page';
+import { argb, withOpacity } from '@/core/colors';
+import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { INK, MUTED, ORANGE } from './announcement_look';
 import {
   clampWheelDay,
