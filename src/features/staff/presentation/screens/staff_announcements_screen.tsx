@@ -136,9 +136,12 @@ function CreateButton({ busy, onPress }: { busy: boolean; onPress: () => void })
       {busy ? (
         <ActivityIndicator size="small" color="#ffffff" testID="announcements-create-busy" />
       ) : (
-        <Svg width={20} height={20} viewBox="0 0 24 24">
-          <Path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.6} strokeLinecap="round" />
-        </Svg>
+        // The view keeps the glyph above the gradient in the browser's paint order.
+        <View style={styles.plus}>
+          <Svg width={20} height={20} viewBox="0 0 24 24">
+            <Path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.6} strokeLinecap="round" />
+          </Svg>
+        </View>
       )}
       <Text style={styles.fabText}>Создать</Text>
     </Pressable>
@@ -159,5 +162,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: boxShadow(ORANGE, 0.35, 10, 22),
   },
+  plus: { width: 20, height: 20 },
   fabText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
 });

@@ -243,10 +243,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 10,
+    gap: 6,
+    paddingHorizontal: 6,
   },
-  choiceText: { fontSize: 14.5, fontWeight: '700', flexShrink: 1 },
+  choiceText: { fontSize: 13.5, fontWeight: '700', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: {
     flex: 1,
