@@ -116,7 +116,8 @@ export class AnnouncementsController {
     this.set({ loading: true, error: null });
     try {
       const list = await this.api.list();
-      if (!isCurrent()) return;
+      // A newer load stores its own marker; a closed screen still stores what it loaded.
+      if (current !== this.generation) return;
       // The marker is written before the list shows, so a dashboard opened next agrees.
       await storeAnnouncementsSeenMarker(this.establishmentId, buildLatestAnnouncementMarker(list));
       if (!isCurrent()) return;
