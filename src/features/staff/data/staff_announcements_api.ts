@@ -8,6 +8,7 @@ import {
   type HttpResponse,
 } from '@/core/http';
 import { isJsonObject, listFrom, tryParseJson } from '@/core/json';
+import { pathSegment } from '@/core/url_path';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
 
 import { AnnouncementAudienceData } from './models/announcement';
@@ -31,14 +32,6 @@ export function announcementCreationBody(establishmentId: number, draft: Announc
     // toISOString gives UTC with milliseconds and "Z", as the back end expects.
     expires_at: draft.expiresAt === null ? null : draft.expiresAt.toISOString(),
   };
-}
-
-// Until the shared path-segment helper lands: ids are escaped, and "", "." and ".." refused.
-function idSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new AppException(`announcement id "${id}" cannot be sent`);
-  }
-  return encodeURIComponent(id);
 }
 
 // The stored token as it is; none or an empty one fails before anything is sent.
@@ -72,7 +65,7 @@ export class StaffAnnouncementsApi {
     const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'POST',
-      path: `/api/v1/staff/announcements/${idSegment(id)}/acknowledge`,
+      path: `/api/v1/staff/announcements/${pathSegment(id, 'announcement id')}/acknowledge`,
       headers: { ...bearer(token), ...JSON_HEADERS },
       body: JSON.stringify({ establishment_id: this.establishmentId }),
     });
@@ -101,7 +94,7 @@ export class StaffAnnouncementsApi {
       const token = await readAccessTokenBy(TOKEN);
       const response = await httpRequest({
         method: 'GET',
-        path: `/api/v1/staff/announcements/${idSegment(id)}/audience?establishment_id=${this.establishmentId}`,
+        path: `/api/v1/staff/announcements/${pathSegment(id, 'announcement id')}/audience?establishment_id=${this.establishmentId}`,
         headers: { ...bearer(token), ...ACCEPT_JSON },
       });
       if (response.status !== 200) return null;
@@ -117,7 +110,7 @@ export class StaffAnnouncementsApi {
     const token = await readAccessTokenBy(TOKEN);
     const response = await httpRequest({
       method: 'DELETE',
-      path: `/api/v1/staff/announcements/${idSegment(id)}?establishment_id=${this.establishmentId}`,
+      path: `/api/v1/staff/announcements/${pathSegment(id, 'announcement id')}?establishment_id=${this.establishmentId}`,
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
     if (response.status !== 200) throw failed('delete announcement failed', response);
