@@ -57,8 +57,9 @@ export const JSON_HEADERS = {
 } as const;
 
 /**
- * Sends one request. Resolves with any HTTP status; rejects with an `HttpFailure` for a
- * time-out, a connection failure or an undecodable body. Never retries.
+ * Sends one request. Resolves with any HTTP status and the body decoded leniently (malformed
+ * bytes become U+FFFD), so every call judges the status first; rejects with an `HttpFailure`
+ * for a time-out or a connection failure. Never retries.
  */
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -80,13 +81,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (timedOut) throw timeoutFailure(request.timeoutMs);
     const contentType = response.headers.get('content-type');
-    let bodyText: string;
-    try {
-      bodyText = decodeText(bytes, contentType);
-    } catch (e) {
-      throw new HttpFailure('decode', e instanceof Error ? e.message : String(e));
-    }
-    return { status: response.status, bodyText, contentType };
+    return { status: response.status, bodyText: decodeText(bytes, contentType), contentType };
   } catch (e) {
     if (e instanceof HttpFailure) throw e;
     if (timedOut) throw timeoutFailure(request.timeoutMs);

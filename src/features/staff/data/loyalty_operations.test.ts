@@ -272,6 +272,11 @@ describe('requests', () => {
     ]);
   });
 
+  it('a booking answered 200 with a body that is not UTF-8 is booked', async () => {
+    onRequest('POST', ACCRUAL_PATH, { status: 200, bytes: Uint8Array.from([0xff, 0x80, 0xfe]) });
+    await expect(bookLoyaltyOperation(ACCRUAL_PATH, '{}')).resolves.toBeUndefined();
+  });
+
   it.each([201, 401, 500])('a booking answered %p fails', async (status) => {
     onRequest('POST', ACCRUAL_PATH, { status });
     await expect(bookLoyaltyOperation(ACCRUAL_PATH, '{}')).rejects.toThrow(`failed: ${status}`);

@@ -203,6 +203,25 @@ describe('StaffClientQrApi answers', () => {
       'Не удалось распознать QR клиента.',
     ],
     ['a 502', { status: 502, body: '<html>' }, 'Сервер временно недоступен. Попробуйте ещё раз.'],
+    [
+      'a 422 whose body is not UTF-8',
+      { status: 422, bytes: Uint8Array.from([0xff, 0xfe, 0x7b]) },
+      'Не удалось распознать QR клиента.',
+    ],
+    [
+      'a 200 whose body is not UTF-8',
+      { status: 200, bytes: Uint8Array.from([0xc3, 0x28]) },
+      'Сервер вернул некорректный ответ.',
+    ],
+    [
+      'a 404 in an unknown charset',
+      {
+        status: 404,
+        headers: { 'content-type': 'application/json; charset=koi8-r' },
+        bytes: Uint8Array.from([0xf0, 0xd2]),
+      },
+      'Клиент не найден. Проверьте QR-код и попробуйте снова.',
+    ],
   ])('%s fails with its message and keeps the session', async (_label, reply, message) => {
     onRequest('POST', RESOLVE, reply);
     const e = await failureOf(resolve());

@@ -422,6 +422,26 @@ describe('sellGift', () => {
     );
   });
 
+  it('reads the status before the body: unreadable bytes retry a 5xx, renew on 401, then book', async () => {
+    const garbage = Uint8Array.from([0xff, 0xfe, 0x80]);
+    onRequest(
+      'POST',
+      GIFTS,
+      { status: 503, bytes: garbage },
+      { status: 401, bytes: garbage },
+      { status: 201, bytes: garbage },
+    );
+    onRequest('POST', REFRESH, { body: { access_token: 'acc-2', refresh_token: 'ref-2' } });
+    expect(await api.sellGift(SALE)).toEqual(
+      new StaffGiftSubscriptionSaleResult(0, '', null, false),
+    );
+    expect(requestsTo(GIFTS).map((r) => r.headers.Authorization)).toEqual([
+      'Bearer acc-1',
+      'Bearer acc-1',
+      'Bearer acc-2',
+    ]);
+  });
+
   it.each([[0], [-1]])('refuses buyer %p before reading the token', async (buyer) => {
     secureStoreValues.clear();
     const e = await saleFailure(api.sellGift({ ...SALE, buyerClientId: buyer }));
