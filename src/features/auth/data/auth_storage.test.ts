@@ -114,4 +114,16 @@ describe('AuthStorage', () => {
     expect(await AuthStorage.getAccessToken()).toBe(access);
     expect(await AuthStorage.getRefreshToken()).toBe(refresh);
   });
+
+  it.each([
+    ['new-access', 'new-refresh', 'new-refresh'],
+    ['new-access', '', null],
+    ['new-access', '   ', null],
+  ])('saveSignInTokens(%j, %j) replaces both tokens', async (a, r, refresh) => {
+    await AuthStorage.saveAccessToken('old-access');
+    await AuthStorage.saveRefreshToken('old-refresh');
+    await AuthStorage.saveSignInTokens(a, r);
+    expect(await AuthStorage.getAccessToken()).toBe(a);
+    expect(await AuthStorage.getRefreshToken()).toBe(refresh);
+  });
 });

@@ -64,8 +64,18 @@ export const AuthStorage = {
   },
 
   /**
-   * Stores the tokens of a sign-in or refresh. A blank token never overwrites a stored one:
-   * an answer without a refresh token keeps the refresh token already stored.
+   * Stores the tokens of a sign-in, which replaces the session: a blank refresh token removes
+   * the stored one, so nothing of a previous employee's session is left.
+   */
+  async saveSignInTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await AuthStorage.saveAccessToken(accessToken);
+    if (refreshToken.trim() !== '') await AuthStorage.saveRefreshToken(refreshToken);
+    else await secureStore.deleteItem(REFRESH_TOKEN);
+  },
+
+  /**
+   * Stores the tokens of a refresh (never of a sign-in). A blank token never overwrites a
+   * stored one: an answer without a refresh token keeps the refresh token already stored.
    */
   async saveSessionTokens(accessToken: string, refreshToken: string): Promise<void> {
     if (accessToken.trim() !== '') await AuthStorage.saveAccessToken(accessToken);

@@ -103,6 +103,18 @@ describe('UserApi.login', () => {
       { success: false, message: /^Ошибка сети: / },
     ],
     [
+      '200 without an access token fails the sign-in',
+      [{ status: 200, body: { refresh_token: 'r1' } }],
+      1,
+      { success: false, message: 'Ошибка входа' },
+    ],
+    [
+      '200 with a blank access token fails the sign-in',
+      [{ status: 200, body: { access_token: '  ', refresh_token: 'r1' } }],
+      1,
+      { success: false, message: 'Ошибка входа' },
+    ],
+    [
       '200 with text, no second attempt',
       [{ status: 200, body: 'not json' }],
       1,

@@ -1,6 +1,7 @@
 import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonObjectBody } from '@/core/http';
 import { errorText } from '@/core/errors';
 import {
+  isBlank,
   isJsonObject,
   serverMessage,
   strictArray,
@@ -102,6 +103,12 @@ export class AccessProfile {
 }
 
 const LOGIN_TIMEOUT_MS = 20_000;
+// A sign-in starts a new session: an answer without an access token signs nobody in.
+function signInResult(json: JsonObject): AuthResult {
+  const result = AuthResult.fromJson(json);
+  return isBlank(result.accessToken) ? AuthResult.error('Ошибка входа') : result;
+}
+
 // A 5xx answer, a time-out or a connection failure is tried once more after 700 ms.
 const LOGIN_ATTEMPTS = { attempts: 2, pauseMs: 700 };
 const CLIENT = { device_id: 'staff-mobile', platform: 'mobile' } as const;
@@ -122,7 +129,7 @@ export class UserApi {
           body,
           timeoutMs: LOGIN_TIMEOUT_MS,
         });
-        if (response.status === 200) return AuthResult.fromJson(jsonObjectBody(response));
+        if (response.status === 200) return signInResult(jsonObjectBody(response));
         if (response.status >= 500 && !last) return RETRY;
         return AuthResult.error(serverMessage(response.bodyText, 'Ошибка входа'));
       });

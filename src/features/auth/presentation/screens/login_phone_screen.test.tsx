@@ -119,6 +119,23 @@ describe('LoginPhoneScreen: the form', () => {
     expect(screen.getByTestId('login-pin').props.value).toBe(shownPin);
   });
 
+  it.each([
+    ['a digit typed after it', '22223', '3'],
+    ['a digit typed before it', '92222', '9'],
+    ['one digit deleted', '222', ''],
+    ['all of it replaced', '51', '51'],
+  ])('the first edit of a saved PIN keeps only what was typed: %s', async (_l, typed, kept) => {
+    secureStoreValues.set('saved_password', '2222');
+    await open();
+    fireEvent.changeText(screen.getByTestId('login-pin'), typed);
+    expect(screen.getByTestId('login-pin').props.value).toBe(kept);
+    fireEvent.press(screen.getByTestId('login-pin-eye'));
+    expect(screen.queryByDisplayValue(/2222/)).toBeNull();
+    // Later edits are ordinary ones.
+    fireEvent.changeText(screen.getByTestId('login-pin'), `${kept}0`);
+    expect(screen.getByTestId('login-pin').props.value).toBe(`${kept}0`);
+  });
+
   it('never reveals a saved PIN, only one typed here', async () => {
     secureStoreValues.set('saved_password', '2222');
     await open();
@@ -218,7 +235,8 @@ describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
     expect(debugLines).toContain('⚠️ Biometric not available on device');
   });
 
-  it('keeps the stored refresh token when the answer has a blank one', async () => {
+  it("replaces the previous employee's session: a blank refresh token removes the stored one", async () => {
+    secureStoreValues.set('access_token', 'acc-old');
     secureStoreValues.set('refresh_token', 'ref-old');
     onRequest('POST', LOGIN, tokens('acc-1', ''));
     await open();
@@ -226,7 +244,19 @@ describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
     fireEvent.press(signInButton());
     await waitFor(() => expect(resetTo).toHaveBeenCalled());
     expect(secureStoreValues.get('access_token')).toBe('acc-1');
-    expect(secureStoreValues.get('refresh_token')).toBe('ref-old');
+    expect(secureStoreValues.has('refresh_token')).toBe(false);
+  });
+
+  it('fails a sign-in answered without an access token and opens nothing', async () => {
+    secureStoreValues.set('access_token', 'acc-old');
+    onRequest('POST', LOGIN, tokens('', 'ref-1'));
+    await open();
+    type('+79990000002', '2222');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Ошибка входа')).toBeTruthy();
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(secureStoreValues.get('access_token')).toBe('acc-old');
+    expect(secureStoreValues.has('refresh_token')).toBe(false);
   });
 
   it('shows the back end’s text for a refused login and stores nothing', async () => {

@@ -257,6 +257,26 @@ const BIOMETRIC_CODE_TEXTS: readonly [readonly string[], string][] = [
   [['userfallback'], 'Пользователь выбрал ввод пароля'],
 ];
 
+/**
+ * What one edit added to `before`, the rest left out: the new text without the part it shares
+ * with `before` at its start and at its end ("2222" -> "22223" gives "3"; a deletion gives "").
+ */
+export function newlyTyped(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) {
+    start++;
+  }
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  ) {
+    end++;
+  }
+  return after.slice(start, after.length - end);
+}
+
 /** The text for a biometric failure code: the first listed part found in the lower-cased code. */
 export function biometricFailureText(code: string): string {
   const lower = code.toLowerCase();
@@ -288,6 +308,7 @@ function useLoginPhoneController() {
   const available = useRef(false);
   const pinRef = useRef<TextInput>(null);
   const fields = useRef({ phone: '', pin: '' });
+  const savedPinShown = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -313,6 +334,7 @@ function useLoginPhoneController() {
       }
       if (savedPin !== null && savedPin !== '') {
         fields.current.pin = savedPin;
+        savedPinShown.current = true;
         setPin(savedPin);
         setPinFromSaved(true);
         setShowPin(false);
@@ -355,7 +377,10 @@ function useLoginPhoneController() {
   }, []);
 
   const changePin = useCallback((text: string) => {
-    const digits = text.replace(/\D/g, '');
+    let digits = text.replace(/\D/g, '');
+    // The first edit of a saved PIN drops its digits, so the eye can never show them.
+    if (savedPinShown.current) digits = newlyTyped(fields.current.pin, digits);
+    savedPinShown.current = false;
     fields.current.pin = digits;
     setPin(digits);
     setPinFromSaved(false);
@@ -409,7 +434,7 @@ function useLoginPhoneController() {
           return;
         }
         try {
-          await AuthStorage.saveSessionTokens(result.accessToken, result.refreshToken);
+          await AuthStorage.saveSignInTokens(result.accessToken, result.refreshToken);
           StaffPushDeviceApi.registerCurrentDeviceTokenInBackground(APP_VERSION_TEXT);
           await autofill.finishAutofillContext(true);
           const savedPhone = result.phone !== '' ? result.phone : typedPhone;
