@@ -100,7 +100,10 @@ export function trackNavigationState(
 /** Clears the whole page stack and shows one page. */
 export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] as object | undefined }] }),
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: route, params: args[0] as object | undefined }],
+    }),
   );
 }
 

@@ -55,6 +55,30 @@ export const AuthStorage = {
     await secureStore.deleteItem(ACCESS_TOKEN);
     await secureStore.deleteItem(REFRESH_TOKEN);
   },
+  /**
+   * Everything `clearAll` removes, each key tried even when an earlier one fails; false when
+   * any of them could not be removed.
+   */
+  async clearAllAsFarAsPossible(): Promise<boolean> {
+    const removals = [
+      () => secureStore.deleteItem(ACCESS_TOKEN),
+      () => secureStore.deleteItem(REFRESH_TOKEN),
+      ...[ESTABLISHMENT_ID, ESTABLISHMENT_NAME, ESTABLISHMENT_ROLE, SAVED_PHONE].map(
+        (key) => () => preferences.remove(key),
+      ),
+      () => secureStore.deleteItem(SAVED_PASSWORD),
+      () => preferences.remove(BIOMETRIC_ENABLED),
+    ];
+    let all = true;
+    for (const remove of removals) {
+      try {
+        await remove();
+      } catch {
+        all = false;
+      }
+    }
+    return all;
+  },
   async clearAll(): Promise<void> {
     await secureStore.deleteItem(ACCESS_TOKEN);
     await secureStore.deleteItem(REFRESH_TOKEN);

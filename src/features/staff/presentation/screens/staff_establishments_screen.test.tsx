@@ -4,6 +4,7 @@ import { AuthStorage } from '../../../auth/data/auth_storage';
 import { onRequest, requestsTo } from '../../../../platform/fakes/http';
 import { preferenceCalls, preferenceValues } from '../../../../platform/fakes/preferences';
 import { preferences } from '../../../../platform/preferences';
+import { secureStore } from '../../../../platform/secure_store';
 import { StaffEstablishmentItem } from '../../data/staff_establishments_api';
 import { StaffEstablishmentsScreen, pickerTexts } from './staff_establishments_screen';
 
@@ -48,6 +49,32 @@ describe('first choice', () => {
     expect(preferenceValues.get('selected_establishment_id')).toBe(102);
     expect(preferenceValues.get('selected_establishment_name')).toBe('Пекарня на Тверской');
     expect(preferenceValues.get('selected_establishment_role')).toBe('staff');
+  });
+
+  it('ignores a tap while the saved choice is read and opens the saved establishment once', async () => {
+    await AuthStorage.saveSelectedEstablishment(102, 'Пекарня', 'staff');
+    const read = AuthStorage.getSelectedEstablishmentId;
+    const slowRead = jest
+      .spyOn(AuthStorage, 'getSelectedEstablishmentId')
+      .mockImplementation(() => new Promise((r) => setTimeout(() => void read().then(r), 150)));
+    try {
+      await showPicker(false, [arbat, tverskaya]);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      fireEvent.press(screen.getByTestId('establishment-101'));
+      await act(() => new Promise((r) => setTimeout(r, 250)));
+    } finally {
+      slowRead.mockRestore();
+    }
+    expect(replaceWith.mock.calls).toEqual([home(tverskaya)]);
+    expect(preferenceValues.get('selected_establishment_id')).toBe(102);
+  });
+
+  it('renders a very long list as a virtualised list', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Точка ${i + 1}` }));
+    await showPicker(true, many);
+    const cards = screen.getAllByTestId(/^establishment-\d+$/);
+    expect(cards.length).toBeGreaterThan(3);
+    expect(cards.length).toBeLessThan(100);
   });
 
   it('opens the saved establishment with the fresh name and role, without saving it again', async () => {
@@ -154,6 +181,24 @@ describe('failures and log-out', () => {
     expect(await screen.findByTestId('establishments-error')).toBeTruthy();
     expect(screen.queryByText('Кофейня на Арбате')).toBeNull();
     expect(screen.getByText('Ваши заведения\nвладельца')).toBeTruthy();
+  });
+
+  it('a log-out whose storage fails still clears what it can and shows the login', async () => {
+    await AuthStorage.savePhoneOnly('+79990000002');
+    await showPicker(true, [arbat]);
+    const failing = jest
+      .spyOn(secureStore, 'deleteItem')
+      .mockRejectedValueOnce(new Error('keystore locked'));
+    try {
+      fireEvent.press(screen.getByTestId('top-button-logout'));
+      await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/login'));
+    } finally {
+      failing.mockRestore();
+    }
+    // The access token could not be removed; everything after it was.
+    expect(await AuthStorage.getAccessToken()).toBe('tok');
+    expect(await AuthStorage.getSavedPhone()).toBeNull();
+    expect(resetTo).toHaveBeenCalledTimes(1);
   });
 
   it('log-out clears the session and restarts from "/", keeping device id and seen markers', async () => {

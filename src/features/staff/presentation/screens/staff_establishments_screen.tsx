@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceWith, resetTo } from '../../../../app/navigation';
@@ -41,21 +41,35 @@ export function StaffEstablishmentsScreen({ isSwitching }: { isSwitching: boolea
       <StatusBar style="light" />
       <DriftingBackground loop={loop} variant="picker" />
       <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
-        <ScrollView
+        {/* A virtualised list: an account may reach a great many establishments. */}
+        <FlatList
           testID="establishments-list"
           contentContainerStyle={styles.list}
           alwaysBounceVertical
           bounces
           refreshControl={pullToRefresh(picker.reload, 0xff7a63ff)}
-        >
-          <Stagger index={0} intro={picker.intro.value} variant="A">
-            <Header title={texts.title} subtitle={texts.subtitle} onLogout={picker.logout} />
-          </Stagger>
-          <Stagger index={1} intro={picker.intro.value} variant="A">
-            <PromoBanner pill={texts.pill} title={texts.bannerTitle} text={texts.bannerText} />
-          </Stagger>
-          <Content picker={picker} />
-        </ScrollView>
+          data={picker.loading || picker.error !== null ? [] : picker.establishments}
+          keyExtractor={(item, i) => `${item.id}-${i}`}
+          initialNumToRender={8}
+          ListHeaderComponent={
+            <>
+              <Stagger index={0} intro={picker.intro.value} variant="A">
+                <Header title={texts.title} subtitle={texts.subtitle} onLogout={picker.logout} />
+              </Stagger>
+              <Stagger index={1} intro={picker.intro.value} variant="A">
+                <PromoBanner pill={texts.pill} title={texts.bannerTitle} text={texts.bannerText} />
+              </Stagger>
+              <View style={styles.block} />
+            </>
+          }
+          ListEmptyComponent={<PickerState picker={picker} />}
+          ItemSeparatorComponent={CardGap}
+          renderItem={({ item, index }) => (
+            <Stagger index={index + 2} intro={picker.intro.value} variant="A">
+              <ItemCard item={item} onTap={() => picker.tapEstablishment(item)} />
+            </Stagger>
+          )}
+        />
       </SafeAreaView>
     </View>
   );
@@ -100,22 +114,29 @@ function useEstablishmentPicker(isSwitching: boolean) {
   }, []);
 
   const tryAutoOpenSaved = useCallback(async (list: StaffEstablishmentItem[]) => {
-    if (autoOpened.current) return;
-    const savedId = await AuthStorage.getSelectedEstablishmentId();
-    if (savedId === null) return;
-    const found = list.find((item) => item.id === savedId);
-    if (found === undefined) {
-      await AuthStorage.clearSelectedEstablishment();
-      return;
-    }
-    autoOpened.current = true;
-    if (!mounted.current) return;
+    if (autoOpened.current || opening.current) return;
+    // Taps wait while the saved choice is read: a tap in between would open a second home.
     opening.current = true;
-    replaceWith('StaffHome', {
-      establishmentId: found.id,
-      establishmentName: found.name,
-      role: found.role,
-    });
+    let opened = false;
+    try {
+      const savedId = await AuthStorage.getSelectedEstablishmentId();
+      if (savedId === null) return;
+      const found = list.find((item) => item.id === savedId);
+      if (found === undefined) {
+        await AuthStorage.clearSelectedEstablishment();
+        return;
+      }
+      if (autoOpened.current || !mounted.current) return;
+      autoOpened.current = true;
+      opened = true;
+      replaceWith('StaffHome', {
+        establishmentId: found.id,
+        establishmentName: found.name,
+        role: found.role,
+      });
+    } finally {
+      if (!opened) opening.current = false;
+    }
   }, []);
 
   const runLoad = useCallback(() => {
@@ -163,8 +184,11 @@ function useEstablishmentPicker(isSwitching: boolean) {
   );
 
   const logout = useCallback(async () => {
-    await AuthStorage.clearAll();
-    if (mounted.current) resetTo('/');
+    const cleared = await AuthStorage.clearAllAsFarAsPossible();
+    if (!mounted.current) return;
+    // With part of the session left behind the start-up could sign back in: show the login.
+    if (cleared) resetTo('/');
+    else resetTo('/login');
   }, []);
 
   return {
@@ -282,43 +306,37 @@ function DecorBuildingCard() {
   );
 }
 
-function Content({ picker }: { picker: Picker }) {
+/** Instead of the cards: loading, the failure, or no establishments at all. */
+function PickerState({ picker }: { picker: Picker }) {
   if (picker.loading) {
     return (
-      <GlassCard radius={30} padding={28} style={styles.block} testID="establishments-loading">
+      <GlassCard radius={30} padding={28} testID="establishments-loading">
         <ActivityIndicator color={argb(0xff7a63ff)} />
       </GlassCard>
     );
   }
   if (picker.error !== null) {
     return (
-      <Stagger index={2} intro={picker.intro.value} variant="A" style={styles.block}>
+      <Stagger index={2} intro={picker.intro.value} variant="A">
         <ErrorCard text={picker.error} onRetry={picker.reload} />
       </Stagger>
     );
   }
-  if (picker.establishments.length === 0) {
-    return (
-      <Stagger index={2} intro={picker.intro.value} variant="A" style={styles.block}>
-        <GlassCard radius={30} padding={24}>
-          <View style={styles.centerColumn}>
-            <EmptyOrb icon="building" />
-            <Text style={styles.stateTitle}>Нет доступных заведений</Text>
-            <Text style={styles.stateText}>Для этого аккаунта пока не назначены точки</Text>
-          </View>
-        </GlassCard>
-      </Stagger>
-    );
-  }
   return (
-    <View style={[styles.block, styles.cards]}>
-      {picker.establishments.map((item, i) => (
-        <Stagger key={`${item.id}-${i}`} index={i + 2} intro={picker.intro.value} variant="A">
-          <ItemCard item={item} onTap={() => picker.tapEstablishment(item)} />
-        </Stagger>
-      ))}
-    </View>
+    <Stagger index={2} intro={picker.intro.value} variant="A">
+      <GlassCard radius={30} padding={24}>
+        <View style={styles.centerColumn}>
+          <EmptyOrb icon="building" />
+          <Text style={styles.stateTitle}>Нет доступных заведений</Text>
+          <Text style={styles.stateText}>Для этого аккаунта пока не назначены точки</Text>
+        </View>
+      </GlassCard>
+    </Stagger>
   );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 function ItemCard({ item, onTap }: { item: StaffEstablishmentItem; onTap: () => void }) {
@@ -519,7 +537,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   block: { marginTop: 18 },
-  cards: { gap: 12 },
+  cardGap: { height: 12 },
   centerColumn: { alignItems: 'center', gap: 10 },
   stateTitle: {
     color: argb(0xff103238),

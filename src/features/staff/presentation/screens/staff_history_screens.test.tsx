@@ -119,6 +119,25 @@ describe.each(screens)('$name', ({ path, show, title, error, empty }) => {
     expect(httpRequests.map((r) => r.method)).toEqual(['GET', 'GET', 'GET']);
   });
 
+  it('an older load that answers after a newer one changes nothing', async () => {
+    onRequest(
+      'GET',
+      path,
+      { status: 200, body: [{ type: 'visit', amount: 1 }] },
+      { status: 200, delayMs: 80, body: [{ type: 'visit', amount: 2 }] },
+      { status: 200, body: [{ type: 'visit', amount: 3 }] },
+    );
+    show();
+    expect(await screen.findByText('1')).toBeTruthy();
+    const onRefresh = screen.getByTestId('history-list').props.refreshControl.props.onRefresh;
+    await act(() => onRefresh());
+    await act(() => onRefresh());
+    expect(await screen.findByText('3')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('2')).toBeNull();
+  });
+
   it('changes nothing when closed before the answer', async () => {
     onRequest('GET', path, { status: 200, delayMs: 20, body: [{ type: 'visit' }] });
     const spy = jest.spyOn(console, 'error');
@@ -149,6 +168,10 @@ describe('establishment history', () => {
       ['Начисление', '0', ''],
     ]);
     expect(within(cards[0]).getByTestId('icon-plus-circle')).toBeTruthy();
+    // A client line never runs over several lines, however long the name.
+    for (const line of screen.getAllByTestId('history-entry-client')) {
+      expect(line.props.numberOfLines).toBe(1);
+    }
     expect(within(cards[3]).getByTestId('icon-clock-filled')).toBeTruthy();
     expect(httpRequests.map((r) => [r.url, r.headers])).toEqual([
       [

@@ -80,7 +80,11 @@ function HistoryItemCard({
           <Text style={[styles.itemAmount, { color: argb(look.color) }]}>
             {historyAmountLabel(entry.amount)}
           </Text>
-          {clientLabel.trim() !== '' ? <Text style={styles.itemClient}>{clientLabel}</Text> : null}
+          {clientLabel.trim() !== '' ? (
+            <Text style={styles.itemClient} numberOfLines={1} testID="history-entry-client">
+              {clientLabel}
+            </Text>
+          ) : null}
           {entry.comment.trim() !== '' ? (
             <Text style={styles.itemComment}>{entry.comment}</Text>
           ) : null}
