@@ -174,6 +174,10 @@ describe('OwnerRequestsScreen', () => {
     expect(screen.getByText('Ожидают решения: 2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('owner-requests-retry'));
     await screen.findByTestId('owner-requests-empty');
+    fireEvent.press(screen.getByTestId('owner-requests-refresh'));
+    expect(screen.getByTestId('owner-requests-loading')).toBeTruthy();
+    await screen.findByTestId('owner-requests-empty');
+    expect(requestsTo(LIST)).toHaveLength(4);
   });
 
   it('opens the planner for the establishment and reloads whenever it returns', async () => {

@@ -46,7 +46,7 @@ export function OwnerRequestsScreen({
         testID="owner-requests-scroll"
       >
         <Stagger {...block(0)}>
-          <TopRow />
+          <TopRow onRefresh={r.load} />
         </Stagger>
         <Stagger {...block(1)}>
           <PromoBanner role={role} />

@@ -59,7 +59,8 @@ export function FloatingGlyph({
   );
 }
 
-export function TopRow() {
+/** The back button, the title and a refresh for where pulling the list down is awkward. */
+export function TopRow({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.topRow}>
       <GlassIconButton
@@ -72,6 +73,13 @@ export function TopRow() {
       <Text style={styles.topTitle} numberOfLines={2}>
         Запросы и согласования
       </Text>
+      <GlassIconButton
+        icon="refresh"
+        label="Обновить"
+        form="plain"
+        onTap={onRefresh}
+        testID="owner-requests-refresh"
+      />
     </View>
   );
 }
@@ -215,7 +223,7 @@ export function EmptyCard() {
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  topTitle: { flex: 1, fontSize: 22, fontWeight: '900', color: '#ffffff' },
+  topTitle: { flex: 1, fontSize: 20, fontWeight: '900', color: '#ffffff' },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   promoBody: { flex: 1 },
   rolePill: {
