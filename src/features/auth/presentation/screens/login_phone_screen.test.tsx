@@ -295,7 +295,8 @@ describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
       'POST',
       LOGIN,
       { status: 401, body: { detail: 'Неверный телефон или PIN' } },
-      { ...tokens(), delayMs: 50 },
+      // Long enough for the spinner to be seen on a busy machine.
+      { ...tokens(), delayMs: 600 },
     );
     await open();
     type('+79990000002', '0000');
