@@ -11,6 +11,7 @@ import {
   seedSession,
   storage,
 } from '../support/browser';
+import { wheelAndClick, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const OWNER = '+79990000001';
@@ -35,20 +36,20 @@ async function signInAs(page: Page, phone: string, role: 'owner' | 'staff') {
   await page.getByTestId('staff-home').waitFor(WAIT);
 }
 
-/** Rolls the mouse wheel over `target` until it is in view, as a user reaches it. */
-async function wheelTo(page: Page, target: Locator, over: Locator) {
-  const box = await over.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 20 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 300);
-}
-
 async function openAnnouncements(page: Page) {
-  const tile = page.getByTestId('home-tile-announcements');
-  await wheelTo(page, tile, page.getByTestId('staff-home'));
-  await tile.click();
+  await wheelAndClick(page, page.getByTestId('home-tile-announcements'));
   await page.getByTestId('announcements-screen').waitFor(WAIT);
   await page.getByTestId('announcements-loading').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Wheels over `over` until `target` is in the window, then clicks it with the mouse. */
+async function wheelOverAndClick(page: Page, target: Locator, over: Locator) {
+  const area = await over.boundingBox();
+  assert.ok(area);
+  await wheelTo(page, target, { x: area.x + area.width / 2, y: area.y + area.height / 2 });
+  const b = await target.boundingBox();
+  assert.ok(b);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 const card = (page: Page, title: string) =>
@@ -85,7 +86,10 @@ describe('announcements', () => {
     const day = new Date(weekAhead.getFullYear() + 1, weekAhead.getMonth(), weekAhead.getDate());
     day.setHours(23, 59, 59, 0);
     const label = `До ${String(day.getDate()).padStart(2, '0')}.${String(day.getMonth() + 1).padStart(2, '0')}.${day.getFullYear()}`;
-    await page.waitForTimeout(400);
+    // The wheel's scroll lands on the next frames.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await popup.getByText('Готово').click();
     await dialog.getByText(label).waitFor();
     await shot(page, 'owner-dialog');
@@ -128,14 +132,12 @@ describe('announcements', () => {
 
     await dev.script({ method: 'DELETE', path: `${LIST}/:id`, status: 204 });
     const del = sheet.getByTestId('announcement-delete');
-    await wheelTo(page, del, sheet);
-    await del.click();
+    await wheelOverAndClick(page, del, sheet);
     await page.getByText('Не удалось удалить объявление').waitFor(WAIT);
     await card(page, 'Инвентаризация').waitFor();
 
     await card(page, 'Инвентаризация').click();
-    await wheelTo(page, del, sheet);
-    await del.click();
+    await wheelOverAndClick(page, del, sheet);
     await page.getByText('Объявление удалено').waitFor(WAIT);
     await card(page, 'Инвентаризация').waitFor({ state: 'detached' });
     const deletes = (await dev.requests(LIST)).filter((r) => r.method === 'DELETE');
