@@ -22,7 +22,7 @@ import { GradientFill, StaffIcon } from '@/features/staff/presentation/widgets/s
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { ANNOUNCEMENT_TEXTS, type AnnouncementsController } from './announcements_controller';
 import { PinnedBadge } from './announcement_list';
-import { GREEN, INK, MUTED, ORANGE, ORANGE_GRADIENT, look } from './announcement_look';
+import { GREEN, INK, MUTED, ORANGE, ORANGE_GRADIENT, ORANGE_TEXT, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
 
 export interface AnnouncementDetailsProps {
@@ -200,7 +200,7 @@ function OwnerPart({ controller, item, initialAudience, close }: AnnouncementDet
           testID="announcement-reload-audience"
           style={[styles.halfButton, styles.outlined]}
         >
-          <Text style={[styles.buttonText, { color: argb(ORANGE) }]}>Обновить список</Text>
+          <Text style={[styles.buttonText, { color: argb(ORANGE_TEXT) }]}>Обновить список</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -259,7 +259,7 @@ function PendingUserTile({ user }: { user: AnnouncementPendingUser }) {
         {user.name}
       </Text>
       <View style={[styles.pendingPill, look.orangeTint]}>
-        <Text style={[styles.pendingText, { color: argb(ORANGE) }]}>Не ознакомлен</Text>
+        <Text style={[styles.pendingText, { color: argb(ORANGE_TEXT) }]}>Не ознакомлен</Text>
       </View>
     </View>
   );

@@ -10,7 +10,7 @@ import {
 import { StaffStateList } from '@/features/staff/presentation/widgets/staff_state_views';
 
 import type { AnnouncementsState } from './announcements_controller';
-import { GREEN, MUTED, ORANGE, RED, INK, look } from './announcement_look';
+import { GREEN, INK, MUTED, ORANGE, ORANGE_TEXT, RED, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
 
 /** Room under the last card for the owner's floating button. */
@@ -69,7 +69,7 @@ export function cardReadLabel(
   isOwner: boolean,
 ): { text: string; color: number } {
   if (isOwner) {
-    return { text: `${item.acknowledgedCount}/${item.totalStaffCount}`, color: ORANGE };
+    return { text: `${item.acknowledgedCount}/${item.totalStaffCount}`, color: ORANGE_TEXT };
   }
   return item.acknowledged
     ? { text: 'Ознакомлен', color: GREEN }

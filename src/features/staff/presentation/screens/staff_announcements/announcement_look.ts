@@ -10,8 +10,10 @@ export const RED = staffPalette.danger;
 export const BLUE = staffPalette.blue;
 export const INK = staffPalette.ink;
 export const MUTED = staffPalette.muted;
-// The far end of the orange buttons' gradient.
+// The far end of the orange buttons' gradient, and orange text on white, which the light
+// orange would leave too faint to read.
 const ORANGE_DEEP = 0xffef6c00;
+export const ORANGE_TEXT = ORANGE_DEEP;
 
 /** The orange gradient of the create button and the filled orange buttons. */
 export const ORANGE_GRADIENT = [argb(ORANGE), argb(ORANGE_DEEP)] as const;

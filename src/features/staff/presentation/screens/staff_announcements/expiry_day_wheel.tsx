@@ -11,7 +11,7 @@ import {
 
 import { argb, withOpacity } from '@/core/colors';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
-import { INK, MUTED, ORANGE } from './announcement_look';
+import { INK, MUTED, ORANGE, ORANGE_TEXT } from './announcement_look';
 import {
   clampWheelDay,
   daysInMonth,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   headerButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   headerTitle: { fontSize: 16, fontWeight: '800', color: argb(INK) },
   cancel: { fontSize: 15.5, color: argb(MUTED), fontWeight: '600' },
-  done: { fontSize: 15.5, color: argb(ORANGE), fontWeight: '800' },
+  done: { fontSize: 15.5, color: argb(ORANGE_TEXT), fontWeight: '800' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(MUTED, 0.3) },
   wheel: {
     flexDirection: 'row',
