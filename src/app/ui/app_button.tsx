@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { argb } from '../../core/colors';
+import { argb } from '@/core/colors';
 import { appTheme } from '../theme';
 
 export interface AppButtonProps {

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../core/colors';
+import { argb } from '@/core/colors';
 import { appTheme } from '../theme';
 import { AppButton } from './app_button';
 

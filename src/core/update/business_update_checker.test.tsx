@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '../../app/ui/overlay_host';
-import { appInfoState } from '../../platform/fakes/app_info';
-import { debugLines } from '../../platform/fakes/debug_log';
-import { httpRequests, onRequest, type FakeReply } from '../../platform/fakes/http';
-import { openedUrls, urlLauncherState } from '../../platform/fakes/url_launcher';
+import { closeAllOverlays, OverlayHost } from '@/app/ui/overlay_host';
+import { appInfoState } from '@/platform/fakes/app_info';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { httpRequests, onRequest, type FakeReply } from '@/platform/fakes/http';
+import { openedUrls, urlLauncherState } from '@/platform/fakes/url_launcher';
 import { BusinessUpdateChecker } from './business_update_checker';
 
 const VERSION = '/api/v1/business/app/version';

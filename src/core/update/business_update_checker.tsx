@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppButton } from '../../app/ui/app_button';
-import { AppDialog, showDialog, type CloseOverlay } from '../../app/ui/overlay_host';
-import { appTheme } from '../../app/theme';
-import { installedVersionText } from '../../platform/app_info';
-import { debugLog } from '../../platform/debug_log';
-import { openExternalUrl } from '../../platform/url_launcher';
+import { AppButton } from '@/app/ui/app_button';
+import { AppDialog, showDialog, type CloseOverlay } from '@/app/ui/overlay_host';
+import { appTheme } from '@/app/theme';
+import { installedVersionText } from '@/platform/app_info';
+import { debugLog } from '@/platform/debug_log';
+import { openExternalUrl } from '@/platform/url_launcher';
 import { argb } from '../colors';
 import { AppException, errorText, stackTraceOf } from '../errors';
 import { delay, httpRequest, jsonBodyOf } from '../http';

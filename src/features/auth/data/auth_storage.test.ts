@@ -1,6 +1,6 @@
-import { preferenceValues, preferences } from '../../../platform/fakes/preferences';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { storeLog } from '../../../platform/fakes/store_log';
+import { preferenceValues, preferences } from '@/platform/fakes/preferences';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { storeLog } from '@/platform/fakes/store_log';
 import { AuthStorage } from './auth_storage';
 
 async function fillEverything() {

@@ -1,5 +1,5 @@
-import { preferences } from '../../../platform/preferences';
-import { secureStore } from '../../../platform/secure_store';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';

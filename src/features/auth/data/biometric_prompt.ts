@@ -1,4 +1,4 @@
-import { biometrics } from '../../../platform/biometrics';
+import { biometrics } from '@/platform/biometrics';
 
 export const BIOMETRIC_REASON = 'Войдите в Ambrel Business';
 

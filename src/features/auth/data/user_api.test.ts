@@ -1,4 +1,4 @@
-import { httpRequests, onRequest, requestsTo, type FakeReply } from '../../../platform/fakes/http';
+import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
 import { UserApi } from './user_api';
 
 const LOGIN = '/api/v1/auth/login';

@@ -1,8 +1,8 @@
-import { debugLines } from '../../../platform/fakes/debug_log';
-import { httpRequests, onRequest } from '../../../platform/fakes/http';
-import { preferenceValues } from '../../../platform/fakes/preferences';
-import { pushState } from '../../../platform/fakes/push';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { preferenceValues } from '@/platform/fakes/preferences';
+import { pushState } from '@/platform/fakes/push';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { DEVICE_ID_KEY, StaffPushDeviceApi, getOrCreateDeviceId } from './staff_push_device_api';
 
 const REGISTER = '/api/v1/staff/devices/register';

@@ -1,12 +1,12 @@
-import { APP_VERSION_TEXT } from '../../../core/app_version';
-import { errorText, stackTraceOf } from '../../../core/errors';
-import { bearer, httpRequest } from '../../../core/http';
-import { isBlank } from '../../../core/json';
-import { withoutSecrets } from '../../../core/log_safety';
-import { debugLog } from '../../../platform/debug_log';
-import { preferences } from '../../../platform/preferences';
-import { push } from '../../../platform/push';
-import { AuthStorage } from '../../auth/data/auth_storage';
+import { APP_VERSION_TEXT } from '@/core/app_version';
+import { errorText, stackTraceOf } from '@/core/errors';
+import { bearer, httpRequest } from '@/core/http';
+import { isBlank } from '@/core/json';
+import { withoutSecrets } from '@/core/log_safety';
+import { debugLog } from '@/platform/debug_log';
+import { preferences } from '@/platform/preferences';
+import { push } from '@/platform/push';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
 
 export const DEVICE_ID_KEY = 'ambrel_staff_device_id';
 const PLATFORM = 'android';

@@ -1,5 +1,5 @@
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { httpRequests, onRequest } from '../../../platform/fakes/http';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
 import {
   ACCRUAL_PATH,
   accrualBody,

@@ -1,22 +1,8 @@
-import { AppException } from '../../../core/errors';
-import { ACCEPT_JSON, bearer, httpRequest, jsonObjectBody } from '../../../core/http';
-import {
-  isJsonObject,
-  jsonKind,
-  readInt,
-  readReal,
-  textForm,
-  type JsonObject,
-} from '../../../core/json';
-import {
-  jsonBody,
-  readAmount,
-  real,
-  realText,
-  toFixed2,
-  plainNumberText,
-} from '../../../core/numbers';
-import { formQueryComponent } from '../../../core/query';
+import { AppException } from '@/core/errors';
+import { ACCEPT_JSON, bearer, httpRequest, jsonObjectBody } from '@/core/http';
+import { isJsonObject, jsonKind, readInt, readReal, textForm, type JsonObject } from '@/core/json';
+import { jsonBody, readAmount, real, realText, toFixed2, plainNumberText } from '@/core/numbers';
+import { formQueryComponent } from '@/core/query';
 import { readAccessToken } from './staff_session';
 
 // ---------------------------------------------------------------- configuration

@@ -1,16 +1,9 @@
-import { AppException } from '../../../core/errors';
-import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
-import {
-  isJsonObject,
-  jsonKind,
-  listFrom,
-  readReal,
-  textFrom,
-  type JsonObject,
-} from '../../../core/json';
-import { pad2, parseIsoDateTime } from '../../../core/dates';
-import { plainNumberText } from '../../../core/numbers';
-import { formQueryComponent } from '../../../core/query';
+import { AppException } from '@/core/errors';
+import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import { isJsonObject, jsonKind, listFrom, readReal, textFrom, type JsonObject } from '@/core/json';
+import { pad2, parseIsoDateTime } from '@/core/dates';
+import { plainNumberText } from '@/core/numbers';
+import { formQueryComponent } from '@/core/query';
 import { readAccessToken } from './staff_session';
 
 /** One loyalty operation of a history list, as the back end sent it. */

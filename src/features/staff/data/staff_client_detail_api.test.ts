@@ -1,6 +1,6 @@
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { httpRequests, onRequest } from '../../../platform/fakes/http';
-import { failureOf } from '../../../testing/failure_of';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { failureOf } from '@/testing/failure_of';
 import { ClientDetail, StaffClientDetailApi } from './staff_client_detail_api';
 
 const read = (json: Record<string, unknown>) => ClientDetail.fromJson(json);

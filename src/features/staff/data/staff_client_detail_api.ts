@@ -1,7 +1,7 @@
-import { ACCEPT_JSON, bearer, httpRequest, jsonObjectBody } from '../../../core/http';
-import { readInt, readReal, textForm, type JsonObject } from '../../../core/json';
-import { formatMoney, plainNumberText } from '../../../core/numbers';
-import { formQueryComponent } from '../../../core/query';
+import { ACCEPT_JSON, bearer, httpRequest, jsonObjectBody } from '@/core/http';
+import { readInt, readReal, textForm, type JsonObject } from '@/core/json';
+import { formatMoney, plainNumberText } from '@/core/numbers';
+import { formQueryComponent } from '@/core/query';
 import { clientDisplayName, initialsOf } from './staff_client_search_api';
 import { readAccessToken } from './staff_session';
 

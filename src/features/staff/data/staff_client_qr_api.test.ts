@@ -1,11 +1,11 @@
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { SessionExpiredException } from '../../auth/data/session_expired_exception';
-import { debugLines } from '../../../platform/fakes/debug_log';
-import { httpRequests, onRequest, requestsTo, type FakeReply } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { preferences } from '../../../platform/preferences';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { preferences } from '@/platform/preferences';
 import { StaffClientQrApi, StaffResolvedQrClient } from './staff_client_qr_api';
-import { failureOf } from '../../../testing/failure_of';
+import { failureOf } from '@/testing/failure_of';
 
 const RESOLVE = '/api/v1/staff/clients/resolve-qr';
 const REFRESH = '/api/v1/auth/refresh';

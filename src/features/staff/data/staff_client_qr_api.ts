@@ -1,5 +1,5 @@
-import { AppException } from '../../../core/errors';
-import { httpRequest, type HttpResponse } from '../../../core/http';
+import { AppException } from '@/core/errors';
+import { httpRequest, type HttpResponse } from '@/core/http';
 import {
   isBlank,
   isJsonObject,
@@ -8,8 +8,8 @@ import {
   textOrEmpty,
   tryParseJson,
   type JsonObject,
-} from '../../../core/json';
-import { debugLog } from '../../../platform/debug_log';
+} from '@/core/json';
+import { debugLog } from '@/platform/debug_log';
 import {
   errorTextOf,
   refreshAccessTokenBy,

@@ -1,8 +1,8 @@
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { SessionExpiredException } from '../../auth/data/session_expired_exception';
-import { httpRequests, onRequest, type FakeReply } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { failureOf } from '../../../testing/failure_of';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
+import { httpRequests, onRequest, type FakeReply } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { failureOf } from '@/testing/failure_of';
 import { ClientSearchItem, StaffClientSearchApi } from './staff_client_search_api';
 
 const SEARCH = /^\/api\/v1\/staff\/clients\/search\?/;

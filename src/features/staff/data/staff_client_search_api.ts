@@ -1,6 +1,6 @@
-import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
-import { isJsonObject, listFrom, textFrom, type JsonObject } from '../../../core/json';
-import { formQueryComponent } from '../../../core/query';
+import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import { isJsonObject, listFrom, textFrom, type JsonObject } from '@/core/json';
+import { formQueryComponent } from '@/core/query';
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
 
 /** One hit of a client search. */

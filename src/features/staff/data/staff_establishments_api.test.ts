@@ -1,5 +1,5 @@
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { httpRequests, onRequest, type FakeReply } from '../../../platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { httpRequests, onRequest, type FakeReply } from '@/platform/fakes/http';
 import {
   establishmentsFrom,
   StaffEstablishmentItem,

@@ -1,6 +1,6 @@
-import { httpRequests, onRequest, requestsTo } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
-import { errorText } from '../../../core/errors';
+import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { errorText } from '@/core/errors';
 import {
   PinnedAnnouncement,
   StaffHomeApi,

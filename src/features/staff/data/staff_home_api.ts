@@ -1,4 +1,4 @@
-import { AppException } from '../../../core/errors';
+import { AppException } from '@/core/errors';
 import {
   ACCEPT_JSON,
   JSON_HEADERS,
@@ -6,7 +6,7 @@ import {
   httpRequest,
   jsonBodyOf,
   type HttpResponse,
-} from '../../../core/http';
+} from '@/core/http';
 import {
   isJsonObject,
   listFrom,
@@ -15,7 +15,7 @@ import {
   textOrEmpty,
   tryParseJson,
   type JsonObject,
-} from '../../../core/json';
+} from '@/core/json';
 import { buildLatestAnnouncementMarker } from './announcements_marker';
 import { readAccessToken } from './staff_session';
 import { pathSegment } from '../../../core/url_path';

@@ -1,5 +1,5 @@
-import { httpRequests, onRequest } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { StaffEstablishmentInvite, StaffInviteApi } from './staff_invite_api';
 
 const INVITE = '/api/v1/staff/establishment/invite';

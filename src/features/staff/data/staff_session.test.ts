@@ -1,4 +1,4 @@
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { announcementsSeenKey, isOwnerRole, readAccessToken, roleLabel } from './staff_session';
 
 describe('readAccessToken', () => {

@@ -1,5 +1,5 @@
-import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../platform/fakes/http';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
+import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
 import {
   StaffGiftSubscriptionSaleResult,
   StaffSubscriptionSaleClient,

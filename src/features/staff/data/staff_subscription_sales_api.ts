@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../core/dates';
-import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '../../../core/http';
+import { parseIsoDateTime } from '@/core/dates';
+import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '@/core/http';
 import {
   isJsonObject,
   readInt,
@@ -7,8 +7,8 @@ import {
   textForm,
   tryParseJson,
   type JsonObject,
-} from '../../../core/json';
-import { ruPlural } from '../../../core/plural';
+} from '@/core/json';
+import { ruPlural } from '@/core/plural';
 import {
   RETRY,
   errorTextOf,

@@ -1,14 +1,14 @@
-import { AuthStorage } from '../../auth/data/auth_storage';
-import { SessionExpiredException } from '../../auth/data/session_expired_exception';
-import { httpRequests, onRequest, type FakeReply } from '../../../platform/fakes/http';
-import { preferences } from '../../../platform/preferences';
-import { secureStoreValues } from '../../../platform/fakes/secure_store';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
+import { httpRequests, onRequest, type FakeReply } from '@/platform/fakes/http';
+import { preferences } from '@/platform/preferences';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
 import {
   StaffSubscription,
   StaffSubscriptionsApi,
   type UseItemRequest,
 } from './staff_subscriptions_api';
-import { failureOf } from '../../../testing/failure_of';
+import { failureOf } from '@/testing/failure_of';
 
 const LIST = /^\/api\/v1\/staff\/clients\/subscriptions\?/;
 const USE = '/api/v1/staff/subscriptions/31/use';

@@ -1,7 +1,7 @@
-import { AppException } from '../../../core/errors';
-import { parseIsoDateTime } from '../../../core/dates';
-import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '../../../core/http';
-import { strictlyIncreasingMicros } from '../../../core/idempotency';
+import { AppException } from '@/core/errors';
+import { parseIsoDateTime } from '@/core/dates';
+import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import { strictlyIncreasingMicros } from '@/core/idempotency';
 import {
   JsonReadError,
   isJsonObject,
@@ -10,9 +10,9 @@ import {
   strictNumber,
   textForm,
   type JsonObject,
-} from '../../../core/json';
-import { jsonBody, plainNumberText, real } from '../../../core/numbers';
-import { formQueryComponent } from '../../../core/query';
+} from '@/core/json';
+import { jsonBody, plainNumberText, real } from '@/core/numbers';
+import { formQueryComponent } from '@/core/query';
 import { errorTextOf } from '@/features/auth/data/request_policies';
 
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { biometrics as Biometrics } from '../../../../platform/biometrics';
-import { BiometricError } from '../../../../platform/biometric_types';
+import type { biometrics as Biometrics } from '@/platform/biometrics';
+import { BiometricError } from '@/platform/biometric_types';
 import { biometricFailureText } from './login_phone_screen';
 
 jest.mock('expo-local-authentication', () => ({
@@ -13,7 +13,7 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 // The device adapter itself, not the fake the other tests use.
-const { biometrics } = jest.requireActual('../../../../platform/biometrics') as {
+const { biometrics } = jest.requireActual('@/platform/biometrics') as {
   biometrics: typeof Biometrics;
 };
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;

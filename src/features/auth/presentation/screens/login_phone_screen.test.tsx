@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppException } from '../../../../core/errors';
-import { autofillState } from '../../../../platform/fakes/autofill';
-import { biometricState } from '../../../../platform/fakes/biometrics';
-import { debugLines } from '../../../../platform/fakes/debug_log';
-import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { preferenceValues } from '../../../../platform/fakes/preferences';
-import { secureStoreValues } from '../../../../platform/fakes/secure_store';
-import { storeLog } from '../../../../platform/fakes/store_log';
-import { UserApi } from '../../data/user_api';
+import { AppException } from '@/core/errors';
+import { autofillState } from '@/platform/fakes/autofill';
+import { biometricState } from '@/platform/fakes/biometrics';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
+import { preferenceValues } from '@/platform/fakes/preferences';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { storeLog } from '@/platform/fakes/store_log';
+import { UserApi } from '@/features/auth/data/user_api';
 import {
   LoginPhoneScreen,
   biometricAvailability,
@@ -16,11 +16,11 @@ import {
   showsBiometricButton,
 } from './login_phone_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   resetTo: jest.fn(),
 }));
-const { resetTo } = jest.requireMock('../../../../app/navigation') as { resetTo: jest.Mock };
+const { resetTo } = jest.requireMock('@/app/navigation') as { resetTo: jest.Mock };
 
 beforeEach(() => {
   resetTo.mockClear();

@@ -13,25 +13,25 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resetTo } from '../../../../app/navigation';
-import { APP_VERSION_TEXT } from '../../../../core/app_version';
-import { argb, withOpacity } from '../../../../core/colors';
-import { sampleCurve } from '../../../../core/curve_sampling';
-import { errorText, failureText } from '../../../../core/errors';
-import { isBlank } from '../../../../core/json';
-import { autofill } from '../../../../platform/autofill';
-import { BiometricError, biometrics } from '../../../../platform/biometrics';
-import { debugLog } from '../../../../platform/debug_log';
+import { resetTo } from '@/app/navigation';
+import { APP_VERSION_TEXT } from '@/core/app_version';
+import { argb, withOpacity } from '@/core/colors';
+import { sampleCurve } from '@/core/curve_sampling';
+import { errorText, failureText } from '@/core/errors';
+import { isBlank } from '@/core/json';
+import { autofill } from '@/platform/autofill';
+import { BiometricError, biometrics } from '@/platform/biometrics';
+import { debugLog } from '@/platform/debug_log';
 import {
   BackdropBlur,
   GradientFill,
   boxShadow,
   useLoop,
-} from '../../../staff/presentation/widgets/staff_glass_ui';
-import { StaffPushDeviceApi } from '../../../push/data/staff_push_device_api';
-import { AuthStorage } from '../../data/auth_storage';
-import { showBiometricPrompt } from '../../data/biometric_prompt';
-import { UserApi } from '../../data/user_api';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { StaffPushDeviceApi } from '@/features/push/data/staff_push_device_api';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { showBiometricPrompt } from '@/features/auth/data/biometric_prompt';
+import { UserApi } from '@/features/auth/data/user_api';
 import {
   easeOutCubicCurve,
   introShift,

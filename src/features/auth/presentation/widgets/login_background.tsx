@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { argb, withOpacity } from '../../../../core/colors';
-import { sampleCurve } from '../../../../core/curve_sampling';
+import { argb, withOpacity } from '@/core/colors';
+import { sampleCurve } from '@/core/curve_sampling';
 import {
   GradientFill,
   SoftBlob,
   boxShadow,
-} from '../../../staff/presentation/widgets/staff_glass_ui';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import {
   SPARKLE_COUNT,
   backdropFrame,

@@ -10,12 +10,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { argb, withOpacity } from '../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import {
   BackdropBlur,
   GradientFill,
   boxShadow,
-} from '../../../staff/presentation/widgets/staff_glass_ui';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { loginControlMetrics } from '../login_layout';
 import { LoginIcon, type LoginIconName } from './login_icons';
 

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { argb, withOpacity } from '../../../../core/colors';
-import { sampleCurve } from '../../../../core/curve_sampling';
-import { boxShadow } from '../../../staff/presentation/widgets/staff_glass_ui';
+import { argb, withOpacity } from '@/core/colors';
+import { sampleCurve } from '@/core/curve_sampling';
+import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { arcPath, orbitFrame, orbitTurnDegrees, pulseScale } from '../login_layout';
 
 const logoPicture = require('../../../../../assets/images/ambrel_logo.png');

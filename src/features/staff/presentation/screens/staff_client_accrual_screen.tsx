@@ -5,8 +5,8 @@ import {
   readLoyaltyConfig,
   type AccrualPreview,
   type LoyaltyConfig,
-} from '../../data/loyalty_operations';
-import { plainNumberText, roundHalfAwayFromZero } from '../../../../core/numbers';
+} from '@/features/staff/data/loyalty_operations';
+import { plainNumberText, roundHalfAwayFromZero } from '@/core/numbers';
 import {
   LoyaltyOperationScreen,
   NO_VALUE,

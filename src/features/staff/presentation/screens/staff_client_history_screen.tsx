@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { loadClientHistory } from '../../data/operation_history';
+import { loadClientHistory } from '@/features/staff/data/operation_history';
 import { OperationHistoryList } from '../widgets/operation_history_list';
 import { StaffFeaturePage } from '../widgets/staff_feature_page';
 

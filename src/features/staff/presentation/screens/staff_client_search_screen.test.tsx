@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { peekHandoff } from '../../../../app/handoff';
-import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { secureStoreValues } from '../../../../platform/fakes/secure_store';
-import type { StaffResolvedQrClient } from '../../data/staff_client_qr_api';
+import { peekHandoff } from '@/app/handoff';
+import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import { StaffClientSearchScreen, cardLine } from './staff_client_search_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   pushForResult: jest.fn(),
   resetTo: jest.fn(),
 }));
-const { pushForResult, resetTo } = jest.requireMock('../../../../app/navigation') as {
+const { pushForResult, resetTo } = jest.requireMock('@/app/navigation') as {
   pushForResult: jest.Mock;
   resetTo: jest.Mock;
 };

@@ -12,16 +12,22 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { handOff, releaseHandoff } from '../../../../app/handoff';
-import { pushForResult, resetTo } from '../../../../app/navigation';
-import { showAlert, showSheet, type CloseOverlay } from '../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../core/colors';
-import { failureText } from '../../../../core/errors';
-import { isBlank } from '../../../../core/json';
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { SessionExpiredException } from '../../../auth/data/session_expired_exception';
-import { StaffClientQrApi, type StaffResolvedQrClient } from '../../data/staff_client_qr_api';
-import { ClientSearchItem, StaffClientSearchApi } from '../../data/staff_client_search_api';
+import { handOff, releaseHandoff } from '@/app/handoff';
+import { pushForResult, resetTo } from '@/app/navigation';
+import { showAlert, showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
+import { failureText } from '@/core/errors';
+import { isBlank } from '@/core/json';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
+import {
+  StaffClientQrApi,
+  type StaffResolvedQrClient,
+} from '@/features/staff/data/staff_client_qr_api';
+import {
+  ClientSearchItem,
+  StaffClientSearchApi,
+} from '@/features/staff/data/staff_client_search_api';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { ClientErrorCard } from '../widgets/staff_client_error_card';
 import { ClientIcon } from '../widgets/staff_client_icons';

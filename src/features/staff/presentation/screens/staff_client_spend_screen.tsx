@@ -5,8 +5,8 @@ import {
   spendPreview,
   type SpendConfig,
   type SpendPreview,
-} from '../../data/loyalty_operations';
-import { plainNumberText, toFixed2 } from '../../../../core/numbers';
+} from '@/features/staff/data/loyalty_operations';
+import { plainNumberText, toFixed2 } from '@/core/numbers';
 import {
   LoyaltyOperationScreen,
   NO_VALUE,

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { preferenceCalls, preferenceValues } from '../../../../platform/fakes/preferences';
-import { preferences } from '../../../../platform/preferences';
-import { secureStore } from '../../../../platform/secure_store';
-import { StaffEstablishmentItem } from '../../data/staff_establishments_api';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { onRequest, requestsTo } from '@/platform/fakes/http';
+import { preferenceCalls, preferenceValues } from '@/platform/fakes/preferences';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { StaffEstablishmentItem } from '@/features/staff/data/staff_establishments_api';
 import { StaffEstablishmentsScreen, pickerTexts } from './staff_establishments_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   replaceWith: jest.fn(),
   resetTo: jest.fn(),
 }));
-const { replaceWith, resetTo } = jest.requireMock('../../../../app/navigation') as {
+const { replaceWith, resetTo } = jest.requireMock('@/app/navigation') as {
   replaceWith: jest.Mock;
   resetTo: jest.Mock;
 };

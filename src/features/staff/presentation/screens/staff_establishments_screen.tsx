@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replaceWith, resetTo } from '../../../../app/navigation';
-import { argb, withOpacity } from '../../../../core/colors';
-import { AuthStorage } from '../../../auth/data/auth_storage';
+import { replaceWith, resetTo } from '@/app/navigation';
+import { argb, withOpacity } from '@/core/colors';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
 import {
   StaffEstablishmentsApi,
   type StaffEstablishmentItem,
-} from '../../data/staff_establishments_api';
-import { isOwnerRole, roleLabel } from '../../data/staff_session';
+} from '@/features/staff/data/staff_establishments_api';
+import { isOwnerRole, roleLabel } from '@/features/staff/data/staff_session';
 import {
   DriftingBackground,
   GlassIconButton,

@@ -2,8 +2,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { httpRequests, onRequest } from '../../../../platform/fakes/http';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
 import { StaffClientHistoryScreen } from './staff_client_history_screen';
 import { StaffEstablishmentHistoryScreen } from './staff_establishment_history_screen';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as navigation from '../../../../app/navigation';
-import { OverlayHost } from '../../../../app/ui/overlay_host';
-import { onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { secureStoreValues } from '../../../../platform/fakes/secure_store';
-import { shareState, sharedTexts } from '../../../../platform/fakes/share';
+import * as navigation from '@/app/navigation';
+import { OverlayHost } from '@/app/ui/overlay_host';
+import { onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { shareState, sharedTexts } from '@/platform/fakes/share';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { StaffInviteClientScreen } from './staff_invite_client_screen';
 

@@ -13,13 +13,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { closeWithResult } from '../../../../app/navigation';
-import { showSnack } from '../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../core/colors';
-import { failureText } from '../../../../core/errors';
-import { apiBaseUrl } from '../../../../platform/app_config';
-import { shareText, type ShareOrigin } from '../../../../platform/share';
-import { StaffEstablishmentInvite, StaffInviteApi } from '../../data/staff_invite_api';
+import { closeWithResult } from '@/app/navigation';
+import { showSnack } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
+import { failureText } from '@/core/errors';
+import { apiBaseUrl } from '@/platform/app_config';
+import { shareText, type ShareOrigin } from '@/platform/share';
+import { StaffEstablishmentInvite, StaffInviteApi } from '@/features/staff/data/staff_invite_api';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { GradientFill, StaffIcon, boxShadow } from '../widgets/staff_glass_ui';
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { StaffClientAccrualScreen } from './staff_client_accrual_screen';
 import { StaffClientSpendScreen } from './staff_client_spend_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeWithResult: jest.fn(),
 }));
-jest.mock('../../../../app/ui/overlay_host', () => ({
-  ...jest.requireActual('../../../../app/ui/overlay_host'),
+jest.mock('@/app/ui/overlay_host', () => ({
+  ...jest.requireActual('@/app/ui/overlay_host'),
   showSnack: jest.fn(),
 }));
-const { closeWithResult } = jest.requireMock('../../../../app/navigation') as {
+const { closeWithResult } = jest.requireMock('@/app/navigation') as {
   closeWithResult: jest.Mock;
 };
-const { showSnack } = jest.requireMock('../../../../app/ui/overlay_host') as {
+const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
   showSnack: jest.Mock;
 };
 

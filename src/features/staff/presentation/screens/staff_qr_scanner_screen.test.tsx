@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../../../app/ui/overlay_host';
-import { hapticCalls } from '../../../../platform/fakes/haptics';
-import {
-  emitQrDetection,
-  isQrPreviewShown,
-  qrScannerState,
-} from '../../../../platform/fakes/qr_scanner';
+import { OverlayHost } from '@/app/ui/overlay_host';
+import { hapticCalls } from '@/platform/fakes/haptics';
+import { emitQrDetection, isQrPreviewShown, qrScannerState } from '@/platform/fakes/qr_scanner';
 import {
   StaffQrScannerScreen,
   firstScannedValue,
@@ -14,11 +10,11 @@ import {
   scanWindowSide,
 } from './staff_qr_scanner_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeWithResult: jest.fn(),
 }));
-const { closeWithResult } = jest.requireMock('../../../../app/navigation') as {
+const { closeWithResult } = jest.requireMock('@/app/navigation') as {
   closeWithResult: jest.Mock;
 };
 

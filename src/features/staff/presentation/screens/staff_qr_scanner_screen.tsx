@@ -12,16 +12,16 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { closeWithResult } from '../../../../app/navigation';
-import { showSnack } from '../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../core/colors';
-import { haptics } from '../../../../platform/haptics';
+import { closeWithResult } from '@/app/navigation';
+import { showSnack } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
+import { haptics } from '@/platform/haptics';
 import {
   QrScannerView,
   qrCameraPermission,
   type QrDetection,
   type QrScannerHandle,
-} from '../../../../platform/qr_scanner';
+} from '@/platform/qr_scanner';
 import { ClientIcon, type ClientIconName } from '../widgets/staff_client_icons';
 import { GradientFill, StaffIcon } from '../widgets/staff_glass_ui';
 

@@ -1,4 +1,4 @@
-import { InterimScreen } from '../../../../app/interim_screen';
+import { InterimScreen } from '@/app/interim_screen';
 
 export function StaffRkeeperOrderScreen(props: { establishmentId: number; clientKey: string }) {
   return (

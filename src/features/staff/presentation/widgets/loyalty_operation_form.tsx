@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { closeWithResult } from '../../../../app/navigation';
-import { showSnack } from '../../../../app/ui/overlay_host';
-import { argb, withOpacity } from '../../../../core/colors';
-import type { JsonObject } from '../../../../core/json';
+import { closeWithResult } from '@/app/navigation';
+import { showSnack } from '@/app/ui/overlay_host';
+import { argb, withOpacity } from '@/core/colors';
+import type { JsonObject } from '@/core/json';
 import {
   bookLoyaltyOperation,
   loadLoyaltyConfig,
   loyaltyModeLabel,
-} from '../../data/loyalty_operations';
+} from '@/features/staff/data/loyalty_operations';
 import { GlassCard, GradientFill, Stagger, StaffIcon, boxShadow, useIntro } from './staff_glass_ui';
 import { StaffFeaturePage } from './staff_feature_page';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../../../app/navigation';
+import { navigationRef } from '@/app/navigation';
 import { StaffIcon } from './staff_glass_ui';
 
 /** The transparent bar of the client screens: a white back arrow, the title and an optional action. */

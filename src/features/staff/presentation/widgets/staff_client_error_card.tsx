@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../../core/colors';
+import { argb } from '@/core/colors';
 import { EmptyOrb, GlassCard } from './staff_glass_ui';
 import { INK, MUTED } from './staff_client_palette';
 

@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../../core/colors';
+import { argb } from '@/core/colors';
 import { DriftingBackground, useLoop } from './staff_glass_ui';
 import { ClientAppBar } from './staff_client_app_bar';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { hapticCalls } from '../../../../platform/fakes/haptics';
+import { hapticCalls } from '@/platform/fakes/haptics';
 import {
   DriftingBackground,
   EmptyOrb,

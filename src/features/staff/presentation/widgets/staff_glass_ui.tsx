@@ -37,9 +37,9 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { argb, withOpacity } from '../../../../core/colors';
-import { sampleCurve } from '../../../../core/curve_sampling';
-import { haptics } from '../../../../platform/haptics';
+import { argb, withOpacity } from '@/core/colors';
+import { sampleCurve } from '@/core/curve_sampling';
+import { haptics } from '@/platform/haptics';
 import { BackdropBlur } from './backdrop_blur';
 import { StaffIcon, type StaffIconName } from './staff_icons';
 import {

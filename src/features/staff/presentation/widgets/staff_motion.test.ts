@@ -1,4 +1,4 @@
-import { sampleCurve } from '../../../../core/curve_sampling';
+import { sampleCurve } from '@/core/curve_sampling';
 import {
   HOME_PARTICLES,
   ambientPulse,
