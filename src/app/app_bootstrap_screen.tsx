@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../core/colors';
+import { useLatestGuard, useMountedRef } from '../core/hooks/use_latest_load';
 import { AuthStorage } from '../features/auth/data/auth_storage';
 import { LoginPhoneScreen } from '../features/auth/presentation/screens/login_phone_screen';
 import { StaffEstablishmentsScreen } from '../features/staff/presentation/screens/staff_establishments_screen';
@@ -16,25 +17,20 @@ const logo = require('../../assets/images/ambrel_logo.png');
 /** Turns the stored session into the first working screen, shown in its own place. */
 export function AppBootstrapScreen() {
   const [decision, setDecision] = useState<BootstrapState | undefined>(undefined);
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const guard = useLatestGuard();
 
   const decide = useCallback(() => {
-    const current = ++generation.current;
+    // Only the newest decision may show its outcome.
+    const isCurrent = guard.begin();
     resolveBootstrap()
       .catch(() => signedOut)
       .then((outcome) => {
-        // Only the newest decision may show its outcome.
-        if (mounted.current && current === generation.current) setDecision(outcome);
+        if (isCurrent()) setDecision(outcome);
       });
-  }, []);
+  }, [guard]);
 
   useEffect(() => {
-    mounted.current = true;
     decide();
-    return () => {
-      mounted.current = false;
-    };
   }, [decide]);
 
   const retry = useCallback(() => {
@@ -71,13 +67,7 @@ export function AppLoadingScreen() {
 }
 
 function AccessRevokedScreen({ onRetry }: { onRetry: () => void }) {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const logout = async () => {
     await AuthStorage.clearAll();

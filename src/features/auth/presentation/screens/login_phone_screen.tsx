@@ -17,6 +17,7 @@ import { resetTo } from '@/app/navigation';
 import { APP_VERSION_TEXT } from '@/core/app_version';
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
+import { useMountedRef } from '@/core/hooks/use_latest_load';
 import { errorText, failureText } from '@/core/errors';
 import { isBlank } from '@/core/json';
 import { autofill } from '@/platform/autofill';
@@ -302,7 +303,7 @@ function useLoginPhoneController() {
   const [hasRefreshSession, setHasRefreshSession] = useState(false);
   const [biometricLoading, setBiometricLoading] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Only one sign-in runs at a time, whichever control starts it.
   const running = useRef<SignIn | null>(null);
   const available = useRef(false);
@@ -311,7 +312,6 @@ function useLoginPhoneController() {
   const savedPinShown = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       let savedPhone: string | null;
       let savedPin: string | null;
@@ -366,10 +366,7 @@ function useLoginPhoneController() {
       setHasRefreshSession(refreshSession);
       setCheckingBiometric(false);
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const changePhone = useCallback((text: string) => {
     fields.current.phone = text;
@@ -458,7 +455,7 @@ function useLoginPhoneController() {
         running.current = null;
       }
     },
-    [api, enableBiometricIfPossible],
+    [api, enableBiometricIfPossible, mounted],
   );
 
   const submit = useCallback(() => {
@@ -529,7 +526,7 @@ function useLoginPhoneController() {
     } finally {
       running.current = null;
     }
-  }, [api]);
+  }, [api, mounted]);
 
   return {
     phone,

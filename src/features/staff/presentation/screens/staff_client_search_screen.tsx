@@ -16,6 +16,7 @@ import { handOff, releaseHandoff } from '@/app/handoff';
 import { pushForResult, resetTo } from '@/app/navigation';
 import { showAlert, showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
+import { useLatestGuard } from '@/core/hooks/use_latest_load';
 import { failureText } from '@/core/errors';
 import { isBlank } from '@/core/json';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
@@ -29,7 +30,7 @@ import {
   StaffClientSearchApi,
 } from '@/features/staff/data/staff_client_search_api';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
-import { ClientErrorCard } from '../widgets/staff_client_error_card';
+import { StaffErrorView } from '../widgets/staff_state_views';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
@@ -153,7 +154,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
               </Stagger>
               {error !== null ? (
                 <Stagger index={1} intro={intro.value} variant="B" style={styles.gap}>
-                  <ClientErrorCard text={error} />
+                  <StaffErrorView text={error} />
                 </Stagger>
               ) : null}
             </>
@@ -181,16 +182,12 @@ function useClientSearch(props: StaffClientSearchScreenProps, replayIntro: () =>
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<ClientSearchItem[]>([]);
   const [resolving, setResolving] = useState(false);
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const guard = useLatestGuard();
+  const mounted = guard.mounted;
   const qrRunning = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     replayIntro();
-    return () => {
-      mounted.current = false;
-    };
   }, [replayIntro]);
 
   // While a code is being resolved the back action belongs to the progress layer, not the page.
@@ -212,17 +209,17 @@ function useClientSearch(props: StaffClientSearchScreenProps, replayIntro: () =>
       { dismissible: false },
     );
     if (mounted.current) resetTo('/login');
-  }, []);
+  }, [mounted]);
 
   const resetSearch = useCallback(() => {
     // A search still out must not bring back what the reset cleared.
-    generation.current += 1;
+    guard.invalidate();
     setResults([]);
     setError(null);
     setQuery('');
     setIsLoading(false);
     replayIntro();
-  }, [replayIntro]);
+  }, [guard, replayIntro]);
 
   const search = async () => {
     const trimmed = query.trim();
@@ -232,8 +229,7 @@ function useClientSearch(props: StaffClientSearchScreenProps, replayIntro: () =>
       replayIntro();
       return;
     }
-    const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
+    const current = guard.begin();
     setIsLoading(true);
     setError(null);
     setResults([]);
@@ -276,7 +272,7 @@ function useClientSearch(props: StaffClientSearchScreenProps, replayIntro: () =>
   };
 
   const runQrSearch = async () => {
-    const scanned = await pushForResult<string, 'StaffQrScanner'>('StaffQrScanner');
+    const scanned = await pushForResult('StaffQrScanner');
     if (!mounted.current || scanned === undefined || isBlank(scanned)) return;
     setResolving(true);
     let client: StaffResolvedQrClient;

@@ -17,6 +17,7 @@ import { closeWithResult } from '@/app/navigation';
 import { showSnack } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
 import { failureText } from '@/core/errors';
+import { useLatestLoad, useMountedRef } from '@/core/hooks/use_latest_load';
 import { apiBaseUrl } from '@/platform/app_config';
 import { shareText, type ShareOrigin } from '@/platform/share';
 import { StaffEstablishmentInvite, StaffInviteApi } from '@/features/staff/data/staff_invite_api';
@@ -31,7 +32,8 @@ export interface StaffInviteClientScreenProps {
 /** Invitation QR codes for one establishment: for clients, and the app's link for colleagues. */
 export function StaffInviteClientScreen(props: StaffInviteClientScreenProps) {
   const { establishmentName } = props;
-  const { invite, loading, errorText, load, mounted } = useInvite(props.establishmentId);
+  const { invite, loading, errorText, load } = useInvite(props.establishmentId);
+  const mounted = useMountedRef();
   const pulse = usePulse(PULSE_MS);
   const screenRef = useRef<View>(null);
 
@@ -96,45 +98,15 @@ export function StaffInviteClientScreen(props: StaffInviteClientScreenProps) {
 
 function useInvite(establishmentId: number) {
   const [api] = useState(() => new StaffInviteApi());
-  const [invite, setInvite] = useState<StaffEstablishmentInvite | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const generation = useRef(0);
-
-  const run = useCallback(() => {
-    const mine = ++generation.current;
-    // Only the newest load may show its outcome, and nothing after the screen closed.
-    const current = () => mounted.current && mine === generation.current;
-    api.getInvite(establishmentId).then(
-      (loaded) => {
-        if (!current()) return;
-        setInvite(loaded);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!current()) return;
-        setErrorText(failureText(e));
-        setLoading(false);
-      },
-    );
-  }, [api, establishmentId]);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setErrorText(null);
-    run();
-  }, [run]);
-
-  useEffect(() => {
-    mounted.current = true;
-    run();
-    return () => {
-      mounted.current = false;
-    };
-  }, [run]);
-
-  return { invite, loading, errorText, load, mounted };
+  const invite = useLatestLoad(
+    useCallback(() => api.getInvite(establishmentId), [api, establishmentId]),
+  );
+  return {
+    invite: invite.data ?? null,
+    loading: invite.loading,
+    errorText: invite.error === null ? null : failureText(invite.error),
+    load: invite.reload,
+  };
 }
 
 /** A value running 0 → 1 → 0, `halfMs` each way, for as long as the screen is shown. */

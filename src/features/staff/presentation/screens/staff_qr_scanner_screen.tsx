@@ -15,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { closeWithResult } from '@/app/navigation';
 import { showSnack } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
+import { useMountedRef } from '@/core/hooks/use_latest_load';
 import { haptics } from '@/platform/haptics';
 import {
   QrScannerView,
@@ -93,21 +94,17 @@ export function StaffQrScannerScreen(props: object) {
 
 function useQrScanner(pageProps: object) {
   const camera = useRef<QrScannerHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const taken = useRef(false);
   const [handled, setHandled] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const [cameraAllowed, setCameraAllowed] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     qrCameraPermission.request().then((granted) => {
       if (mounted.current) setCameraAllowed(granted);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const onDetect = async (detection: QrDetection) => {
     if (taken.current) return;

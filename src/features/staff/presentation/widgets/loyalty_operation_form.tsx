@@ -14,6 +14,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { closeWithResult } from '@/app/navigation';
 import { showSnack } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
+import { useLatestGuard } from '@/core/hooks/use_latest_load';
 import type { JsonObject } from '@/core/json';
 import {
   bookLoyaltyOperation,
@@ -23,6 +24,7 @@ import {
 import { GlassCard, GradientFill, Stagger, StaffIcon, boxShadow, useIntro } from './staff_glass_ui';
 import { StaffFeaturePage } from './staff_feature_page';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
+import { StaffLoadingView } from './staff_state_views';
 
 const DARK = 0xff103238;
 const GREY = 0xff58767d;
@@ -70,7 +72,8 @@ function useLoyaltyOperation<C, P>(
   const [config, setConfig] = useState<C | null>(null);
   const intro = useIntro(950);
   const playIntro = intro.play;
-  const mounted = useRef(true);
+  const guard = useLatestGuard();
+  const mounted = guard.mounted;
   const busy = useRef(false);
   const latest = useRef(options);
   useEffect(() => {
@@ -78,8 +81,7 @@ function useLoyaltyOperation<C, P>(
   });
 
   useEffect(() => {
-    mounted.current = true;
-    let closed = false;
+    const isCurrent = guard.begin();
     (async () => {
       let loaded: C | null = null;
       try {
@@ -87,17 +89,13 @@ function useLoyaltyOperation<C, P>(
       } catch {
         loaded = null;
       }
-      if (closed) return;
+      if (!isCurrent()) return;
       setConfig(loaded);
       setError(loaded === null ? loadErrorText : null);
       setLoading(false);
       playIntro();
     })();
-    return () => {
-      closed = true;
-      mounted.current = false;
-    };
-  }, [establishmentId, clientId, readConfig, loadErrorText, playIntro]);
+  }, [guard, establishmentId, clientId, readConfig, loadErrorText, playIntro]);
 
   const preview = useMemo(
     () => (config === null ? null : computePreview(config, amountText)),
@@ -121,7 +119,7 @@ function useLoyaltyOperation<C, P>(
       busy.current = false;
       if (mounted.current) setSubmitting(false);
     }
-  }, [preview]);
+  }, [preview, mounted]);
 
   return {
     amountText,
@@ -250,11 +248,7 @@ function LoyaltyOperationBody({ look, operation, tiles, ...names }: LoyaltyOpera
   const { intro, error, submitting } = operation;
   const canSubmit = operation.preview !== null && !submitting;
   if (operation.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="operation-loading" size={42} color={argb(0xff7a63ff)} />
-      </View>
-    );
+    return <StaffLoadingView testID="operation-loading" />;
   }
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -413,7 +407,6 @@ function RadialGlow({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
   gap10: { marginTop: 10 },
   gap14: { marginTop: 14 },

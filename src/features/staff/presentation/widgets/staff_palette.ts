@@ -35,6 +35,8 @@ export const staffPalette = {
   danger: 0xffe85b63,
   coral: 0xffff6a5e,
   softRed: 0xffff6b6b,
+  alarmRed: 0xffe5484d,
+  alarmTint: 0xffffeceb,
 
   // Hairlines on white cards.
   hairline: 0xffe8eef2,

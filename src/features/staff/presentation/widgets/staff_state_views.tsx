@@ -25,6 +25,7 @@ import {
   EmptyOrb,
   GlassCard,
   GradientFill,
+  StaffIcon,
   Stagger,
   StaffPressable,
   pullToRefresh,
@@ -56,6 +57,8 @@ export interface StaffStateCardProps {
   title: string;
   text: string | null;
   testID?: string;
+  /** 'orb': the empty-state emblem with the icon; 'warning': a red warning sign on a pale disc. */
+  emblem?: 'orb' | 'warning';
   /** Shows a "Повторить" button (or `retryLabel`). */
   onRetry?: () => void;
   retryLabel?: string;
@@ -67,13 +70,20 @@ export function StaffStateCard({
   title,
   text,
   testID,
+  emblem = 'orb',
   onRetry,
   retryLabel = 'Повторить',
 }: StaffStateCardProps) {
   return (
     <GlassCard radius={28} padding={22} testID={testID}>
       <View style={styles.body}>
-        <EmptyOrb icon={icon} />
+        {emblem === 'orb' ? (
+          <EmptyOrb icon={icon} />
+        ) : (
+          <View style={styles.warningDisc}>
+            <StaffIcon name="warning" size={28} color={argb(staffPalette.alarmRed)} />
+          </View>
+        )}
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>{text}</Text>
         {onRetry ? (
@@ -198,6 +208,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { fontSize: 15, color: argb(staffPalette.muted), textAlign: 'center' },
+  warningDisc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: argb(staffPalette.alarmTint),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryButton: {
     marginTop: 6,
     paddingHorizontal: 28,
