@@ -13,6 +13,7 @@ import {
   type LoyaltyOperationKind,
   type LoyaltyOperationScreenProps,
 } from '../widgets/loyalty_operation_form';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const ACCRUAL: LoyaltyOperationKind<LoyaltyConfig, AccrualPreview> = {
   look: {
@@ -40,7 +41,7 @@ const ACCRUAL: LoyaltyOperationKind<LoyaltyConfig, AccrualPreview> = {
     },
     {
       caption: 'Чек',
-      color: 0xffffa11d,
+      color: staffPalette.orange,
       icon: 'rouble',
       value: preview
         ? `${plainNumberText(roundHalfAwayFromZero(preview.checkAmount))} ₽`
@@ -48,7 +49,7 @@ const ACCRUAL: LoyaltyOperationKind<LoyaltyConfig, AccrualPreview> = {
     },
     {
       caption: 'Начислится',
-      color: 0xff7a63ff,
+      color: staffPalette.violet,
       icon: 'plus-circle',
       value: preview ? plainNumberText(preview.points) : NO_VALUE,
     },

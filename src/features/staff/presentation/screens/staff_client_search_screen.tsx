@@ -43,13 +43,14 @@ import {
   useLoop,
 } from '../widgets/staff_glass_ui';
 import { TEAL, INK, MUTED } from '../widgets/staff_client_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface StaffClientSearchScreenProps {
   establishmentId: number;
   establishmentName: string;
 }
 
-const VIOLET = 0xff7a63ff;
+const VIOLET = staffPalette.violet;
 
 /** Finds a client of the establishment by a typed query or a scanned QR code. */
 export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
@@ -413,7 +414,7 @@ function AvatarGlyph({ initials }: { initials: string }) {
   return (
     <View style={styles.avatar}>
       <View style={styles.avatarDisc}>
-        <GradientFill colors={[argb(0xff0cb7b3), argb(0xff7a63ff)]} />
+        <GradientFill colors={[argb(staffPalette.teal), argb(staffPalette.violet)]} />
         <Text style={styles.avatarText}>{initials}</Text>
       </View>
       <View style={styles.avatarDot} />

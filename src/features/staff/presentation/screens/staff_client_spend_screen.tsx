@@ -13,12 +13,13 @@ import {
   type LoyaltyOperationKind,
   type LoyaltyOperationScreenProps,
 } from '../widgets/loyalty_operation_form';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const SPEND: LoyaltyOperationKind<SpendConfig, SpendPreview> = {
   look: {
     title: 'Списание',
     pill: 'СПИСАНИЕ',
-    gradient: [0xffff6a5e, 0xffe14b4b],
+    gradient: [staffPalette.coral, 0xffe14b4b],
     heroIcon: 'minus-circle',
     heading: 'Сумма чека',
     text: 'Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате.',
@@ -34,19 +35,19 @@ const SPEND: LoyaltyOperationKind<SpendConfig, SpendPreview> = {
   tiles: (config, preview) => [
     {
       caption: 'Баланс',
-      color: 0xff7a63ff,
+      color: staffPalette.violet,
       icon: 'credit-card',
       value: config ? plainNumberText(config.clientBalance) : NO_VALUE,
     },
     {
       caption: 'Списание',
-      color: 0xffff6a5e,
+      color: staffPalette.coral,
       icon: 'minus-circle',
       value: preview ? plainNumberText(preview.amountToSpend) : NO_VALUE,
     },
     {
       caption: 'К оплате',
-      color: 0xffffa11d,
+      color: staffPalette.orange,
       icon: 'rouble',
       value: preview ? `${toFixed2(preview.amountToPay)} ₽` : NO_VALUE,
     },

@@ -23,6 +23,7 @@ import { shareText, type ShareOrigin } from '@/platform/share';
 import { StaffEstablishmentInvite, StaffInviteApi } from '@/features/staff/data/staff_invite_api';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { GradientFill, StaffIcon, boxShadow } from '../widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface StaffInviteClientScreenProps {
   establishmentId: number;
@@ -190,7 +191,7 @@ function InviteStateCard() {
   return (
     <WhiteCard>
       <View style={styles.stateRow}>
-        <ActivityIndicator color={argb(0xff246bff)} />
+        <ActivityIndicator color={argb(staffPalette.royalBlue)} />
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>Готовим QR</Text>
           <Text style={styles.cardText}>Получаем ссылку приглашения заведения</Text>
@@ -203,11 +204,15 @@ function InviteStateCard() {
 function InviteErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <WhiteCard>
-      <StaffIcon name="warning" size={34} color={argb(0xffff6a5e)} />
+      <StaffIcon name="warning" size={34} color={argb(staffPalette.coral)} />
       <Text style={[styles.cardTitle, styles.gapTop]}>Не удалось загрузить приглашение</Text>
       <Text style={styles.cardText}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.actionButton}>
-        <GradientFill colors={[argb(0xff246bff), argb(0xff7a4cff)]} begin={[-1, 0]} end={[1, 0]} />
+        <GradientFill
+          colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]}
+          begin={[-1, 0]}
+          end={[1, 0]}
+        />
         <StaffIcon name="refresh" size={20} color="#fff" />
         <Text style={styles.actionLabel}>Повторить</Text>
       </Pressable>
@@ -225,10 +230,10 @@ function InviteHeroCard({
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
   return (
     <View style={styles.hero}>
-      <GradientFill colors={[argb(0xff063247), argb(0xff087d94), argb(0xff0fcac5)]} />
+      <GradientFill colors={[argb(0xff063247), argb(0xff087d94), argb(staffPalette.aqua)]} />
       <View style={styles.heroHead}>
         <View style={styles.amberTile}>
-          <GradientFill colors={[argb(0xffffa51e), argb(0xffffd166)]} />
+          <GradientFill colors={[argb(staffPalette.amber), argb(0xffffd166)]} />
           <StaffIcon name="person-add" size={28} color="#fff" />
         </View>
         <View style={styles.flex}>
@@ -290,7 +295,7 @@ function StepLine({
     <View style={[styles.step, !last && styles.stepGap]}>
       <View style={styles.stepRail}>
         <View style={styles.stepCircle}>
-          <GradientFill colors={[argb(0xff246bff), argb(0xff7a4cff)]} />
+          <GradientFill colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]} />
           <Text style={styles.stepNumber}>{number}</Text>
         </View>
         {last ? null : <View style={styles.stepConnector} />}
@@ -308,7 +313,7 @@ function InviteStaffCard({ onShare }: { onShare: () => void }) {
     <WhiteCard>
       <View style={styles.staffHead}>
         <View style={styles.staffTile}>
-          <GradientFill colors={[argb(0xff246bff), argb(0xff7a4cff)]} />
+          <GradientFill colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]} />
           <PeopleIcon />
         </View>
         <View style={styles.flex}>
@@ -374,8 +379,8 @@ function ShareIcon() {
 
 // ---------------------------------------------------------------- styles
 
-const INK = argb(0xff0a2b47);
-const MUTED = argb(0xff5d7488);
+const INK = argb(staffPalette.navyInk);
+const MUTED = argb(staffPalette.slateMuted);
 const QR_QUIET = 10;
 
 const styles = StyleSheet.create({
@@ -388,14 +393,14 @@ const styles = StyleSheet.create({
     height: 230,
     top: -90,
     right: -90,
-    backgroundColor: withOpacity(0xff0fcac5, 0.14),
+    backgroundColor: withOpacity(staffPalette.aqua, 0.14),
   },
   discViolet: {
     width: 260,
     height: 260,
     left: -120,
     bottom: 60,
-    backgroundColor: withOpacity(0xff7a4cff, 0.1),
+    backgroundColor: withOpacity(staffPalette.deepViolet, 0.1),
   },
   topBar: {
     flexDirection: 'row',
@@ -414,19 +419,19 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(0xffffffff, 0.92),
-    boxShadow: boxShadow(0xff0a2b47, 0.1, 6, 16),
+    backgroundColor: withOpacity(staffPalette.white, 0.92),
+    boxShadow: boxShadow(staffPalette.navyInk, 0.1, 6, 16),
   },
   list: { flex: 1 },
   listContent: { padding: 18, paddingBottom: 32, gap: 16, flexGrow: 1 },
   whiteCard: {
     width: '100%',
-    backgroundColor: withOpacity(0xffffffff, 0.92),
+    backgroundColor: withOpacity(staffPalette.white, 0.92),
     borderRadius: 28,
     borderWidth: 1,
     borderColor: '#fff',
     padding: 18,
-    boxShadow: boxShadow(0xff0a2b47, 0.08, 10, 26),
+    boxShadow: boxShadow(staffPalette.navyInk, 0.08, 10, 26),
   },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 17, fontWeight: '800', color: INK },
@@ -460,18 +465,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroName: { color: '#fff', fontSize: 19, fontWeight: '800' },
-  heroCaption: { color: withOpacity(0xffffffff, 0.78), fontSize: 14, marginTop: 2 },
+  heroCaption: { color: withOpacity(staffPalette.white, 0.78), fontSize: 14, marginTop: 2 },
   heroQrFrame: {
     marginTop: 22,
     marginBottom: 20,
     padding: 16,
     borderRadius: 30,
     backgroundColor: '#fff',
-    boxShadow: boxShadow(0xffffffff, 0.45, 0, 28, 2),
+    boxShadow: boxShadow(staffPalette.white, 0.45, 0, 28, 2),
   },
   heroTitle: { color: '#fff', fontSize: 20, fontWeight: '800', textAlign: 'center' },
   heroText: {
-    color: withOpacity(0xffffffff, 0.82),
+    color: withOpacity(staffPalette.white, 0.82),
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
@@ -509,7 +514,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 28,
     borderWidth: 1,
-    borderColor: argb(0xffe8eef2),
+    borderColor: argb(staffPalette.hairline),
     backgroundColor: '#fff',
   },
   staffCaption: { fontSize: 13, color: MUTED, textAlign: 'center', marginTop: 12 },
@@ -517,7 +522,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     height: 50,
     borderRadius: 18,
-    backgroundColor: argb(0xff246bff),
+    backgroundColor: argb(staffPalette.royalBlue),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -25,8 +25,9 @@ import {
 } from '@/platform/qr_scanner';
 import { ClientIcon, type ClientIconName } from '../widgets/staff_client_icons';
 import { GradientFill, StaffIcon } from '../widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-const ACCENT = 0xffffa11d;
+const ACCENT = staffPalette.orange;
 const WINDOW_RADIUS = 36;
 const LINE_MS = 1550;
 const TORCH_UNAVAILABLE = 'Фонарик недоступен на этом устройстве';
@@ -52,7 +53,11 @@ export function StaffQrScannerScreen(props: object) {
         />
       </Svg>
       <GradientFill
-        colors={[withOpacity(0xff000000, 0.64), 'rgba(0, 0, 0, 0)', withOpacity(0xff000000, 0.72)]}
+        colors={[
+          withOpacity(staffPalette.black, 0.64),
+          'rgba(0, 0, 0, 0)',
+          withOpacity(staffPalette.black, 0.72),
+        ]}
         stops={[0, 0.48, 1]}
         begin={[0, -1]}
         end={[0, 1]}
@@ -129,7 +134,7 @@ function useQrScanner(pageProps: object) {
       if (mounted.current) setTorchOn((on) => !on);
     } catch {
       if (mounted.current)
-        showSnack(TORCH_UNAVAILABLE, 4000, { background: 0xff103238, replace: true });
+        showSnack(TORCH_UNAVAILABLE, 4000, { background: staffPalette.ink, replace: true });
     }
   };
 
@@ -217,7 +222,7 @@ function BottomCard({
     <View style={styles.bottomCard}>
       <View style={styles.bottomHeader}>
         <View style={styles.bottomTile}>
-          <GradientFill colors={[argb(0xff0cb7b3), argb(0xff067d87)]} />
+          <GradientFill colors={[argb(staffPalette.teal), argb(0xff067d87)]} />
           <StaffIcon name="qr" size={26} color="#fff" />
         </View>
         <View style={styles.flex}>
@@ -233,7 +238,7 @@ function BottomCard({
           onPress={onManual}
           style={({ pressed }) => [styles.manualButton, pressed && styles.pressed]}
         >
-          <ClientIcon name="keyboard" size={20} color={argb(0xff103238)} />
+          <ClientIcon name="keyboard" size={20} color={argb(staffPalette.ink)} />
           <Text style={styles.manualText}>Ввести вручную</Text>
         </Pressable>
         <Pressable
@@ -269,7 +274,11 @@ function CircleButton({
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
       style={[
         styles.circle,
-        { backgroundColor: active ? withOpacity(ACCENT, 0.95) : withOpacity(0xffffffff, 0.14) },
+        {
+          backgroundColor: active
+            ? withOpacity(ACCENT, 0.95)
+            : withOpacity(staffPalette.white, 0.14),
+        },
       ]}
     >
       {icon === 'close' ? (
@@ -344,8 +353,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomTitle: { fontSize: 17, fontWeight: '800', color: argb(0xff103238) },
-  bottomText: { fontSize: 13, color: argb(0xff58767d), marginTop: 3 },
+  bottomTitle: { fontSize: 17, fontWeight: '800', color: argb(staffPalette.ink) },
+  bottomText: { fontSize: 13, color: argb(staffPalette.muted), marginTop: 3 },
   bottomButtons: { flexDirection: 'row', gap: 12 },
   manualButton: {
     flex: 1,
@@ -358,7 +367,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  manualText: { fontSize: 15, fontWeight: '700', color: argb(0xff103238) },
+  manualText: { fontSize: 15, fontWeight: '700', color: argb(staffPalette.ink) },
   torchButton: {
     flex: 1,
     height: 48,
@@ -386,6 +395,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  processingTitle: { fontSize: 17, fontWeight: '800', color: argb(0xff103238) },
-  processingText: { fontSize: 14, color: argb(0xff58767d), textAlign: 'center' },
+  processingTitle: { fontSize: 17, fontWeight: '800', color: argb(staffPalette.ink) },
+  processingText: { fontSize: 14, color: argb(staffPalette.muted), textAlign: 'center' },
 });

@@ -25,9 +25,10 @@ import { GlassCard, GradientFill, Stagger, StaffIcon, boxShadow, useIntro } from
 import { StaffFeaturePage } from './staff_feature_page';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
 import { StaffLoadingView } from './staff_state_views';
+import { staffPalette } from './staff_palette';
 
-const DARK = 0xff103238;
-const GREY = 0xff58767d;
+const DARK = staffPalette.ink;
+const GREY = staffPalette.muted;
 
 // ---------------------------------------------------------------- state
 
@@ -168,7 +169,7 @@ export interface LoyaltyOperationPageProps {
 function modeTile(config: { mode: string } | null): MetricTileSpec {
   return {
     caption: 'Режим',
-    color: 0xff4e7cff,
+    color: staffPalette.blue,
     icon: 'sparkles',
     value: config ? loyaltyModeLabel(config.mode) : NO_VALUE,
   };
@@ -278,7 +279,7 @@ function LoyaltyOperationBody({ look, operation, tiles, ...names }: LoyaltyOpera
         <Stagger index={2} intro={intro} variant="B" style={styles.gap10}>
           <GlassCard padding={16} radius={24} testID="operation-error">
             <View style={styles.errorRow}>
-              <StaffIcon name="exclamation-circle" size={22} color={argb(0xffe85b63)} />
+              <StaffIcon name="exclamation-circle" size={22} color={argb(staffPalette.danger)} />
               <Text style={styles.errorText}>{error}</Text>
             </View>
           </GlassCard>
@@ -325,7 +326,12 @@ function HeroCard({
   const [from] = look.gradient;
   return (
     <GlassCard padding={22} radius={34}>
-      <RadialGlow size={126} color={0xffffa11d} opacity={0.18} style={styles.glowTopRight} />
+      <RadialGlow
+        size={126}
+        color={staffPalette.orange}
+        opacity={0.18}
+        style={styles.glowTopRight}
+      />
       <RadialGlow size={110} color={from} opacity={0.12} style={styles.glowBottomLeft} />
       <View style={styles.heroTop}>
         <View style={[styles.pill, { boxShadow: boxShadow(from, 0.28, 6, 14) }]}>
@@ -447,7 +453,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: argb(0xffe7eef0),
-    backgroundColor: withOpacity(0xffffffff, 0.94),
+    backgroundColor: withOpacity(staffPalette.white, 0.94),
     paddingHorizontal: 16,
   },
   input: {

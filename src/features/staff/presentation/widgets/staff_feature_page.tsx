@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { argb } from '@/core/colors';
 import { DriftingBackground, useLoop } from './staff_glass_ui';
 import { ClientAppBar } from './staff_client_app_bar';
+import { staffPalette } from './staff_palette';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -51,6 +52,6 @@ export function StaffFeaturePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   body: { flex: 1 },
 });

@@ -15,7 +15,7 @@
  *   <Stagger index={i} intro={intro.value} variant="B">…</Stagger>  block fades and rises in
  *   <GradientFill colors stops begin end />            linear gradient filling its parent
  *   boxShadow(color, opacity, y, blur)                 a shadow style value for every platform
- *   refreshControl={pullToRefresh(reload, 0xff7a63ff)}  pull-to-refresh spinner in an accent colour
+ *   refreshControl={pullToRefresh(reload, staffPalette.violet)}  pull-to-refresh spinner in an accent colour
  *   followCurve(loop, v => f(v))                       native-driven track of a loop
  *   <DriftingBlob loop frameAt={v => frame} size colors />  a SoftBlob moving along its frames
  *   <StaffIcon name="building" size={28} color />      glyphs (./staff_icons)
@@ -56,6 +56,7 @@ import {
   type BlobFrame,
   type StaggerVariant,
 } from './staff_motion';
+import { staffPalette } from './staff_palette';
 
 export { StaffIcon, type StaffIconName } from './staff_icons';
 export { BackdropBlur } from './backdrop_blur';
@@ -300,7 +301,7 @@ export function StaffPressable({
             StyleSheet.absoluteFill,
             {
               borderRadius: radius,
-              boxShadow: boxShadow(0xff000000, base.opacity, base.offsetY, base.blur),
+              boxShadow: boxShadow(staffPalette.black, base.opacity, base.offsetY, base.blur),
             },
             // The plain form shows its shadow only while held.
             !glowForm && { opacity: motion.press },
@@ -315,7 +316,7 @@ export function StaffPressable({
                 borderRadius: radius,
                 opacity: motion.glow,
                 boxShadow: boxShadow(
-                  0xff000000,
+                  staffPalette.black,
                   full.opacity - base.opacity,
                   full.offsetY,
                   full.blur,
@@ -434,10 +435,12 @@ export function EmptyOrb({ icon = 'building' }: { icon?: StaffIconName }) {
   return (
     <View style={styles.orb} testID="empty-orb">
       <View style={styles.orbOuter}>
-        <GradientFill colors={[withOpacity(0xff4e7cff, 0.18), withOpacity(0xff7a63ff, 0.1)]} />
+        <GradientFill
+          colors={[withOpacity(staffPalette.blue, 0.18), withOpacity(staffPalette.violet, 0.1)]}
+        />
       </View>
       <View style={styles.orbInner}>
-        <StaffIcon name={icon} size={28} color={argb(0xff58767d)} />
+        <StaffIcon name={icon} size={28} color={argb(staffPalette.muted)} />
       </View>
     </View>
   );
@@ -544,7 +547,7 @@ function sampleCurveText(fn: (t: number) => number, text: (n: number) => string)
   return { inputRange, outputRange: outputRange.map(text) };
 }
 
-const FAMILY_GRADIENT = [0xff0cb7b3, 0xff08a9ab, 0xff067d87, 0xff055e66].map(argb);
+const FAMILY_GRADIENT = [staffPalette.teal, 0xff08a9ab, 0xff067d87, 0xff055e66].map(argb);
 
 /** The slowly drifting teal background with three blobs, for the back of a screen. */
 export function DriftingBackground({
@@ -559,25 +562,29 @@ export function DriftingBackground({
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
       <GradientFill colors={FAMILY_GRADIENT} stops={[0, 0.4, 0.78, 1]} />
       <GradientFill
-        colors={[withOpacity(0xffffffff, 0.07), 'rgba(0, 0, 0, 0)', withOpacity(0xff000000, 0.1)]}
+        colors={[
+          withOpacity(staffPalette.white, 0.07),
+          'rgba(0, 0, 0, 0)',
+          withOpacity(staffPalette.black, 0.1),
+        ]}
       />
       <DriftingBlob
         loop={loop}
         frameAt={(v) => familyBlobs(v, variant).a}
         size={280}
-        colors={[withOpacity(0xffffffff, a1), withOpacity(0xffffa11d, a2)]}
+        colors={[withOpacity(staffPalette.white, a1), withOpacity(staffPalette.orange, a2)]}
       />
       <DriftingBlob
         loop={loop}
         frameAt={(v) => familyBlobs(v, variant).b}
         size={220}
-        colors={[withOpacity(0xffffffff, 0.1), withOpacity(0xff4e7cff, 0.07)]}
+        colors={[withOpacity(staffPalette.white, 0.1), withOpacity(staffPalette.blue, 0.07)]}
       />
       <DriftingBlob
         loop={loop}
         frameAt={(v) => familyBlobs(v, variant).c}
         size={210}
-        colors={[withOpacity(0xffffc45e, 0.1), withOpacity(0xffffffff, 0.05)]}
+        colors={[withOpacity(0xffffc45e, 0.1), withOpacity(staffPalette.white, 0.05)]}
       />
     </View>
   );
@@ -598,7 +605,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: withOpacity(0xffffffff, 0.92),
+    backgroundColor: withOpacity(staffPalette.white, 0.92),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -608,10 +615,10 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffffff, 0.16),
+    backgroundColor: withOpacity(staffPalette.white, 0.16),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.24),
-    boxShadow: boxShadow(0xff000000, 0.05, 6, 12),
+    borderColor: withOpacity(staffPalette.white, 0.24),
+    boxShadow: boxShadow(staffPalette.black, 0.05, 6, 12),
     alignItems: 'center',
     justifyContent: 'center',
   },
