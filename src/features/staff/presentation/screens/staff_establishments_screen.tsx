@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceWith, resetTo } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
+import { useLatestGuard } from '@/core/hooks/use_latest_load';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import {
   StaffEstablishmentsApi,
@@ -14,7 +15,6 @@ import { isOwnerRole, roleLabel } from '@/features/staff/data/staff_session';
 import {
   DriftingBackground,
   GlassIconButton,
-  EmptyOrb,
   GlassCard,
   GradientFill,
   StaffIcon,
@@ -27,6 +27,8 @@ import {
   useLoop,
   type StaffIconName,
 } from '../widgets/staff_glass_ui';
+import { StaffEmptyView, StaffErrorView } from '../widgets/staff_state_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const LOAD_FAILED = 'Не удалось загрузить заведения';
 
@@ -47,7 +49,7 @@ export function StaffEstablishmentsScreen({ isSwitching }: { isSwitching: boolea
           contentContainerStyle={styles.list}
           alwaysBounceVertical
           bounces
-          refreshControl={pullToRefresh(picker.reload, 0xff7a63ff)}
+          refreshControl={pullToRefresh(picker.reload, staffPalette.violet)}
           data={picker.loading || picker.error !== null ? [] : picker.establishments}
           keyExtractor={(item, i) => `${item.id}-${i}`}
           initialNumToRender={8}
@@ -84,64 +86,62 @@ function useEstablishmentPicker(isSwitching: boolean) {
   const [establishments, setEstablishments] = useState<StaffEstablishmentItem[]>([]);
   const intro = useIntro(980);
   const playIntro = intro.play;
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const guard = useLatestGuard();
+  const mounted = guard.mounted;
   const autoOpened = useRef(false);
   // Set while an establishment is being saved and opened: further taps are ignored.
   const opening = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const openEstablishment = useCallback(async (item: StaffEstablishmentItem) => {
-    opening.current = true;
-    try {
-      await AuthStorage.saveSelectedEstablishment(item.id, item.name, item.role);
-    } catch (e) {
-      opening.current = false;
-      throw e;
-    }
-    if (!mounted.current) return;
-    replaceWith('StaffHome', {
-      establishmentId: item.id,
-      establishmentName: item.name,
-      role: item.role,
-    });
-  }, []);
-
-  const tryAutoOpenSaved = useCallback(async (list: StaffEstablishmentItem[]) => {
-    if (autoOpened.current || opening.current) return;
-    // Taps wait while the saved choice is read: a tap in between would open a second home.
-    opening.current = true;
-    let opened = false;
-    try {
-      const savedId = await AuthStorage.getSelectedEstablishmentId();
-      if (savedId === null) return;
-      const found = list.find((item) => item.id === savedId);
-      if (found === undefined) {
-        await AuthStorage.clearSelectedEstablishment();
-        return;
+  const openEstablishment = useCallback(
+    async (item: StaffEstablishmentItem) => {
+      opening.current = true;
+      try {
+        await AuthStorage.saveSelectedEstablishment(item.id, item.name, item.role);
+      } catch (e) {
+        opening.current = false;
+        throw e;
       }
-      if (autoOpened.current || !mounted.current) return;
-      autoOpened.current = true;
-      opened = true;
+      if (!mounted.current) return;
       replaceWith('StaffHome', {
-        establishmentId: found.id,
-        establishmentName: found.name,
-        role: found.role,
+        establishmentId: item.id,
+        establishmentName: item.name,
+        role: item.role,
       });
-    } finally {
-      if (!opened) opening.current = false;
-    }
-  }, []);
+    },
+    [mounted],
+  );
+
+  const tryAutoOpenSaved = useCallback(
+    async (list: StaffEstablishmentItem[]) => {
+      if (autoOpened.current || opening.current) return;
+      // Taps wait while the saved choice is read: a tap in between would open a second home.
+      opening.current = true;
+      let opened = false;
+      try {
+        const savedId = await AuthStorage.getSelectedEstablishmentId();
+        if (savedId === null) return;
+        const found = list.find((item) => item.id === savedId);
+        if (found === undefined) {
+          await AuthStorage.clearSelectedEstablishment();
+          return;
+        }
+        if (autoOpened.current || !mounted.current) return;
+        autoOpened.current = true;
+        opened = true;
+        replaceWith('StaffHome', {
+          establishmentId: found.id,
+          establishmentName: found.name,
+          role: found.role,
+        });
+      } finally {
+        if (!opened) opening.current = false;
+      }
+    },
+    [mounted],
+  );
 
   const runLoad = useCallback(() => {
-    const current = ++generation.current;
-    const isCurrent = () => mounted.current && current === generation.current;
+    const isCurrent = guard.begin();
     const failed = () => {
       if (!isCurrent()) return;
       setLoading(false);
@@ -162,7 +162,7 @@ function useEstablishmentPicker(isSwitching: boolean) {
     };
     // Failures of the saved-establishment steps show the same card as a failed list.
     return api.getEstablishments().then(loaded).catch(failed);
-  }, [api, isSwitching, openEstablishment, tryAutoOpenSaved, playIntro]);
+  }, [api, guard, isSwitching, openEstablishment, tryAutoOpenSaved, playIntro]);
 
   useEffect(() => {
     runLoad();
@@ -189,7 +189,7 @@ function useEstablishmentPicker(isSwitching: boolean) {
     // With part of the session left behind the start-up could sign back in: show the login.
     if (cleared) resetTo('/');
     else resetTo('/login');
-  }, []);
+  }, [mounted]);
 
   return {
     loading,
@@ -300,7 +300,7 @@ function PromoBanner({ pill, title, text }: { pill: string; title: string; text:
 function DecorBuildingCard() {
   return (
     <View style={styles.decor}>
-      <StaffIcon name="building" size={46} color={argb(0xffffa11d)} />
+      <StaffIcon name="building" size={46} color={argb(staffPalette.orange)} />
       <View style={styles.decorDot} />
     </View>
   );
@@ -311,26 +311,30 @@ function PickerState({ picker }: { picker: Picker }) {
   if (picker.loading) {
     return (
       <GlassCard radius={30} padding={28} testID="establishments-loading">
-        <ActivityIndicator color={argb(0xff7a63ff)} />
+        <ActivityIndicator color={argb(staffPalette.violet)} />
       </GlassCard>
     );
   }
   if (picker.error !== null) {
     return (
       <Stagger index={2} intro={picker.intro.value} variant="A">
-        <ErrorCard text={picker.error} onRetry={picker.reload} />
+        <StaffErrorView
+          emblem="warning"
+          title="Не удалось загрузить заведения"
+          text={picker.error}
+          onRetry={picker.reload}
+          testID="establishments-error"
+        />
       </Stagger>
     );
   }
   return (
     <Stagger index={2} intro={picker.intro.value} variant="A">
-      <GlassCard radius={30} padding={24}>
-        <View style={styles.centerColumn}>
-          <EmptyOrb icon="building" />
-          <Text style={styles.stateTitle}>Нет доступных заведений</Text>
-          <Text style={styles.stateText}>Для этого аккаунта пока не назначены точки</Text>
-        </View>
-      </GlassCard>
+      <StaffEmptyView
+        icon="building"
+        title="Нет доступных заведений"
+        text="Для этого аккаунта пока не назначены точки"
+      />
     </Stagger>
   );
 }
@@ -341,7 +345,7 @@ function CardGap() {
 
 function ItemCard({ item, onTap }: { item: StaffEstablishmentItem; onTap: () => void }) {
   const owner = isOwnerRole(item.role);
-  const tint = owner ? 0xffffa11d : 0xff4e7cff;
+  const tint = owner ? staffPalette.orange : staffPalette.blue;
   return (
     <StaffPressable
       form="glow"
@@ -356,8 +360,8 @@ function ItemCard({ item, onTap }: { item: StaffEstablishmentItem; onTap: () => 
         <View style={styles.itemRow}>
           <FloatingGlyph
             icon={owner ? 'star' : 'building'}
-            first={owner ? 0xffffa11d : 0xff4e7cff}
-            second={owner ? 0xffff5f8f : 0xff7a63ff}
+            first={owner ? staffPalette.orange : staffPalette.blue}
+            second={owner ? staffPalette.pink : staffPalette.violet}
           />
           <View style={styles.itemTexts}>
             <Text style={styles.itemName} numberOfLines={2}>
@@ -378,7 +382,7 @@ function ItemCard({ item, onTap }: { item: StaffEstablishmentItem; onTap: () => 
             </View>
           </View>
           <View style={styles.chevronBox}>
-            <StaffIcon name="chevron-right" size={20} color={argb(0xff103238)} />
+            <StaffIcon name="chevron-right" size={20} color={argb(staffPalette.ink)} />
           </View>
         </View>
       </GlassCard>
@@ -411,7 +415,7 @@ function FloatingGlyph({
             width: disc,
             height: disc,
             borderRadius: disc / 2,
-            backgroundColor: withOpacity(0xffffffff, 0.86),
+            backgroundColor: withOpacity(staffPalette.white, 0.86),
             boxShadow: boxShadow(first, 0.2, 8, 16),
             overflow: 'visible',
           },
@@ -429,39 +433,15 @@ function FloatingGlyph({
           width: GLYPH * 0.14,
           height: GLYPH * 0.14,
           borderRadius: GLYPH * 0.07,
-          backgroundColor: withOpacity(0xffffffff, 0.9),
+          backgroundColor: withOpacity(staffPalette.white, 0.9),
         }}
       />
     </View>
   );
 }
 
-function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <GlassCard radius={30} padding={22} testID="establishments-error">
-      <View style={styles.centerColumn}>
-        <View style={styles.errorIcon}>
-          <StaffIcon name="warning" size={28} color={argb(0xffe5484d)} />
-        </View>
-        <Text style={styles.stateTitle}>Не удалось загрузить заведения</Text>
-        <Text style={styles.stateText}>{text}</Text>
-        <StaffPressable form="glow" radius={18} pressedScale={0.968} onTap={onRetry}>
-          <View style={styles.retryButton}>
-            <GradientFill
-              colors={[argb(0xff4e7cff), argb(0xff7a63ff)]}
-              begin={[-1, 0]}
-              end={[1, 0]}
-            />
-            <Text style={styles.retryText}>Повторить</Text>
-          </View>
-        </StaffPressable>
-      </View>
-    </GlassCard>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   safe: { flex: 1 },
   list: { paddingHorizontal: 18, paddingTop: 10, paddingBottom: 34 },
   header: { alignItems: 'center' },
@@ -477,7 +457,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     marginTop: 6,
-    color: withOpacity(0xffffffff, 0.82),
+    color: withOpacity(staffPalette.white, 0.82),
     fontSize: 14,
     fontWeight: '600',
     lineHeight: 20,
@@ -489,9 +469,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 18,
     borderRadius: 30,
-    backgroundColor: withOpacity(0xffffffff, 0.14),
+    backgroundColor: withOpacity(staffPalette.white, 0.14),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.2),
+    borderColor: withOpacity(staffPalette.white, 0.2),
   },
   bannerTexts: { flex: 1, marginRight: 14 },
   bannerPill: {
@@ -499,7 +479,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: withOpacity(0xffffffff, 0.2),
+    backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
   bannerPillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8 },
   bannerTitle: {
@@ -512,7 +492,7 @@ const styles = StyleSheet.create({
   },
   bannerText: {
     marginTop: 8,
-    color: withOpacity(0xffffffff, 0.84),
+    color: withOpacity(staffPalette.white, 0.84),
     fontSize: 13.5,
     fontWeight: '600',
     lineHeight: 19,
@@ -521,9 +501,9 @@ const styles = StyleSheet.create({
     width: 88,
     height: 108,
     borderRadius: 26,
-    backgroundColor: withOpacity(0xffffffff, 0.14),
+    backgroundColor: withOpacity(staffPalette.white, 0.14),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.22),
+    borderColor: withOpacity(staffPalette.white, 0.22),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -538,17 +518,9 @@ const styles = StyleSheet.create({
   },
   block: { marginTop: 18 },
   cardGap: { height: 12 },
-  centerColumn: { alignItems: 'center', gap: 10 },
-  stateTitle: {
-    color: argb(0xff103238),
-    fontSize: 18,
-    fontWeight: '900',
-    textAlign: 'center',
-  },
-  stateText: { color: argb(0xff58767d), fontSize: 14, fontWeight: '600', textAlign: 'center' },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   itemTexts: { flex: 1, gap: 8 },
-  itemName: { color: argb(0xff103238), fontSize: 17, fontWeight: '800' },
+  itemName: { color: argb(staffPalette.ink), fontSize: 17, fontWeight: '800' },
   rolePill: {
     alignSelf: 'flex-start',
     paddingHorizontal: 10,
@@ -561,7 +533,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 16,
-    backgroundColor: withOpacity(0xffffffff, 0.7),
+    backgroundColor: withOpacity(staffPalette.white, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -571,20 +543,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: argb(0xffffeceb),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryButton: {
-    marginTop: 6,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 18,
-    overflow: 'hidden',
-  },
-  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '900' },
 });
