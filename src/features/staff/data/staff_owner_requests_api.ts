@@ -12,28 +12,13 @@ import {
   type JsonObject,
 } from '@/core/json';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { monthNameLower } from '@/core/month_names';
 import { pathSegment } from '@/core/url_path';
 
 export type OwnerRequestType = 'schedule' | 'swap';
 
 const DEFAULT_EMPLOYEE = 'Сотрудник';
 const DOT = ' \u00b7 ';
-
-/** Month names as a request's title writes them, January first. */
-const TITLE_MONTHS = [
-  'январь',
-  'февраль',
-  'март',
-  'апрель',
-  'май',
-  'июнь',
-  'июль',
-  'август',
-  'сентябрь',
-  'октябрь',
-  'ноябрь',
-  'декабрь',
-];
 
 function employeeNameOf(value: unknown): string {
   const name = (textForm(value) ?? '').trim();
@@ -82,7 +67,7 @@ export class OwnerRequestItem {
     const year = optionalInt(json, 'year');
     const month = optionalInt(json, 'month');
     const selectedDays = selectedDaysOf(json);
-    const monthName = month !== null ? (TITLE_MONTHS[month - 1] ?? '') : '';
+    const monthName = monthNameLower(month);
     const count = `${selectedDays.length} дн.`;
     const title =
       year !== null && monthName !== ''

@@ -69,32 +69,56 @@ export function RequestCard({
         )}
         <Text style={[styles.status, { color: argb(staffPalette.violet) }]}>{STATUS_LABEL}</Text>
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
+          <DecisionButton
+            label={swap ? 'Согласовать' : 'Согласовать и опубликовать'}
+            filled
+            busy={busy}
             onPress={onApprove}
-            style={[styles.button, styles.approve, busy && styles.disabled]}
             testID={`approve-${item.type}-${item.requestId}`}
-          >
-            <GradientFill colors={SCHEDULE_COLORS.map(argb)} begin={[-1, 0]} end={[1, 0]} />
-            <Text style={styles.approveText} numberOfLines={2}>
-              {swap ? 'Согласовать' : 'Согласовать и опубликовать'}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
+          />
+          <DecisionButton
+            label="Отклонить"
+            filled={false}
+            busy={busy}
             onPress={onReject}
-            style={[styles.button, styles.reject, busy && styles.disabled]}
             testID={`reject-${item.type}-${item.requestId}`}
-          >
-            <Text style={styles.rejectText}>Отклонить</Text>
-          </Pressable>
+          />
         </View>
       </GlassCard>
     </StaffPressable>
+  );
+}
+
+/** The gradient approve button or the outlined reject button; both wait while a decision runs. */
+function DecisionButton({
+  label,
+  filled,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  filled: boolean;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, !filled && styles.reject, busy && styles.disabled]}
+      testID={testID}
+    >
+      {filled ? (
+        <GradientFill colors={SCHEDULE_COLORS.map(argb)} begin={[-1, 0]} end={[1, 0]} />
+      ) : null}
+      <Text style={filled ? styles.approveText : styles.rejectText} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -137,7 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  approve: {},
   reject: { borderWidth: 1.4, borderColor: argb(staffPalette.danger), backgroundColor: '#ffffff' },
   disabled: { opacity: 0.5 },
   approveText: { fontSize: 14, fontWeight: '800', color: '#ffffff', textAlign: 'center' },

@@ -3,22 +3,9 @@
  * grid is six Monday-first weeks, and days are filed under their "YYYY-MM-DD" key.
  */
 import { formatIsoDate } from '@/core/dates';
+import { MONTH_NAMES } from '@/core/month_names';
 
-/** Month names, January first, as the schedule screens title a month. */
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
+export { MONTH_NAMES };
 
 /** Weekday captions of the grid's columns, Monday first. */
 export const WEEKDAY_LABELS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
