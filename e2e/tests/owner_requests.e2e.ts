@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { monthNameLower } from '../../src/core/month_names';
 import { baseUrl, dev, openSignedIn, savedEstablishment } from '../support/browser';
 import { wheelAndClick, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
@@ -16,21 +17,6 @@ const next = {
 };
 const date = (day: number) =>
   `${next.year}-${String(next.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-
-const MONTHS = [
-  'январь',
-  'февраль',
-  'март',
-  'апрель',
-  'май',
-  'июнь',
-  'июль',
-  'август',
-  'сентябрь',
-  'октябрь',
-  'ноябрь',
-  'декабрь',
-];
 
 interface StoredMonth {
   published: boolean;
@@ -89,7 +75,7 @@ describe('owner requests and the planner', () => {
 
     await dev.clearRequests();
     await wheelAndClick(app.page, app.page.getByTestId('planner-publish'));
-    const monthName = MONTHS[next.month - 1];
+    const monthName = monthNameLower(next.month);
     await app.page.getByText(`График на ${monthName} ${next.year} опубликован`).waitFor(WAIT);
 
     const [save] = await dev.requests('/api/v1/staff/owner/schedule/save');
