@@ -1,0 +1,153 @@
+import { errorText } from '../../../../../core/errors';
+import { ChatMessage } from '../../../data/models/chat_message';
+import { CHAT_PAGE_SIZE, type ChatRepository } from '../../../data/repositories/chat_repository';
+import { ChatState } from './chat_state';
+
+/** The device's local time as ISO-8601 without a zone: "2026-03-05T14:07:09.123000". */
+export function localIsoNow(now: Date = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(now.getFullYear(), 4)}-${p(now.getMonth() + 1)}-${p(now.getDate())}` +
+    `T${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}` +
+    `.${p(now.getMilliseconds(), 3)}000`
+  );
+}
+
+export type SendOutcome = { sent: true } | { sent: false; failure: unknown };
+
+/**
+ * Holds the chat's messages and publishes every change as a new `ChatState`; an equal state is
+ * not published again, and nothing is published after `close`.
+ */
+export class ChatCubit {
+  private current: ChatState = ChatState.initial;
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+  private userId: string | null = null;
+  // The latest started load writes its answer; older ones are dropped.
+  private loadGeneration = 0;
+  // Bumped whenever a load replaces the list: a next page asked for before that is dropped.
+  private listEpoch = 0;
+
+  constructor(
+    readonly establishmentId: number,
+    private readonly repository: ChatRepository,
+  ) {}
+
+  get state(): ChatState {
+    return this.current;
+  }
+
+  readonly getState = (): ChatState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  emit(next: ChatState): void {
+    if (this.closed || next.equals(this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  async loadMessages(opts: { silent?: boolean; userId?: string | null } = {}): Promise<void> {
+    if (opts.userId !== undefined && opts.userId !== null) this.userId = opts.userId;
+    const generation = ++this.loadGeneration;
+    if (!opts.silent) this.emit(this.current.copyWith({ status: 'loading' }));
+    try {
+      const page = await this.repository.getMessages(this.establishmentId, 1);
+      if (generation !== this.loadGeneration) return;
+      this.listEpoch += 1;
+      this.emit(
+        this.current.copyWith({
+          status: 'success',
+          messages: page,
+          error: null,
+          currentPage: 1,
+          hasMore: page.length >= CHAT_PAGE_SIZE,
+          isLoadingMore: false,
+        }),
+      );
+    } catch (e) {
+      if (generation !== this.loadGeneration) return;
+      this.emit(this.current.copyWith({ status: 'failure', error: errorText(e) }));
+    }
+  }
+
+  async loadMoreMessages(): Promise<void> {
+    if (this.current.isLoadingMore || !this.current.hasMore) return;
+    const nextPage = this.current.currentPage + 1;
+    const epoch = this.listEpoch;
+    this.emit(this.current.copyWith({ isLoadingMore: true }));
+    try {
+      const page = await this.repository.getMessages(this.establishmentId, nextPage);
+      if (epoch !== this.listEpoch) return;
+      this.emit(
+        this.current.copyWith({
+          messages: [...this.current.messages, ...page],
+          currentPage: nextPage,
+          hasMore: page.length >= CHAT_PAGE_SIZE,
+          isLoadingMore: false,
+          error: null,
+        }),
+      );
+    } catch (e) {
+      if (epoch !== this.listEpoch) return;
+      this.emit(this.current.copyWith({ isLoadingMore: false, error: errorText(e) }));
+    }
+  }
+
+  /**
+   * Shows the text at once as "sending", sends it, then reloads the first page silently. Never
+   * rejects: a refusal removes the optimistic copy, becomes the state's error and is returned.
+   */
+  async sendTextMessage(text: string, replyToMessageId: string | null): Promise<SendOutcome> {
+    const localId = `local_${Date.now()}`;
+    const optimistic = new ChatMessage({
+      id: localId,
+      senderUserId: this.userId ?? '',
+      senderName: 'Вы',
+      text,
+      createdAt: localIsoNow(),
+      localBytes: null,
+      attachmentUrl: null,
+      fileName: null,
+      reactions: [],
+      isDeleted: false,
+      isEdited: false,
+      replyToMessageId,
+      replySenderName: null,
+      replyText: null,
+      isPinned: false,
+      attachmentType: 'text',
+      voiceDurationSeconds: null,
+      isLocal: true,
+      status: 'sending',
+      isRead: false,
+    });
+    this.emit(this.current.copyWith({ messages: [...this.current.messages, optimistic] }));
+    try {
+      await this.repository.sendTextMessage(this.establishmentId, text, replyToMessageId);
+    } catch (e) {
+      this.emit(
+        this.current.copyWith({
+          messages: this.current.messages.filter((m) => m.id !== localId),
+          error: errorText(e),
+        }),
+      );
+      return { sent: false, failure: e };
+    }
+    await this.loadMessages({ silent: true });
+    return { sent: true };
+  }
+}
