@@ -7,8 +7,20 @@ export interface FakeFilePart extends FilePart {
   bytes?: Uint8Array;
 }
 
+// Node's FormData turns objects into "[object Object]", so each file part is a token in the
+// form and its description is kept here.
+const filePartsByToken = new Map<string, FakeFilePart>();
+let nextToken = 0;
+
+function appendFake(form: FormData, field: string, part: FakeFilePart): void {
+  nextToken += 1;
+  const token = `\u0000fake-file-part-${nextToken}`;
+  filePartsByToken.set(token, part);
+  form.append(field, token);
+}
+
 export async function appendFilePart(form: FormData, field: string, part: FilePart): Promise<void> {
-  form.append(field, { ...part } as unknown as Blob);
+  appendFake(form, field, { ...part });
 }
 
 export async function appendBytesPart(
@@ -18,15 +30,17 @@ export async function appendBytesPart(
   name: string,
   type: string,
 ): Promise<() => Promise<void>> {
-  form.append(field, { uri: `bytes://${name}`, name, type, bytes } as unknown as Blob);
+  appendFake(form, field, { uri: `bytes://${name}`, name, type, bytes });
   return async () => undefined;
 }
 
 /** The fields of a form in order: text values as they are, file parts as their descriptions. */
 export function formParts(form: FormData): [string, string | FakeFilePart][] {
   const parts = (form as unknown as { _parts?: [string, unknown][] })._parts;
-  if (parts) return parts.map(([k, v]) => [k, v as string | FakeFilePart]);
-  const out: [string, string | FakeFilePart][] = [];
-  form.forEach((v, k) => out.push([k, v as unknown as string | FakeFilePart]));
-  return out;
+  const entries: [string, unknown][] = parts ?? [];
+  if (!parts) form.forEach((v, k) => entries.push([k, v]));
+  return entries.map(([k, v]) => [
+    k,
+    typeof v === 'string' ? (filePartsByToken.get(v) ?? v) : (v as FakeFilePart),
+  ]);
 }

@@ -32,36 +32,88 @@ describe('ChatMessage.fromJson', () => {
   // Each row: the JSON, then the fields it must give.
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['an empty text is a value', { message_id: '', id: 5 }, { id: '' }],
-    ['first keys win', { message_id: 'm1', id: 'x', sender_user_id: 's', user_id: 'u' }, { id: 'm1', senderUserId: 's' }],
+    [
+      'first keys win',
+      { message_id: 'm1', id: 'x', sender_user_id: 's', user_id: 'u' },
+      { id: 'm1', senderUserId: 's' },
+    ],
     ['null falls through', { message_id: null, id: 9 }, { id: '9' }],
     ['sender name alternatives', { full_name: 'Анна', username: 'anna' }, { senderName: 'Анна' }],
     ['username last', { username: 'anna' }, { senderName: 'anna' }],
     ['message_text before text', { message_text: 'a', text: 'b' }, { text: 'a' }],
     ['a number as text', { text: 42 }, { text: '42' }],
     ['file name alternatives', { document_name: 'a.pdf' }, { fileName: 'a.pdf' }],
-    ['reply fields', { reply_to_message_id: 4, reply_to_sender_name: 'Иван', reply_to_message_text: 'да' }, { replyToMessageId: '4', replySenderName: 'Иван', replyText: 'да' }],
-    ['kind text with a picture is a picture', { type: 'text', image_url: 'https://x/p.jpg' }, { attachmentType: 'image', attachmentUrl: 'https://x/p.jpg' }],
-    ['blank picture address: file address, kind image', { image_url: '  ', file_url: '/f.pdf' }, { attachmentType: 'image', attachmentUrl: '/f.pdf' }],
-    ['media_url is a picture', { media_url: '/m.jpg' }, { attachmentType: 'image', attachmentUrl: '/m.jpg' }],
-    ['voice address before the kind', { audio_url: '/v.m4a', message_type: 'image' }, { attachmentType: 'voice', attachmentUrl: '/v.m4a' }],
-    ['audio media type in capitals', { attachment_type: ' AUDIO/MP4 ', file_url: '/a' }, { attachmentType: 'voice', attachmentUrl: '/a' }],
+    [
+      'reply fields',
+      { reply_to_message_id: 4, reply_to_sender_name: 'Иван', reply_to_message_text: 'да' },
+      { replyToMessageId: '4', replySenderName: 'Иван', replyText: 'да' },
+    ],
+    [
+      'kind text with a picture is a picture',
+      { type: 'text', image_url: 'https://x/p.jpg' },
+      { attachmentType: 'image', attachmentUrl: 'https://x/p.jpg' },
+    ],
+    [
+      'blank picture address: file address, kind image',
+      { image_url: '  ', file_url: '/f.pdf' },
+      { attachmentType: 'image', attachmentUrl: '/f.pdf' },
+    ],
+    [
+      'media_url is a picture',
+      { media_url: '/m.jpg' },
+      { attachmentType: 'image', attachmentUrl: '/m.jpg' },
+    ],
+    [
+      'voice address before the kind',
+      { audio_url: '/v.m4a', message_type: 'image' },
+      { attachmentType: 'voice', attachmentUrl: '/v.m4a' },
+    ],
+    [
+      'audio media type in capitals',
+      { attachment_type: ' AUDIO/MP4 ', file_url: '/a' },
+      { attachmentType: 'voice', attachmentUrl: '/a' },
+    ],
     ['kind document', { message_type: 'Document ' }, { attachmentType: 'file' }],
     ['kind photo', { type: 'photo' }, { attachmentType: 'image' }],
-    ['attachment_url is a file', { attachment_url: '/d' }, { attachmentType: 'file', attachmentUrl: '/d' }],
-    ['kind audio without address', { type: 'audio' }, { attachmentType: 'voice', attachmentUrl: null }],
+    [
+      'attachment_url is a file',
+      { attachment_url: '/d' },
+      { attachmentType: 'file', attachmentUrl: '/d' },
+    ],
+    [
+      'kind audio without address',
+      { type: 'audio' },
+      { attachmentType: 'voice', attachmentUrl: null },
+    ],
     ['empty voice address kept', { voice_url: '' }, { attachmentType: 'text', attachmentUrl: '' }],
-    ['is_read YES beats status', { is_read: 'YES', status: 'delivered' }, { isRead: true, status: 'read' }],
+    [
+      'is_read YES beats status',
+      { is_read: 'YES', status: 'delivered' },
+      { isRead: true, status: 'read' },
+    ],
     ['is_read " true" is false', { is_read: ' true' }, { isRead: false, status: 'sent' }],
     ['read 2 is true', { read: 2 }, { isRead: true, status: 'read' }],
     ['status DELIVERED', { status: 'DELIVERED' }, { status: 'delivered' }],
     ['status sending', { status: 'sending' }, { status: 'sending' }],
     ['other status words are sent', { status: 'queued' }, { status: 'sent' }],
-    ['deleted and edited alternatives', { deleted: 1, edited: 'true' }, { isDeleted: true, isEdited: true }],
+    [
+      'deleted and edited alternatives',
+      { deleted: 1, edited: 'true' },
+      { isDeleted: true, isEdited: true },
+    ],
     ['is_pinned text', { is_pinned: 'yes' }, { isPinned: true }],
     ['duration truncated', { duration_seconds: 12.9 }, { voiceDurationSeconds: 12 }],
     ['duration as text', { voice_duration_seconds: ' 15 ' }, { voiceDurationSeconds: 15 }],
-    ['duration null falls through', { voice_duration_seconds: null, duration_seconds: 8 }, { voiceDurationSeconds: 8 }],
-    ['duration 12.5 text is none', { voice_duration_seconds: '12.5' }, { voiceDurationSeconds: null }],
+    [
+      'duration null falls through',
+      { voice_duration_seconds: null, duration_seconds: 8 },
+      { voiceDurationSeconds: 8 },
+    ],
+    [
+      'duration 12.5 text is none',
+      { voice_duration_seconds: '12.5' },
+      { voiceDurationSeconds: null },
+    ],
     ['reactions as text are none', { reactions: 'x' }, { reactions: [] }],
   ])('%s', (_name, json, want) => {
     expect(read(json)).toMatchObject(want);
@@ -69,7 +121,12 @@ describe('ChatMessage.fromJson', () => {
 
   it('reads reactions in order; a non-object element is skipped, not fatal', () => {
     const m = ChatMessage.fromJson({
-      reactions: [{}, '🔥', { emoji: '❤️', count: 'много', is_mine: 1 }, { emoji: '👀', count: '3', selected: false }],
+      reactions: [
+        {},
+        '🔥',
+        { emoji: '❤️', count: 'много', is_mine: 1 },
+        { emoji: '👀', count: '3', selected: false },
+      ],
     });
     expect(m.reactions.map((r) => ({ ...r }))).toEqual([
       { emoji: '👍', count: 1, reactedByMe: false },

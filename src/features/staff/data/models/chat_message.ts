@@ -100,7 +100,8 @@ export class ChatMessage implements ChatMessageFields {
       createdAt: text(['created_at']) ?? '',
       localBytes: null,
       attachmentUrl: chooseAttachmentUrl(imageUrl, fileUrl, voiceUrl),
-      fileName: text(['file_name', 'original_file_name', 'attachment_name', 'document_name']) ?? null,
+      fileName:
+        text(['file_name', 'original_file_name', 'attachment_name', 'document_name']) ?? null,
       reactions,
       isDeleted: chatFlag(firstPresent(json, ['is_deleted', 'deleted'])),
       isEdited: chatFlag(firstPresent(json, ['is_edited', 'edited'])),
@@ -139,7 +140,12 @@ function attachmentTypeOf(
   fileUrl: string | undefined,
   voiceUrl: string | undefined,
 ): AttachmentType {
-  if (kind === 'voice' || kind === 'audio' || notEmpty(voiceUrl) || mediaType.startsWith('audio/')) {
+  if (
+    kind === 'voice' ||
+    kind === 'audio' ||
+    notEmpty(voiceUrl) ||
+    mediaType.startsWith('audio/')
+  ) {
     return 'voice';
   }
   if (kind === 'file' || kind === 'document') return 'file';

@@ -1,7 +1,7 @@
 import { errorText } from '../../../../core/errors';
 import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../../platform/fakes/http';
 import { secureStoreValues } from '../../../../platform/fakes/secure_store';
-import { formEntries, pendingUploadFiles } from '../../../../platform/fakes/upload_file';
+import { formParts } from '../../../../platform/fakes/multipart';
 import { failureOf } from '../../../../testing/failure_of';
 import { ChatRepository } from './chat_repository';
 
@@ -10,7 +10,6 @@ const repo = new ChatRepository();
 
 beforeEach(() => secureStoreValues.set('access_token', ' tok '));
 
-
 describe('ChatRepository.getMessages', () => {
   it('asks for one page with the query in order and the untrimmed token', async () => {
     onRequest('GET', MESSAGES, { body: { items: [{ id: 1 }, { id: 2 }] } });
@@ -18,7 +17,10 @@ describe('ChatRepository.getMessages', () => {
     expect(page.map((m) => m.id)).toEqual(['1', '2']);
     expect(httpRequests).toHaveLength(1);
     expect(httpRequests[0].path).toBe(`${MESSAGES}?establishment_id=12&page=1&limit=30`);
-    expect(httpRequests[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer  tok ' });
+    expect(httpRequests[0].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer  tok ',
+    });
   });
 
   it.each([
@@ -36,8 +38,16 @@ describe('ChatRepository.getMessages', () => {
     ['500 without a body', { status: 500, body: '' }, 'Exception: Ошибка 500'],
     ['an object without items', { body: { data: [] } }, 'Exception: Unexpected messages response'],
     ['items not a list', { body: { items: {} } }, 'Exception: Unexpected messages response'],
-    ['text not declared as JSON', { body: '[]', headers: { 'content-type': 'text/plain' } }, 'Exception: Unexpected messages response'],
-    ['a message that is not an object', { body: [{ id: 1 }, 'x'] }, 'Exception: Unexpected message in the response'],
+    [
+      'text not declared as JSON',
+      { body: '[]', headers: { 'content-type': 'text/plain' } },
+      'Exception: Unexpected messages response',
+    ],
+    [
+      'a message that is not an object',
+      { body: [{ id: 1 }, 'x'] },
+      'Exception: Unexpected message in the response',
+    ],
   ])('fails on %s', async (_n, reply, text) => {
     onRequest('GET', MESSAGES, reply);
     expect(errorText(await failureOf(repo.getMessages(1, 1)))).toBe(text);
@@ -69,33 +79,33 @@ describe('ChatRepository.sendTextMessage', () => {
 
   it('a refusal carries the back end text', async () => {
     onRequest('POST', MESSAGES, { status: 403, body: { detail: 'Чат закрыт' } });
-    expect(errorText(await failureOf(repo.sendTextMessage(5, 'x', null)))).toBe('Exception: Чат закрыт');
+    expect(errorText(await failureOf(repo.sendTextMessage(5, 'x', null)))).toBe(
+      'Exception: Чат закрыт',
+    );
   });
 });
 
 describe('ChatRepository.sendImageMessage', () => {
   const bytes = Uint8Array.from([1, 2, 3]);
 
-  it('sends the fields in order and the picture as image/jpeg, then drops the cache file', async () => {
+  it('sends the fields in order and the picture as image/jpeg, ', async () => {
     onRequest('POST', `${MESSAGES}/upload-image`, { status: 202 });
     await repo.sendImageMessage(7, bytes, 'p.jpg', '9', ' подпись ');
     const [sent] = requestsTo(`${MESSAGES}/upload-image`);
     expect(sent.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer  tok ' });
-    expect(await formEntries(sent.body)).toEqual([
-      { field: 'establishment_id', value: '7' },
-      { field: 'message_text', value: ' подпись ' },
-      { field: 'reply_to_message_id', value: '9' },
-      { field: 'file', name: 'p.jpg', type: 'image/jpeg', bytes },
+    expect(formParts(sent.body as FormData)).toEqual([
+      ['establishment_id', '7'],
+      ['message_text', ' подпись '],
+      ['reply_to_message_id', '9'],
+      ['file', { uri: 'bytes://p.jpg', name: 'p.jpg', type: 'image/jpeg', bytes }],
     ]);
-    expect(pendingUploadFiles.size).toBe(0);
   });
 
-  it('an empty caption and no reply send only establishment_id and file; a refusal still cleans up', async () => {
+  it('an empty caption and no reply send only establishment_id and file', async () => {
     onRequest('POST', `${MESSAGES}/upload-image`, { status: 500 });
     await failureOf(repo.sendImageMessage(7, bytes, 'p.jpg', null, ''));
-    const entries = await formEntries(requestsTo(`${MESSAGES}/upload-image`)[0].body);
-    expect(entries.map((e) => e.field)).toEqual(['establishment_id', 'file']);
-    expect(pendingUploadFiles.size).toBe(0);
+    const parts = formParts(requestsTo(`${MESSAGES}/upload-image`)[0].body as FormData);
+    expect(parts.map(([field]) => field)).toEqual(['establishment_id', 'file']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { AppException } from '../../../../core/errors';
 import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '../../../../core/http';
 import { isJsonObject, serverMessage, tryParseJson } from '../../../../core/json';
-import { appendFileBytes } from '../../../../platform/upload_file';
+import { appendBytesPart } from '../../../../platform/multipart';
 import { AuthStorage } from '../../../auth/data/auth_storage';
 import { ChatMessage } from '../models/chat_message';
 
@@ -10,7 +10,10 @@ const MESSAGES = '/api/v1/staff/chat/messages';
 
 /** A status outside 200 to 299: the back end's "detail", "message" or "error", else the status. */
 export class ChatHttpException extends AppException {
-  constructor(readonly status: number, bodyText: string) {
+  constructor(
+    readonly status: number,
+    bodyText: string,
+  ) {
     super(serverMessage(bodyText, `Ошибка ${status}`, ['detail', 'message', 'error']));
   }
 }
@@ -56,11 +59,14 @@ export class ChatRepository {
     form.append('establishment_id', String(establishmentId));
     if (text !== '') form.append('message_text', text);
     if (replyToMessageId !== null) form.append('reply_to_message_id', replyToMessageId);
-    const cleanUp = await appendFileBytes(form, 'file', { bytes, name: fileName, type: 'image/jpeg' });
+    const cleanUp = await appendBytesPart(form, 'file', bytes, fileName, 'image/jpeg');
     try {
-      await this.send({ method: 'POST', path: `${MESSAGES}/upload-image`, body: form }, authorization);
+      await this.send(
+        { method: 'POST', path: `${MESSAGES}/upload-image`, body: form },
+        authorization,
+      );
     } finally {
-      cleanUp();
+      await cleanUp();
     }
   }
 
@@ -71,7 +77,12 @@ export class ChatRepository {
   }
 
   private async send(
-    request: { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string | FormData },
+    request: {
+      method: 'GET' | 'POST';
+      path: string;
+      headers?: Record<string, string>;
+      body?: string | FormData;
+    },
     authorization?: Record<string, string>,
   ): Promise<HttpResponse> {
     const auth = authorization ?? (await this.authHeaders());
