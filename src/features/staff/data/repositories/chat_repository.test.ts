@@ -1,5 +1,5 @@
 import { errorText } from '../../../../core/errors';
-import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../../platform/fakes/http';
+import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
 import { secureStoreValues } from '../../../../platform/fakes/secure_store';
 import { formParts } from '../../../../platform/fakes/multipart';
 import { failureOf } from '../../../../testing/failure_of';

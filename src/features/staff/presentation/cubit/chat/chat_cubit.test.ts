@@ -164,7 +164,7 @@ describe('ChatCubit.sendTextMessage', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the optimistic message, sends, then reloads silently', async () => {
-    const { cubit, pages, sends, seen } = setUp();
+    const { cubit, pages, sends } = setUp();
     void cubit.loadMessages({ userId: '7' });
     pages[0].call.resolve([msg(1)]);
     await flush();
