@@ -211,6 +211,30 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     }
   }
 
+  // Route files may add controls of their own under "/__dev/" (a long chat for the bench).
+  async function routeDevControl(
+    method: string,
+    path: string,
+    bodyText: string,
+    bodyBytes: Buffer,
+    req: IncomingMessage,
+  ): Promise<RouteResponse | null> {
+    const match = router.match(method, path);
+    if (match === null || match === 'method-not-allowed') return null;
+    return match.handler({
+      method,
+      path,
+      query: new URLSearchParams(),
+      headers: req.headers,
+      bodyText,
+      bodyBytes,
+      json: parseJson(bodyText),
+      params: match.params,
+      store,
+      user: null,
+    });
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://devserver');
@@ -234,10 +258,11 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     if (path.startsWith('/__dev/')) {
       send(
         res,
-        devControl(method, path, parseJson(bodyText)) ?? {
-          status: 404,
-          body: { detail: 'Not Found' },
-        },
+        devControl(method, path, parseJson(bodyText)) ??
+          (await routeDevControl(method, path, bodyText, bodyBytes, req)) ?? {
+            status: 404,
+            body: { detail: 'Not Found' },
+          },
       );
       return;
     }

@@ -8,6 +8,7 @@ import { registerLoyaltyRoutes } from './loyalty';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
 import { registerPreorderRoutes } from './preorders';
 import { registerSaleRoutes } from './sales';
+import { registerStaffChatRoutes } from './staff_chat';
 import { registerStaffHomeRoutes } from './staff_home';
 import { registerStaffScheduleRoutes } from './staff_schedule';
 
@@ -20,6 +21,7 @@ export function registerAll(router: Router, store: Store): void {
   registerSaleRoutes(router, store);
   registerStaffHomeRoutes(router, store);
   registerAnnouncementRoutes(router, store);
+  registerStaffChatRoutes(router, store);
   registerOwnerScheduleRoutes(router, store);
   registerStaffScheduleRoutes(router, store);
   registerPreorderRoutes(router, store);

@@ -4,12 +4,14 @@
 import { routeTestBed } from '../route_caller';
 import { registerAnnouncementRoutes } from './announcements';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
+import { registerStaffChatRoutes } from './staff_chat';
 import { registerStaffHomeRoutes } from './staff_home';
 
 const { store, call } = routeTestBed([
   registerStaffHomeRoutes,
   registerOwnerScheduleRoutes,
   registerAnnouncementRoutes,
+  registerStaffChatRoutes,
 ]);
 const owner = store.userByPhone('+79990000001');
 const staff = store.userByPhone('+79990000002');
@@ -37,7 +39,7 @@ describe('staff home routes', () => {
   it('seeds every badge of 101: chat, announcements, pinned, owner requests', async () => {
     const q = '?establishment_id=101';
     const chat = await call('GET', `/api/v1/staff/chat/messages${q}`, undefined, staff);
-    expect((chat.body as { items: unknown[] }).items).toHaveLength(3);
+    expect((chat.body as { items: unknown[] }).items).toHaveLength(24);
     const ann = await call('GET', `/api/v1/staff/announcements${q}`, undefined, staff);
     expect(ann.body).toHaveLength(2);
     const pinned = await call('GET', `/api/v1/staff/announcements/pinned${q}`, undefined, staff);

@@ -3,51 +3,10 @@ import type { Store, User } from '../store';
 import { announcementCollection, staffOf } from './announcements';
 import { NOT_AUTHENTICATED } from './auth';
 
-export interface DevChatMessage {
-  id: number;
-  establishment_id: number;
-  author_name: string;
-  text: string;
-  created_at: string;
-}
-
-function seedChat(): DevChatMessage[] {
-  return [
-    {
-      id: 1,
-      establishment_id: 101,
-      author_name: 'Ольга Владелец',
-      text: 'Доброе утро, команда!',
-      created_at: '2026-12-21T07:00:00Z',
-    },
-    {
-      id: 2,
-      establishment_id: 101,
-      author_name: 'Иван Сотрудник',
-      text: 'Молоко привезли',
-      created_at: '2026-12-21T07:20:00Z',
-    },
-    {
-      id: 3,
-      establishment_id: 101,
-      author_name: 'Ольга Владелец',
-      text: 'Спасибо!',
-      created_at: '2026-12-21T07:25:00Z',
-    },
-    {
-      id: 4,
-      establishment_id: 102,
-      author_name: 'Ольга Владелец',
-      text: 'Печь работает',
-      created_at: '2026-12-20T06:00:00Z',
-    },
-  ];
-}
 
 /** The home dashboard's collections, registered once per store. */
 export function staffHomeCollections(store: Store) {
   return {
-    chat: store.extend<DevChatMessage[]>('staffChat', seedChat),
     announcements: announcementCollection(store),
   };
 }
@@ -103,13 +62,6 @@ export function registerStaffHomeRoutes(router: Router, store: Store): void {
         establishment_name: store.establishmentById(m.establishment_id)?.name ?? '',
         role: m.role,
       }));
-    return { status: 200, body: { items } };
-  });
-
-  router.route('GET', '/api/v1/staff/chat/messages', (req) => {
-    const a = fromQuery(req);
-    if (refused(a)) return a;
-    const items = data.chat().filter((m) => m.establishment_id === a.establishmentId);
     return { status: 200, body: { items } };
   });
 

@@ -1,0 +1,369 @@
+import type { RouteRequest, Router } from '../router';
+import type { Store, User } from '../store';
+import { NOT_AUTHENTICATED } from './auth';
+import { access, fromQuery, refused } from './staff_home';
+
+export interface DevReaction {
+  emoji: string;
+  user_ids: number[];
+}
+
+export interface DevChatMessage {
+  message_id: number;
+  establishment_id: number;
+  sender_user_id: number;
+  sender_name: string;
+  message_text: string;
+  /** ISO-8601 with an offset. */
+  created_at: string;
+  message_type: 'text' | 'image' | 'file' | 'voice';
+  image_url?: string;
+  file_name?: string;
+  reply_to_message_id?: number;
+  is_pinned: boolean;
+  is_edited: boolean;
+  is_deleted: boolean;
+  /** Users who deleted it for themselves. */
+  hidden_for: number[];
+  read_by: number[];
+  reactions: DevReaction[];
+}
+
+export interface DevChatPicture {
+  type: string;
+  bytes: Buffer;
+}
+
+const PAGE_LIMIT = 30;
+const MEDIA = '/api/v1/staff/chat/media/';
+
+// Colleagues who write in the chat without an account in the demo.
+const ANNA = { id: 10, name: 'Анна Петрова' };
+const BORIS = { id: 11, name: 'Борис Смирнов' };
+const OLGA = { id: 1, name: 'Ольга Владелец' };
+const IVAN = { id: 2, name: 'Иван Сотрудник' };
+
+/** The date `daysAgo` days before today in Moscow, as "YYYY-MM-DD". */
+function moscowDate(daysAgo: number, now = new Date()): string {
+  const moscow = new Date(now.getTime() + 3 * 3_600_000);
+  moscow.setUTCDate(moscow.getUTCDate() - daysAgo);
+  return moscow.toISOString().slice(0, 10);
+}
+
+/** The last Sunday of March before the day before yesterday: Europe's clock change. */
+function lastDstChange(now = new Date()): string {
+  const limit = moscowDate(2, now);
+  let year = Number(limit.slice(0, 4));
+  for (;;) {
+    const d = new Date(Date.UTC(year, 2, 31));
+    d.setUTCDate(31 - d.getUTCDay());
+    const text = d.toISOString().slice(0, 10);
+    if (text < limit) return text;
+    year -= 1;
+  }
+}
+
+type Seed = Partial<DevChatMessage> & {
+  who: { id: number; name: string };
+  at: string;
+  text: string;
+};
+
+function seedMessages(establishmentId: number, seeds: Seed[], firstId: number): DevChatMessage[] {
+  return seeds.map((s, i) => {
+    const { who, at, text, ...rest } = s;
+    return {
+      message_id: firstId + i,
+      establishment_id: establishmentId,
+      sender_user_id: who.id,
+      sender_name: who.name,
+      message_text: text,
+      created_at: at,
+      message_type: 'text',
+      is_pinned: false,
+      is_edited: false,
+      is_deleted: false,
+      hidden_for: [],
+      read_by: [1, 2],
+      reactions: [],
+      ...rest,
+    };
+  });
+}
+
+/** Of 101: a long past at the start, then a clock-change day, the day before yesterday, yesterday, today. */
+export function seedChat(now = new Date()): DevChatMessage[] {
+  const older = moscowDate(9, now);
+  const dst = lastDstChange(now);
+  const before = moscowDate(2, now);
+  const yesterday = moscowDate(1, now);
+  const today = moscowDate(0, now);
+  const at = (day: string, time: string) => `${day}T${time}:00+03:00`;
+  const history: Seed[] = Array.from({ length: 24 }, (_, i) => ({
+    who: [ANNA, BORIS, IVAN][i % 3],
+    at: at(
+      older,
+      `${String(8 + Math.floor(i / 3)).padStart(2, '0')}:${String((i % 3) * 15).padStart(2, '0')}`,
+    ),
+    text: `Сверка остатков, пункт ${i + 1}`,
+  }));
+  const recent: Seed[] = [
+    // The same Berlin day on both sides of its clock change.
+    {
+      who: BORIS,
+      at: `${dst}T01:30:00+01:00`,
+      text: 'Перевели часы? У меня касса показывает другое время',
+    },
+    { who: ANNA, at: `${dst}T03:40:00+02:00`, text: 'Да, ночью перевели на летнее' },
+    { who: OLGA, at: at(before, '09:00'), text: 'Напоминаю: в пятницу собрание', is_pinned: true },
+    {
+      who: IVAN,
+      at: at(before, '09:05'),
+      text: 'Буду',
+      reactions: [{ emoji: '👍', user_ids: [1, 10] }],
+    },
+    { who: ANNA, at: at(yesterday, '18:10'), text: 'Кто закрывает смену?' },
+    { who: BORIS, at: at(yesterday, '18:12'), text: 'Я закрою' },
+    { who: BORIS, at: at(yesterday, '18:13'), text: 'Сообщение удалено', is_deleted: true },
+    { who: IVAN, at: at(yesterday, '23:59'), text: 'Касса сдана' },
+    { who: OLGA, at: at(today, '07:00'), text: 'Доброе утро, команда!' },
+    {
+      who: IVAN,
+      at: at(today, '07:20'),
+      text: 'Молоко привезли',
+      reactions: [{ emoji: '🔥', user_ids: [1] }],
+    },
+    { who: OLGA, at: at(today, '07:25'), text: 'Спасибо!' },
+    { who: ANNA, at: at(today, '08:02'), text: 'Сегодня задержусь на 10 минут', read_by: [] },
+    {
+      who: ANNA,
+      at: at(today, '08:03'),
+      text: '@ivan.petrov подменишь меня на кассе? #смена_утро',
+      read_by: [],
+    },
+    { who: BORIS, at: at(today, '08:15'), text: 'Могу я', read_by: [], reply_to_message_id: 0 },
+  ];
+  const messages = [
+    ...seedMessages(101, [...history, ...recent], 1001),
+    ...seedMessages(102, [{ who: OLGA, at: at(yesterday, '06:00'), text: 'Печь работает' }], 5001),
+  ];
+  // The last one answers Анна's request.
+  const reply = messages.find((m) => m.reply_to_message_id === 0);
+  const asked = messages.find((m) => m.message_text.startsWith('@ivan.petrov'));
+  if (reply && asked) reply.reply_to_message_id = asked.message_id;
+  return messages;
+}
+
+/** `count` messages of 101 spread over the days before today, for the bench's long chat. */
+export function longHistory(count: number, now = new Date()): DevChatMessage[] {
+  const perDay = 40;
+  const who = [ANNA, BORIS, OLGA, IVAN];
+  const seeds: Seed[] = Array.from({ length: count }, (_, i) => {
+    const daysAgo = Math.floor((count - 1 - i) / perDay);
+    const minute = (i % perDay) * 15;
+    const time = `${String(8 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+    return {
+      who: who[i % 4],
+      at: `${moscowDate(daysAgo, now)}T${time}:00+03:00`,
+      text: `Сообщение ${i + 1}`,
+    };
+  });
+  return seedMessages(101, seeds, 100_001);
+}
+
+export function staffChatCollections(store: Store) {
+  return {
+    messages: store.extend<DevChatMessage[]>('staffChatMessages', () => seedChat()),
+    pictures: store.extend<Record<string, DevChatPicture>>('staffChatPictures', () => ({})),
+  };
+}
+
+/** One message as the signed-in user sees it. */
+function messageJson(
+  m: DevChatMessage,
+  all: DevChatMessage[],
+  user: User,
+): Record<string, unknown> {
+  const quoted =
+    m.reply_to_message_id === undefined
+      ? undefined
+      : all.find((x) => x.message_id === m.reply_to_message_id);
+  return {
+    message_id: m.message_id,
+    sender_user_id: m.sender_user_id,
+    sender_name: m.sender_name,
+    message_text: m.is_deleted ? '' : m.message_text,
+    created_at: m.created_at,
+    message_type: m.message_type,
+    ...(m.image_url ? { image_url: m.image_url } : {}),
+    ...(m.file_name ? { file_name: m.file_name } : {}),
+    ...(quoted
+      ? {
+          reply_to_message_id: String(quoted.message_id),
+          reply_sender_name: quoted.sender_name,
+          reply_text: quoted.is_deleted ? '' : quoted.message_text,
+        }
+      : {}),
+    reactions: m.is_deleted
+      ? []
+      : m.reactions.map((r) => ({
+          emoji: r.emoji,
+          count: r.user_ids.length,
+          reacted_by_me: r.user_ids.includes(user.id),
+        })),
+    is_pinned: m.is_pinned,
+    is_edited: m.is_edited,
+    is_deleted: m.is_deleted,
+    is_read: m.sender_user_id === user.id || m.read_by.includes(user.id),
+  };
+}
+
+/** The request's boundary-separated parts: text fields and files. */
+export function multipartParts(
+  req: RouteRequest,
+): { name: string; filename?: string; type?: string; data: Buffer }[] | null {
+  const contentType = String(req.headers['content-type'] ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!/^multipart\/form-data/i.test(contentType) || !boundary) return null;
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const body = req.bodyBytes;
+  const parts: { name: string; filename?: string; type?: string; data: Buffer }[] = [];
+  let at = body.indexOf(marker);
+  while (at !== -1) {
+    const start = at + marker.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(marker, start);
+    if (next === -1) break;
+    const chunk = body.subarray(start + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, split).toString('utf8');
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+    parts.push({ name, filename, type, data: chunk.subarray(split + 4) });
+    at = next;
+  }
+  return parts;
+}
+
+function bodyOf(req: RouteRequest): Record<string, unknown> {
+  const json = req.json;
+  return json !== null && typeof json === 'object' && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : {};
+}
+
+export function registerStaffChatRoutes(router: Router, store: Store): void {
+  const data = staffChatCollections(store);
+  let nextId = 900_001;
+  const add = (m: Omit<DevChatMessage, 'message_id'>): DevChatMessage => {
+    const message = { ...m, message_id: nextId++ };
+    data.messages().push(message);
+    return message;
+  };
+  const fresh = (user: User, establishmentId: number, replyTo: unknown) => {
+    const reply = replyTo === undefined || replyTo === null ? undefined : Number(replyTo);
+    return {
+      establishment_id: establishmentId,
+      sender_user_id: user.id,
+      sender_name: user.full_name,
+      created_at: new Date().toISOString(),
+      ...(reply !== undefined && Number.isInteger(reply) ? { reply_to_message_id: reply } : {}),
+      is_pinned: false,
+      is_edited: false,
+      is_deleted: false,
+      hidden_for: [],
+      read_by: [user.id],
+      reactions: [],
+    };
+  };
+
+  router.route('GET', '/api/v1/users/me', (req) => {
+    if (!req.user) return NOT_AUTHENTICATED;
+    return {
+      status: 200,
+      body: { id: req.user.id, full_name: req.user.full_name, phone: req.user.phone },
+    };
+  });
+
+  // With "page" one page of 30 ("limit"), newest page first and each page in time order;
+  // without it, as the home dashboard asks, every message.
+  router.route('GET', '/api/v1/staff/chat/messages', (req) => {
+    const a = fromQuery(req);
+    if (refused(a)) return a;
+    const all = data.messages();
+    const visible = all.filter(
+      (m) => m.establishment_id === a.establishmentId && !m.hidden_for.includes(a.user.id),
+    );
+    const pageText = req.query.get('page');
+    let shown = visible;
+    if (pageText !== null) {
+      const page = Math.max(1, Number(pageText) || 1);
+      const limit = Math.max(1, Number(req.query.get('limit')) || PAGE_LIMIT);
+      const end = visible.length - (page - 1) * limit;
+      shown = end <= 0 ? [] : visible.slice(Math.max(0, end - limit), end);
+    }
+    return { status: 200, body: { items: shown.map((m) => messageJson(m, all, a.user)) } };
+  });
+
+  router.route('POST', '/api/v1/staff/chat/mark_read', (req) => {
+    const a = access(req, bodyOf(req).establishment_id);
+    if (refused(a)) return a;
+    for (const m of data.messages()) {
+      if (m.establishment_id === a.establishmentId && !m.read_by.includes(a.user.id)) {
+        m.read_by.push(a.user.id);
+      }
+    }
+    return { status: 200, body: { ok: true } };
+  });
+
+  router.route('POST', '/api/v1/staff/chat/messages', (req) => {
+    const body = bodyOf(req);
+    const a = access(req, body.establishment_id);
+    if (refused(a)) return a;
+    const text = typeof body.message_text === 'string' ? body.message_text : '';
+    if (text.trim() === '') return { status: 422, body: { detail: 'Пустое сообщение' } };
+    const m = add({
+      ...fresh(a.user, a.establishmentId, body.reply_to_message_id),
+      message_text: text,
+      message_type: 'text',
+    });
+    return { status: 201, body: messageJson(m, data.messages(), a.user) };
+  });
+
+  router.route('POST', '/api/v1/staff/chat/messages/upload-image', (req) => {
+    const parts = multipartParts(req);
+    if (!parts) return { status: 422, body: { detail: 'Ожидается multipart/form-data' } };
+    const field = (name: string) =>
+      parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
+    const idText = field('establishment_id') ?? '';
+    const a = access(req, /^\d+$/.test(idText) ? Number(idText) : undefined);
+    if (refused(a)) return a;
+    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    if (!file || file.data.length === 0) return { status: 422, body: { detail: 'Нет файла' } };
+    const key = `${nextId}_${(file.filename ?? 'image.jpg').replace(/[^A-Za-z0-9_.-]/g, '_')}`;
+    data.pictures()[key] = { type: file.type ?? 'image/jpeg', bytes: Buffer.from(file.data) };
+    const m = add({
+      ...fresh(a.user, a.establishmentId, field('reply_to_message_id')),
+      message_text: field('message_text') ?? '',
+      message_type: 'image',
+      image_url: `${MEDIA}${key}`,
+      file_name: file.filename,
+    });
+    return { status: 201, body: messageJson(m, data.messages(), a.user) };
+  });
+
+  router.route('GET', `${MEDIA}:name`, (req) => {
+    const picture = data.pictures()[req.params.name];
+    if (!picture) return { status: 404, body: { detail: 'Not Found' } };
+    return { status: 200, body: picture.bytes, headers: { 'Content-Type': picture.type } };
+  });
+
+  router.route('POST', '/__dev/chat/history', (req) => {
+    const count = Number(bodyOf(req).count);
+    if (!Number.isInteger(count) || count < 0) return { status: 400, body: { detail: 'count' } };
+    const others = data.messages().filter((m) => m.establishment_id !== 101);
+    store.data.staffChatMessages = [...longHistory(count), ...others];
+    return { status: 200, body: { ok: true, count } };
+  });
+}
