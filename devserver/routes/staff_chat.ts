@@ -1,6 +1,8 @@
 import type { RouteRequest, Router } from '../router';
 import type { Store, User } from '../store';
+import { parseMultipart, textFields } from '../multipart';
 import { NOT_AUTHENTICATED } from './auth';
+import { mediaPath, saveMedia } from './chat_media';
 import { access, fromQuery, refused } from './staff_home';
 
 export interface DevReaction {
@@ -29,13 +31,7 @@ export interface DevChatMessage {
   reactions: DevReaction[];
 }
 
-export interface DevChatPicture {
-  type: string;
-  bytes: Buffer;
-}
-
 const PAGE_LIMIT = 30;
-const MEDIA = '/api/v1/staff/chat/media/';
 
 // Colleagues who write in the chat without an account in the demo.
 const ANNA = { id: 10, name: 'Анна Петрова' };
@@ -174,7 +170,6 @@ export function longHistory(count: number, now = new Date()): DevChatMessage[] {
 export function staffChatCollections(store: Store) {
   return {
     messages: store.extend<DevChatMessage[]>('staffChatMessages', () => seedChat()),
-    pictures: store.extend<Record<string, DevChatPicture>>('staffChatPictures', () => ({})),
   };
 }
 
@@ -216,34 +211,6 @@ function messageJson(
     is_deleted: m.is_deleted,
     is_read: m.sender_user_id === user.id || m.read_by.includes(user.id),
   };
-}
-
-/** The request's boundary-separated parts: text fields and files. */
-export function multipartParts(
-  req: RouteRequest,
-): { name: string; filename?: string; type?: string; data: Buffer }[] | null {
-  const contentType = String(req.headers['content-type'] ?? '');
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!/^multipart\/form-data/i.test(contentType) || !boundary) return null;
-  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const body = req.bodyBytes;
-  const parts: { name: string; filename?: string; type?: string; data: Buffer }[] = [];
-  let at = body.indexOf(marker);
-  while (at !== -1) {
-    const start = at + marker.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(marker, start);
-    if (next === -1) break;
-    const chunk = body.subarray(start + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    const head = chunk.subarray(0, split).toString('utf8');
-    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
-    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
-    parts.push({ name, filename, type, data: chunk.subarray(split + 4) });
-    at = next;
-  }
-  return parts;
 }
 
 function bodyOf(req: RouteRequest): Record<string, unknown> {
@@ -332,31 +299,28 @@ export function registerStaffChatRoutes(router: Router, store: Store): void {
   });
 
   router.route('POST', '/api/v1/staff/chat/messages/upload-image', (req) => {
-    const parts = multipartParts(req);
+    const parts = parseMultipart(req.bodyBytes, String(req.headers['content-type'] ?? ''));
     if (!parts) return { status: 422, body: { detail: 'Ожидается multipart/form-data' } };
-    const field = (name: string) =>
-      parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
-    const idText = field('establishment_id') ?? '';
+    const fields = new Map(textFields(parts));
+    const idText = fields.get('establishment_id') ?? '';
     const a = access(req, /^\d+$/.test(idText) ? Number(idText) : undefined);
     if (refused(a)) return a;
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
     if (!file || file.data.length === 0) return { status: 422, body: { detail: 'Нет файла' } };
-    const key = `${nextId}_${(file.filename ?? 'image.jpg').replace(/[^A-Za-z0-9_.-]/g, '_')}`;
-    data.pictures()[key] = { type: file.type ?? 'image/jpeg', bytes: Buffer.from(file.data) };
+    const media = saveMedia(
+      store,
+      file.filename ?? 'image.jpg',
+      file.contentType ?? 'image/jpeg',
+      file.data,
+    );
     const m = add({
-      ...fresh(a.user, a.establishmentId, field('reply_to_message_id')),
-      message_text: field('message_text') ?? '',
+      ...fresh(a.user, a.establishmentId, fields.get('reply_to_message_id')),
+      message_text: fields.get('message_text') ?? '',
       message_type: 'image',
-      image_url: `${MEDIA}${key}`,
+      image_url: mediaPath(media),
       file_name: file.filename,
     });
     return { status: 201, body: messageJson(m, data.messages(), a.user) };
-  });
-
-  router.route('GET', `${MEDIA}:name`, (req) => {
-    const picture = data.pictures()[req.params.name];
-    if (!picture) return { status: 404, body: { detail: 'Not Found' } };
-    return { status: 200, body: picture.bytes, headers: { 'Content-Type': picture.type } };
   });
 
   router.route('POST', '/__dev/chat/history', (req) => {
