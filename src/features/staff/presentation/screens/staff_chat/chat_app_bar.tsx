@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigationRef } from '../../../../../app/navigation';
+import { argb, withOpacity } from '../../../../../core/colors';
+import { BackdropBlur, StaffIcon, StaffPressable } from '../../widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from './chat_icons';
+import { unreadBadgeText } from './chat_rules';
+
+/** A square frosted button of the bar, sinking under the finger. */
+export function TopIconButton({
+  icon,
+  label,
+  onTap,
+  badge,
+  testID,
+}: {
+  icon: ChatIconName;
+  label: string;
+  onTap: () => void;
+  badge?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <StaffPressable radius={14} onTap={onTap} accessibilityLabel={label} testID={testID}>
+      <View style={styles.iconButton}>
+        <BackdropBlur sigma={14} radius={14} />
+        <ChatIcon name={icon} size={20} color="#ffffff" />
+      </View>
+      {badge}
+    </StaffPressable>
+  );
+}
+
+/** "Чат", the establishment and the participants, search and refresh buttons. */
+export function ChatAppBar({
+  establishmentName,
+  unreadCount,
+  onParticipants,
+  onSearch,
+  onRefresh,
+}: {
+  establishmentName: string;
+  unreadCount: number;
+  onParticipants: () => void;
+  onSearch: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <BackdropBlur sigma={16} radius={0} />
+      <View style={styles.strip} pointerEvents="none" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        style={styles.back}
+        onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+      >
+        <StaffIcon name="chevron-left" size={26} color="#fff" />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.title}>Чат</Text>
+        <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+          {establishmentName}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <TopIconButton
+          icon="people"
+          label="Участники"
+          onTap={onParticipants}
+          testID="chat-participants"
+        />
+        <TopIconButton
+          icon="search"
+          label="Поиск"
+          onTap={onSearch}
+          testID="chat-search"
+          badge={
+            unreadCount > 0 ? (
+              <View style={styles.badge} pointerEvents="none" testID="chat-unread-badge">
+                <Text style={styles.badgeText}>{unreadBadgeText(unreadCount)}</Text>
+              </View>
+            ) : null
+          }
+        />
+        <TopIconButton icon="refresh" label="Обновить" onTap={onRefresh} testID="chat-refresh" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 10,
+    gap: 6,
+    overflow: 'hidden',
+  },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity(0xffffffff, 0.08),
+  },
+  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, minWidth: 0 },
+  title: { color: '#ffffff', fontSize: 26, fontWeight: '900', letterSpacing: -0.4 },
+  subtitle: { color: withOpacity(0xffffffff, 0.82), fontSize: 12.5, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: 8 },
+  iconButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(0xffffffff, 0.16),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: argb(0xffff3b30),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '900' },
+});

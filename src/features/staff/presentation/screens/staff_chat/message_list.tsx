@@ -1,0 +1,292 @@
+import { memo, useCallback, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { argb, withOpacity } from '../../../../../core/colors';
+import type { ChatMessage } from '../../../data/models/chat_message';
+import type { ChatState } from '../../cubit/chat/chat_state';
+import {
+  EmptyOrb,
+  GlassCard,
+  Stagger,
+  StaffPressable,
+  boxShadow,
+} from '../../widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from './chat_icons';
+import type { ChatRow, ScrollMetrics } from './chat_rules';
+import { MessageBubble } from './message_bubble';
+
+/** How a row is told apart and what it can do; stable for the screen's life. */
+export interface MessageRowContext {
+  isMine: (message: ChatMessage) => boolean;
+}
+
+export interface MessageListProps {
+  listRef: RefObject<FlatList<ChatRow> | null>;
+  chat: ChatState;
+  rows: ChatRow[];
+  intro: Animated.Value;
+  rowContext: MessageRowContext;
+  errorText: string | null;
+  showJumpButtons: boolean;
+  firstUnreadId: string | null;
+  /** The card shown when a search matches none of the loaded messages. */
+  searchEmpty: React.ReactNode;
+  onScroll: (metrics: ScrollMetrics) => void;
+  onLayoutChange: (metrics: Partial<ScrollMetrics>) => void;
+  onJumpToEnd: () => void;
+  onJumpToUnread: () => void;
+}
+
+const EDGE = 120;
+
+/** The messages, with their day chips and unread divider, paged as the end comes near. */
+export function MessageList({ listRef, ...props }: MessageListProps) {
+  const { chat, rows, intro, rowContext } = props;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      props.onScroll({
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [props.onScroll],
+  );
+  const renderItem = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) => (
+      <MessageRow
+        message={item.message}
+        index={item.index}
+        dayLabel={item.dayLabel}
+        showUnreadDivider={item.showUnreadDivider}
+        compact={item.compact}
+        showAuthor={item.showAuthor}
+        mine={rowContext.isMine(item.message)}
+        intro={intro}
+      />
+    ),
+    [rowContext, intro],
+  );
+
+  if (chat.status === 'loading') {
+    return (
+      <View style={styles.loading} testID="chat-loading">
+        <ActivityIndicator color="#ffffff" />
+      </View>
+    );
+  }
+
+  if (rows.length === 0) {
+    return (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.cards}>
+            <Stagger index={0} intro={intro} variant="B">
+              <ErrorCard text={props.errorText} />
+            </Stagger>
+            {props.errorText !== null ? <View style={styles.gap} /> : null}
+            <Stagger index={1} intro={intro} variant="B">
+              {chat.messages.length > 0 ? props.searchEmpty : <EmptyChatCard />}
+            </Stagger>
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        ref={listRef}
+        testID="chat-list"
+        data={rows}
+        keyExtractor={(row) => row.message.id}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => props.onLayoutChange({ viewportHeight: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, h) => props.onLayoutChange({ contentHeight: h })}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={14}
+        windowSize={9}
+        ListFooterComponent={
+          chat.isLoadingMore && chat.hasMore ? (
+            <ActivityIndicator style={styles.footer} color="#ffffff" testID="chat-more-spinner" />
+          ) : null
+        }
+      />
+      {props.showJumpButtons ? (
+        <View style={styles.jumps}>
+          {props.firstUnreadId !== null ? (
+            <JumpButton
+              icon="envelope"
+              color={argb(0xffff8a00)}
+              label="К непрочитанным"
+              onTap={props.onJumpToUnread}
+              testID="chat-jump-unread"
+            />
+          ) : null}
+          <JumpButton
+            icon="arrow-down"
+            color={argb(0xff2f6bff)}
+            label="В конец"
+            onTap={props.onJumpToEnd}
+            testID="chat-jump-end"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface MessageRowProps {
+  message: ChatMessage;
+  index: number;
+  dayLabel: string | null;
+  showUnreadDivider: boolean;
+  compact: boolean;
+  showAuthor: boolean;
+  mine: boolean;
+  intro: Animated.Value;
+}
+
+/** One row; re-rendered only when its message or one of its flags changes. */
+const MessageRow = memo(function MessageRow(p: MessageRowProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={`chat-row-${p.message.id}`}>
+      {p.dayLabel !== null ? (
+        <Stagger index={p.index + 1} intro={p.intro} variant="B" style={styles.center}>
+          <View style={styles.dayChip}>
+            <Text style={styles.chipText}>{p.dayLabel}</Text>
+          </View>
+        </Stagger>
+      ) : null}
+      {p.showUnreadDivider ? (
+        <View style={styles.center} testID="chat-unread-divider">
+          <View style={[styles.dayChip, styles.unreadChip]}>
+            <Text style={styles.chipText}>Непрочитанные сообщения</Text>
+          </View>
+        </View>
+      ) : null}
+      <Stagger index={p.index + 2} intro={p.intro} variant="B">
+        <View
+          style={[
+            styles.row,
+            p.mine ? styles.rowOwn : styles.rowTheirs,
+            { marginBottom: p.compact ? 6 : 12 },
+          ]}
+        >
+          <View
+            style={[
+              styles.bubbleColumn,
+              { maxWidth: width * 0.74 },
+              p.mine ? styles.endAligned : styles.startAligned,
+            ]}
+          >
+            <MessageBubble message={p.message} mine={p.mine} showAuthor={p.showAuthor} />
+          </View>
+        </View>
+      </Stagger>
+    </View>
+  );
+});
+
+function JumpButton(props: {
+  icon: ChatIconName;
+  color: string;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <StaffPressable
+      radius={16}
+      onTap={props.onTap}
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <GlassCard radius={16} style={styles.jump}>
+        <View style={styles.jumpInner}>
+          <ChatIcon name={props.icon} size={20} color={props.color} />
+        </View>
+      </GlassCard>
+    </StaffPressable>
+  );
+}
+
+export function ErrorCard({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <GlassCard radius={22} padding={16} testID="chat-error-card">
+      <View style={styles.errorRow}>
+        <ChatIcon name="exclamation-circle" size={22} color={RED} />
+        <Text style={styles.errorText}>{text}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+function EmptyChatCard() {
+  return (
+    <GlassCard radius={26} padding={22} testID="chat-empty">
+      <View style={styles.emptyColumn}>
+        <EmptyOrb icon="chat" />
+        <Text style={styles.emptyTitle}>Чат пока пустой</Text>
+        <Text style={styles.emptyText}>Начни переписку с командой заведения</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const RED = argb(0xffe5383b);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: EDGE, paddingBottom: EDGE },
+  loading: { paddingTop: EDGE + 20, alignItems: 'center' },
+  cards: { gap: 0 },
+  gap: { height: 12 },
+  center: { alignItems: 'center', marginBottom: 10 },
+  dayChip: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: withOpacity(0xffffffff, 0.22),
+  },
+  unreadChip: { backgroundColor: withOpacity(0xffff8a00, 0.55) },
+  chipText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  row: { flexDirection: 'row' },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowTheirs: { justifyContent: 'flex-start' },
+  bubbleColumn: { flexShrink: 1 },
+  endAligned: { alignItems: 'flex-end' },
+  startAligned: { alignItems: 'flex-start' },
+  footer: { marginVertical: 12 },
+  jumps: { position: 'absolute', right: 16, bottom: 150, gap: 10 },
+  jump: { boxShadow: boxShadow(0xff000000, 0.12, 6, 14) },
+  jumpInner: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  errorText: { flex: 1, color: RED, fontSize: 14.5, fontWeight: '600' },
+  emptyColumn: { alignItems: 'center', gap: 8 },
+  emptyTitle: { color: argb(0xff1f2433), fontSize: 18, fontWeight: '900', marginTop: 6 },
+  emptyText: { color: argb(0xff6b7385), fontSize: 14, textAlign: 'center' },
+});
