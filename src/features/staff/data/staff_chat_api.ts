@@ -8,7 +8,7 @@ import {
   type HttpResponse,
 } from '../../../core/http';
 import { isJsonObject, textForm, tryParseJson } from '../../../core/json';
-import { readAccessToken } from './staff_session';
+import { readAccessTokenBy, tokenAsStored } from '../../auth/data/request_policies';
 
 const MESSAGES = '/api/v1/staff/chat/messages';
 
@@ -110,7 +110,7 @@ export class StaffChatApi {
     request: Omit<HttpRequest, 'headers'>,
     headers: Record<string, string>,
   ): Promise<HttpResponse> {
-    const token = await readAccessToken();
+    const token = await readAccessTokenBy(tokenAsStored());
     return httpRequest({ ...request, headers: { ...bearer(token), ...headers } });
   }
 }

@@ -2,7 +2,7 @@ import { AppException } from '../../../../core/errors';
 import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '../../../../core/http';
 import { isJsonObject, serverMessage, tryParseJson } from '../../../../core/json';
 import { appendBytesPart } from '../../../../platform/multipart';
-import { AuthStorage } from '../../../auth/data/auth_storage';
+import { readAccessTokenBy, tokenAsStored } from '../../../auth/data/request_policies';
 import { ChatMessage } from '../models/chat_message';
 
 export const CHAT_PAGE_SIZE = 30;
@@ -71,9 +71,7 @@ export class ChatRepository {
   }
 
   private async authHeaders(): Promise<Record<string, string>> {
-    const token = await AuthStorage.getAccessToken();
-    if (token === null || token === '') throw new AppException('No access token');
-    return bearer(token);
+    return bearer(await readAccessTokenBy(tokenAsStored('No access token')));
   }
 
   private async send(
