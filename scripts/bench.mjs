@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { CHAT_HISTORY, chatFigures } from './bench/chat.mjs';
 import { firstDrawnFrames, historyListFigures, LOADS } from './bench/pages.mjs';
 import { printTable } from './bench/table.mjs';
 import {
@@ -190,6 +191,17 @@ async function main() {
           figure: 'history of 5,000: rows in the page after the scroll',
           app: list.rowsAfterScroll,
         },
+      );
+      console.error(`bench: a chat of ${CHAT_HISTORY} messages ...`);
+      const chat = await chatFigures(browser, devserver.url);
+      rows.push(
+        { figure: `chat of ${CHAT_HISTORY}: first rows drawn, ms`, app: chat.firstRowsMs },
+        {
+          figure: `chat of ${CHAT_HISTORY}: row elements after ${chat.loadedPages} pages`,
+          app: chat.rowElements,
+          goal: { max: 120 },
+        },
+        { figure: `chat of ${CHAT_HISTORY}: sent message laid out, ms`, app: chat.sentMs },
       );
     } finally {
       await browser.close();

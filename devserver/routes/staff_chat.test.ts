@@ -12,14 +12,18 @@ const items = async (query: string) =>
   ((await call('GET', `/api/v1/staff/chat/messages?${query}`)).body as { items: Item[] }).items;
 
 describe('staff chat routes', () => {
-  it('pages hold 30, newest page first, each in time order; without a page, everything', async () => {
+  it('pages hold 30 in time order, oldest page first; without a page, everything', async () => {
+    const seeded = await items('establishment_id=101');
+    expect(seeded).toHaveLength(24);
+    expect(await items('establishment_id=101&page=1&limit=30')).toEqual(seeded);
+    await call('POST', '/__dev/chat/history', { count: 70 });
     const all = await items('establishment_id=101');
-    expect(all).toHaveLength(38);
-    const first = await items('establishment_id=101&page=1&limit=30');
-    const second = await items('establishment_id=101&page=2&limit=30');
-    expect(first.map((m) => m.message_id)).toEqual(all.slice(8).map((m) => m.message_id));
-    expect(second.map((m) => m.message_id)).toEqual(all.slice(0, 8).map((m) => m.message_id));
-    expect(await items('establishment_id=101&page=3&limit=30')).toEqual([]);
+    const pages = [1, 2, 3, 4].map((p) => items(`establishment_id=101&page=${p}&limit=30`));
+    const [first, second, third, fourth] = await Promise.all(pages);
+    expect(first.map((m) => m.message_id)).toEqual(all.slice(0, 30).map((m) => m.message_id));
+    expect(second.map((m) => m.message_id)).toEqual(all.slice(30, 60).map((m) => m.message_id));
+    expect(third).toHaveLength(10);
+    expect(fourth).toEqual([]);
   });
 
   it('seeds today, yesterday, unread, pinned, a reply, reactions, a deleted one and a clock change', () => {
@@ -60,7 +64,7 @@ describe('staff chat routes', () => {
       reply_to_message_id: String(asked.message_id),
     });
     expect(sent.status).toBe(201);
-    const last = (await items('establishment_id=101&page=1&limit=30')).at(-1);
+    const last = (await items('establishment_id=101')).at(-1);
     expect(last).toMatchObject({
       message_text: 'Подменю',
       sender_user_id: 2,
@@ -90,7 +94,9 @@ describe('staff chat routes', () => {
 
   it('a long history on request', async () => {
     await call('POST', '/__dev/chat/history', { count: 3000 });
-    expect(await items('establishment_id=101')).toHaveLength(3000);
+    const all = await items('establishment_id=101');
+    expect(all).toHaveLength(3000);
+    expect(all.map((m) => m.created_at)).toEqual(all.map((m) => m.created_at).sort());
     const other = await call(
       'GET',
       '/api/v1/staff/chat/messages?establishment_id=102',

@@ -95,7 +95,7 @@ export function seedChat(now = new Date()): DevChatMessage[] {
   const yesterday = moscowDate(1, now);
   const today = moscowDate(0, now);
   const at = (day: string, time: string) => `${day}T${time}:00+03:00`;
-  const history: Seed[] = Array.from({ length: 24 }, (_, i) => ({
+  const history: Seed[] = Array.from({ length: 10 }, (_, i) => ({
     who: [ANNA, BORIS, IVAN][i % 3],
     at: at(
       older,
@@ -253,8 +253,9 @@ export function registerStaffChatRoutes(router: Router, store: Store): void {
     };
   });
 
-  // With "page" one page of 30 ("limit"), newest page first and each page in time order;
-  // without it, as the home dashboard asks, every message.
+  // With "page" one page of 30 ("limit") in time order, oldest first: the app appends each
+  // further page after the last and keeps the newest at the end. Without it, as the home
+  // dashboard asks, every message.
   router.route('GET', '/api/v1/staff/chat/messages', (req) => {
     const a = fromQuery(req);
     if (refused(a)) return a;
@@ -267,8 +268,7 @@ export function registerStaffChatRoutes(router: Router, store: Store): void {
     if (pageText !== null) {
       const page = Math.max(1, Number(pageText) || 1);
       const limit = Math.max(1, Number(req.query.get('limit')) || PAGE_LIMIT);
-      const end = visible.length - (page - 1) * limit;
-      shown = end <= 0 ? [] : visible.slice(Math.max(0, end - limit), end);
+      shown = visible.slice((page - 1) * limit, page * limit);
     }
     return { status: 200, body: { items: shown.map((m) => messageJson(m, all, a.user)) } };
   });

@@ -1,0 +1,43 @@
+import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { startDevserver, findChromium } from '/work/wt/16/scripts/lib/dev_processes.mjs';
+process.chdir('/work/wt/16');
+const port = Number(readFileSync('e2e/.artifacts/dist-port.txt', 'utf8'));
+const dev = await startDevserver({ port, staticDir: 'e2e/.artifacts/dist' });
+const base = `http://127.0.0.1:${port}`;
+const browser = await chromium.launch({ executablePath: findChromium() });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
+const tokens = await (await fetch(`${base}/__dev/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '+79990000002' }) })).json();
+await page.goto(base + '/__dev/blank');
+await page.evaluate((t) => {
+  localStorage.setItem('ambrel.secure.access_token', t.access_token);
+  localStorage.setItem('ambrel.secure.refresh_token', t.refresh_token);
+  localStorage.setItem('selected_establishment_id', '101');
+  localStorage.setItem('selected_establishment_name', 'Кофейня на Арбате');
+  localStorage.setItem('selected_establishment_role', 'staff');
+}, tokens);
+await page.goto(base);
+await page.getByTestId('home-list').waitFor({ timeout: 20000 });
+await page.getByTestId('home-tile-chat').scrollIntoViewIfNeeded();
+await page.getByTestId('home-tile-chat').click();
+await page.getByTestId('chat-list').waitFor({ timeout: 20000 });
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/shots/1-open.png' });
+await page.mouse.move(200, 450);
+for (let i = 0; i < 6; i++) { await page.mouse.wheel(0, 600); await page.waitForTimeout(150); }
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/shots/2-scrolled.png' });
+const info = await page.evaluate(() => {
+  const els = Array.from(document.querySelectorAll('*')).filter(e => e.scrollHeight > e.clientHeight + 5 && getComputedStyle(e).overflowY !== 'visible');
+  return els.map(e => [e.getAttribute('data-testid'), e.scrollTop, e.scrollHeight, e.clientHeight, getComputedStyle(e).overflowY]);
+});
+console.log(JSON.stringify(info));
+await page.getByTestId('chat-composer').click();
+await page.keyboard.type('Привет, это длинное сообщение чтобы проверить перенос строк в поле ввода');
+await page.waitForTimeout(500);
+await page.screenshot({ path: '/tmp/shots/3-typing.png' });
+await browser.close();
+dev.stop();
