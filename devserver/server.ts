@@ -3,10 +3,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { matchPattern, Router, type RouteResponse } from './router';
+import { matchPattern, Router, type RouteMatch, type RouteResponse } from './router';
 import { registerAll } from './routes';
 import { seedEstablishmentHistory } from './routes/loyalty';
-import { Store } from './store';
+import { Store, type User } from './store';
 
 export interface RequestLogEntry {
   method: string;
@@ -211,28 +211,36 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     }
   }
 
-  // Route files may add controls of their own under "/__dev/" (a long chat for the bench).
-  async function routeDevControl(
-    method: string,
-    path: string,
-    bodyText: string,
-    bodyBytes: Buffer,
+  function runRoute(
+    match: RouteMatch,
     req: IncomingMessage,
-  ): Promise<RouteResponse | null> {
-    const match = router.match(method, path);
-    if (match === null || match === 'method-not-allowed') return null;
+    call: {
+      method: string;
+      path: string;
+      query: URLSearchParams;
+      bodyText: string;
+      bodyBytes: Buffer;
+    },
+    user: User | null,
+  ): RouteResponse | Promise<RouteResponse> {
     return match.handler({
-      method,
-      path,
-      query: new URLSearchParams(),
+      ...call,
       headers: req.headers,
-      bodyText,
-      bodyBytes,
-      json: parseJson(bodyText),
+      json: parseJson(call.bodyText),
       params: match.params,
       store,
-      user: null,
+      user,
     });
+  }
+
+  // Route files may add controls of their own under "/__dev/" (a long chat for the bench).
+  async function routeDevControl(
+    req: IncomingMessage,
+    call: { method: string; path: string; bodyText: string; bodyBytes: Buffer },
+  ): Promise<RouteResponse | null> {
+    const match = router.match(call.method, call.path);
+    if (match === null || match === 'method-not-allowed') return null;
+    return runRoute(match, req, { ...call, query: new URLSearchParams() }, null);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -259,7 +267,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       send(
         res,
         devControl(method, path, parseJson(bodyText)) ??
-          (await routeDevControl(method, path, bodyText, bodyBytes, req)) ?? {
+          (await routeDevControl(req, { method, path, bodyText, bodyBytes })) ?? {
             status: 404,
             body: { detail: 'Not Found' },
           },
@@ -302,18 +310,12 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     } else if (match === 'method-not-allowed') {
       answer = { status: 405, body: { detail: 'Method Not Allowed' } };
     } else {
-      answer = await match.handler({
-        method,
-        path,
-        query: url.searchParams,
-        headers: req.headers,
-        bodyText,
-        bodyBytes,
-        json: parseJson(bodyText),
-        params: match.params,
-        store,
-        user: store.resolveUser(req.headers.authorization),
-      });
+      answer = await runRoute(
+        match,
+        req,
+        { method, path, query: url.searchParams, bodyText, bodyBytes },
+        store.resolveUser(req.headers.authorization),
+      );
     }
     if (script?.dropAfterHandling) {
       res.socket?.destroy();

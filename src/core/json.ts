@@ -73,6 +73,15 @@ export function intFrom(json: JsonObject, keys: readonly string[], fallback: num
   return fallback;
 }
 
+/** The value of the first of `keys` that is present and not null; later keys are not tried. */
+export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = json[key];
+    if (v !== null && v !== undefined) return v;
+  }
+  return undefined;
+}
+
 /** Text form of the first of `keys` that is present and not null, else `fallback`. */
 export function textFrom(json: JsonObject, keys: readonly string[], fallback = ''): string {
   for (const key of keys) {

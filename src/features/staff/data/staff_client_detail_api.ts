@@ -1,18 +1,9 @@
 import { ACCEPT_JSON, bearer, httpRequest, jsonObjectBody } from '@/core/http';
-import { readInt, readReal, textForm, type JsonObject } from '@/core/json';
+import { firstPresent, readInt, readReal, textForm, type JsonObject } from '@/core/json';
 import { formatMoney, plainNumberText } from '@/core/numbers';
 import { formQueryComponent } from '@/core/query';
 import { clientDisplayName, initialsOf } from './staff_client_search_api';
 import { readAccessToken } from './staff_session';
-
-/** The first of `keys` that is present and not null; later keys are not tried after it. */
-function firstValue(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const v = json[key];
-    if (v !== null && v !== undefined) return v;
-  }
-  return undefined;
-}
 
 /** The client as the client card shows it. */
 export class ClientDetail {
@@ -26,12 +17,12 @@ export class ClientDetail {
 
   static fromJson(json: JsonObject): ClientDetail {
     const real = (keys: string[]) => {
-      const v = firstValue(json, keys);
+      const v = firstPresent(json, keys);
       return v === undefined ? 0 : (readReal(v) ?? 0);
     };
-    const visits = firstValue(json, ['visits_count', 'visits', 'client_visits', 'visit_count']);
+    const visits = firstPresent(json, ['visits_count', 'visits', 'client_visits', 'visit_count']);
     return new ClientDetail(
-      textForm(firstValue(json, ['full_name', 'name', 'display_name'])) ?? null,
+      textForm(firstPresent(json, ['full_name', 'name', 'display_name'])) ?? null,
       textForm(json.phone) ?? null,
       real(['balance', 'client_balance', 'points_balance', 'bonuses_balance']),
       visits === undefined ? 0 : (readInt(visits) ?? 0),

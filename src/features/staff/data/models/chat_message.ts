@@ -1,5 +1,11 @@
-import { isJsonObject, readInt, textForm, type JsonObject } from '../../../../core/json';
-import { ReactionItem, chatFlag, firstPresent } from './reaction_item';
+import {
+  firstPresent,
+  isJsonObject,
+  readInt,
+  textForm,
+  type JsonObject,
+} from '../../../../core/json';
+import { ReactionItem, chatFlag } from './reaction_item';
 
 export type MessageStatus = 'sending' | 'sent' | 'delivered' | 'read';
 export type AttachmentType = 'text' | 'image' | 'file' | 'voice';

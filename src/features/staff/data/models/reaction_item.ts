@@ -1,4 +1,4 @@
-import { readInt, textForm, type JsonObject } from '../../../../core/json';
+import { firstPresent, readInt, textForm, type JsonObject } from '../../../../core/json';
 
 /**
  * The chat's lenient boolean: a JSON boolean as it is, a number when not zero, any other value's
@@ -9,15 +9,6 @@ export function chatFlag(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0;
   const text = (textForm(value) ?? '').toLowerCase();
   return text === 'true' || text === '1' || text === 'yes';
-}
-
-/** The value of the first of `keys` that is present and not null. */
-export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const v = json[key];
-    if (v !== null && v !== undefined) return v;
-  }
-  return undefined;
 }
 
 /** One emoji under a chat message, with how many reacted and whether the user is among them. */

@@ -4,18 +4,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '@/app/navigation';
 import { StaffIcon } from './staff_glass_ui';
 
+/** The white back arrow of a transparent bar. */
+export function BackArrow() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Назад"
+      style={styles.back}
+      onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+    >
+      <StaffIcon name="chevron-left" size={26} color="#fff" />
+    </Pressable>
+  );
+}
+
 /** The transparent bar of the client screens: a white back arrow, the title and an optional action. */
 export function ClientAppBar({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Назад"
-        style={styles.back}
-        onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
-      >
-        <StaffIcon name="chevron-left" size={26} color="#fff" />
-      </Pressable>
+      <BackArrow />
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

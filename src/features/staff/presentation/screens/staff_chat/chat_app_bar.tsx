@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../../../../app/navigation';
 import { argb, withOpacity } from '../../../../../core/colors';
-import { BackdropBlur, StaffIcon, StaffPressable } from '../../widgets/staff_glass_ui';
+import { BackArrow } from '../../widgets/staff_client_app_bar';
+import { BackdropBlur, StaffPressable } from '../../widgets/staff_glass_ui';
 import { ChatIcon, type ChatIconName } from './chat_icons';
 import { unreadBadgeText } from './chat_rules';
 
@@ -50,14 +50,7 @@ export function ChatAppBar({
     <View style={styles.bar}>
       <BackdropBlur sigma={16} radius={0} />
       <View style={styles.strip} pointerEvents="none" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Назад"
-        style={styles.back}
-        onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
-      >
-        <StaffIcon name="chevron-left" size={26} color="#fff" />
-      </Pressable>
+      <BackArrow />
       <View style={styles.titles}>
         <Text style={styles.title}>Чат</Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -107,7 +100,6 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: withOpacity(0xffffffff, 0.08),
   },
-  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
   title: { color: '#ffffff', fontSize: 26, fontWeight: '900', letterSpacing: -0.4 },
   subtitle: { color: withOpacity(0xffffffff, 0.82), fontSize: 12.5, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { strokeLine } from '../../widgets/staff_icons';
+import { StaffIcon, strokeLine, type StaffIconName } from '../../widgets/staff_icons';
 
 // The chat's glyphs on the staff screens' 24 × 24 grid.
 export type ChatIconName =
@@ -48,20 +48,6 @@ function glyph(name: ChatIconName, color: string) {
           <Path d="M15.5 4.8a3.3 3.3 0 0 1 0 6.4M18 14.4c2.2.7 3.5 2.8 3.5 5.6" {...line} />
         </>
       );
-    case 'search':
-      return (
-        <>
-          <Circle cx={11} cy={11} r={6.5} {...line} />
-          <Path d="M16 16l4 4" {...line} />
-        </>
-      );
-    case 'refresh':
-      return (
-        <>
-          <Path d="M19 12a7 7 0 1 1-2.05-4.95" {...line} />
-          <Path d="M19 4v4h-4" {...line} />
-        </>
-      );
     case 'envelope':
     case 'envelope-badge':
       return (
@@ -91,14 +77,6 @@ function glyph(name: ChatIconName, color: string) {
       );
     case 'plus':
       return <Path d="M12 5v14M5 12h14" {...line} strokeWidth={2.4} />;
-    case 'exclamation-circle':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M12 7v6" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
-          <Circle cx={12} cy={16.8} r={1.4} fill="#fff" />
-        </>
-      );
     case 'bubbles':
       return (
         <>
@@ -112,8 +90,6 @@ function glyph(name: ChatIconName, color: string) {
           />
         </>
       );
-    case 'check':
-      return <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} strokeWidth={2.6} />;
     case 'double-check':
       return <Path d="M2 12.5l4.5 4.5L16 7.5M11 16l1 1 9.5-9.5" {...line} strokeWidth={2.2} />;
     case 'clock':
@@ -186,8 +162,6 @@ function glyph(name: ChatIconName, color: string) {
       );
     case 'circle':
       return <Circle cx={12} cy={12} r={9} {...line} />;
-    case 'close':
-      return <Path d="M6 6l12 12M18 6L6 18" {...line} />;
     case 'close-circle':
       return (
         <>
@@ -240,6 +214,15 @@ function glyph(name: ChatIconName, color: string) {
   }
 }
 
+// Glyphs the staff screens already draw.
+const SHARED: Partial<Record<ChatIconName, StaffIconName>> = {
+  search: 'search',
+  refresh: 'refresh',
+  'exclamation-circle': 'exclamation-circle',
+  check: 'check',
+  close: 'close',
+};
+
 /** One chat glyph, `size` points square, in `color`. */
 export function ChatIcon({
   name,
@@ -250,6 +233,8 @@ export function ChatIcon({
   size: number;
   color: string;
 }) {
+  const shared = SHARED[name];
+  if (shared !== undefined) return <StaffIcon name={shared} size={size} color={color} />;
   return (
     <View pointerEvents="none" style={{ width: size, height: size }} testID={`chat-icon-${name}`}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
