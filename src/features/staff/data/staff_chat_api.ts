@@ -8,6 +8,7 @@ import {
   type HttpResponse,
 } from '../../../core/http';
 import { isJsonObject, textForm, tryParseJson } from '../../../core/json';
+import { pathSegment } from '../../../core/url_path';
 import { readAccessTokenBy, tokenAsStored } from '../../auth/data/request_policies';
 
 const MESSAGES = '/api/v1/staff/chat/messages';
@@ -25,14 +26,6 @@ export function extractErrorText(response: Pick<HttpResponse, 'status' | 'bodyTe
     }
   }
   return `Ошибка ${response.status}`;
-}
-
-/** A message id as one path segment; ids the back end never gives ("", ".", "..") are refused. */
-export function messageIdSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new AppException('Некорректный идентификатор сообщения');
-  }
-  return encodeURIComponent(id);
 }
 
 /**
@@ -65,7 +58,7 @@ export class StaffChatApi {
   async react(establishmentId: number, messageId: string, emoji: string): Promise<void> {
     await this.expect([200], {
       method: 'POST',
-      path: `${MESSAGES}/${messageIdSegment(messageId)}/react`,
+      path: `${MESSAGES}/${pathSegment(messageId, 'message id')}/react`,
       body: JSON.stringify({ establishment_id: establishmentId, emoji }),
     });
   }
@@ -73,7 +66,7 @@ export class StaffChatApi {
   async edit(establishmentId: number, messageId: string, text: string): Promise<void> {
     await this.expect([200], {
       method: 'PATCH',
-      path: `${MESSAGES}/${messageIdSegment(messageId)}`,
+      path: `${MESSAGES}/${pathSegment(messageId, 'message id')}`,
       body: JSON.stringify({ establishment_id: establishmentId, message_text: text }),
     });
   }
@@ -81,7 +74,7 @@ export class StaffChatApi {
   async pin(establishmentId: number, messageId: string, isPinned: boolean): Promise<void> {
     await this.expect([200, 201], {
       method: 'POST',
-      path: `${MESSAGES}/${messageIdSegment(messageId)}/pin`,
+      path: `${MESSAGES}/${pathSegment(messageId, 'message id')}/pin`,
       body: JSON.stringify({ establishment_id: establishmentId, is_pinned: isPinned }),
     });
   }
@@ -90,7 +83,7 @@ export class StaffChatApi {
     const query = `?for_all=${forAll}&establishment_id=${establishmentId}`;
     await this.expect(
       [200],
-      { method: 'DELETE', path: `${MESSAGES}/${messageIdSegment(messageId)}${query}` },
+      { method: 'DELETE', path: `${MESSAGES}/${pathSegment(messageId, 'message id')}${query}` },
       ACCEPT_JSON,
     );
   }
