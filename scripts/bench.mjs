@@ -1,7 +1,7 @@
 // The bench: builds the app and a one-text baseline app afresh into a temporary folder, from the
 // same node_modules, and prints each figure beside the baseline's with their ratio, so runs on
 // different machines compare by the ratios. It writes nothing into the repository.
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import {
   copyFileSync,
   mkdirSync,
@@ -206,7 +206,9 @@ async function main() {
     } finally {
       await browser.close();
     }
-    printTable(rows, [`machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}`]);
+    // Timings move with what else runs: the load average tells a reader how busy the machine was.
+    const machine = `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, load average ${loadavg()[0].toFixed(1)}`;
+    printTable(rows, [machine]);
   } finally {
     devserver.stop();
     cleanUp();
