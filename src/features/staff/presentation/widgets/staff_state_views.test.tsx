@@ -45,6 +45,30 @@ describe('StaffStateList', () => {
     expect(screen.queryByText('a')).toBeNull();
   });
 
+  it('renders a row again only when its item or the row renderer changes', () => {
+    const rows = jest.fn((item: string) => <Text>{item}</Text>);
+    const intro = new Animated.Value(1);
+    const list = (data: string[], renderItem = rows) => (
+      <StaffStateList
+        loading={false}
+        error={null}
+        data={data}
+        renderItem={renderItem}
+        empty={EMPTY}
+        onRefresh={() => undefined}
+        intro={intro}
+      />
+    );
+    const { rerender } = render(list(['a', 'b']));
+    expect(rows.mock.calls.map(([item]) => item)).toEqual(['a', 'b']);
+    rows.mockClear();
+    rerender(list(['a', 'b', 'c']));
+    expect(rows.mock.calls.map(([item]) => item)).toEqual(['c']);
+    const other = jest.fn((item: string) => <Text>{item.toUpperCase()}</Text>);
+    rerender(list(['a', 'b', 'c'], other));
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
   it('refreshes on pull', () => {
     const onRefresh = showList({ data: ['a'] });
     screen.getByTestId('list').props.refreshControl.props.onRefresh();

@@ -7,7 +7,7 @@
  *   <StaffEmptyView icon="clock" title="Пусто" text="…" />     empty-state card
  *   <StaffStateList loading error data renderItem empty onRefresh />
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -180,9 +180,7 @@ export function StaffStateList<T>({
         </Stagger>
       }
       renderItem={({ item, index }) => (
-        <Stagger index={index} intro={intro} variant="B">
-          {renderItem(item, index)}
-        </Stagger>
+        <StateListRow item={item} index={index} intro={intro} render={renderItem} />
       )}
       refreshControl={pullToRefresh(onRefresh, accent)}
       // Lists can run to thousands of rows: two screens either side of the shown one.
@@ -190,6 +188,28 @@ export function StaffStateList<T>({
     />
   );
 }
+
+interface StateListRowProps<T> {
+  item: T;
+  index: number;
+  intro: Animated.Value;
+  render: (item: T, index: number) => ReactElement;
+}
+
+// The list renders its shown cells again each time its window moves: a row whose item is
+// unchanged is not rendered again.
+const StateListRow = memo(function StateListRow<T>({
+  item,
+  index,
+  intro,
+  render,
+}: StateListRowProps<T>) {
+  return (
+    <Stagger index={index} intro={intro} variant="B">
+      {render(item, index)}
+    </Stagger>
+  );
+}) as <T>(props: StateListRowProps<T>) => ReactElement;
 
 function Separator() {
   return <View style={styles.separator} />;
