@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { hapticCalls } from '../../../../platform/fakes/haptics';
-import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { secureStoreValues } from '../../../../platform/fakes/secure_store';
-import { StaffSubscription } from '../../data/staff_subscriptions_api';
+import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { hapticCalls } from '@/platform/fakes/haptics';
+import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { StaffSubscription } from '@/features/staff/data/staff_subscriptions_api';
 import {
   StaffClientDetailScreen,
   endDateText,
@@ -18,11 +18,11 @@ import {
   subscriptionProgress,
 } from './staff_client_detail_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   pushForResult: jest.fn(),
 }));
-const { pushForResult } = jest.requireMock('../../../../app/navigation') as {
+const { pushForResult } = jest.requireMock('@/app/navigation') as {
   pushForResult: jest.Mock;
 };
 
