@@ -14,7 +14,7 @@ const items = async (query: string) =>
 describe('staff chat routes', () => {
   it('pages hold 30 in time order, oldest page first; without a page, everything', async () => {
     const seeded = await items('establishment_id=101');
-    expect(seeded).toHaveLength(24);
+    expect(seeded).toHaveLength(28);
     expect(await items('establishment_id=101&page=1&limit=30')).toEqual(seeded);
     await call('POST', '/__dev/chat/history', { count: 70 });
     const all = await items('establishment_id=101');

@@ -2,7 +2,7 @@ import type { RouteRequest, Router } from '../router';
 import type { Store, User } from '../store';
 import { parseMultipart, textFields } from '../multipart';
 import { NOT_AUTHENTICATED } from './auth';
-import { mediaPath, saveMedia } from './chat_media';
+import { mediaOf, mediaPath, proxiedMediaUrl, saveMedia, type DevMedia } from './chat_media';
 import { access, fromQuery, refused } from './staff_home';
 
 export interface DevReaction {
@@ -20,6 +20,10 @@ export interface DevChatMessage {
   created_at: string;
   message_type: 'text' | 'image' | 'file' | 'voice';
   image_url?: string;
+  file_url?: string;
+  /** A stored recording, handed out behind the media proxy. */
+  audio_media_id?: string;
+  voice_duration_seconds?: number;
   file_name?: string;
   reply_to_message_id?: number;
   is_pinned: boolean;
@@ -118,6 +122,37 @@ export function seedChat(now = new Date()): DevChatMessage[] {
       text: 'Буду',
       reactions: [{ emoji: '👍', user_ids: [1, 10] }],
     },
+    {
+      who: OLGA,
+      at: at(before, '11:00'),
+      text: 'Новая витрина',
+      message_type: 'image',
+      image_url: mediaPath({ id: 'demo-picture', name: 'picture_demo.jpg' }),
+    },
+    {
+      who: BORIS,
+      at: at(before, '11:10'),
+      text: '',
+      message_type: 'file',
+      file_url: mediaPath({ id: 'demo-rules', name: 'Правила смены.pdf' }),
+      file_name: 'Правила смены.pdf',
+    },
+    {
+      who: ANNA,
+      at: at(before, '11:20'),
+      text: '',
+      message_type: 'voice',
+      audio_media_id: 'demo-voice',
+      voice_duration_seconds: 3,
+    },
+    {
+      who: OLGA,
+      at: at(before, '11:30'),
+      text: '',
+      message_type: 'file',
+      file_url: mediaPath({ id: 'demo-menu', name: 'Меню на неделю.txt' }),
+      file_name: 'Меню на неделю.txt',
+    },
     { who: ANNA, at: at(yesterday, '18:10'), text: 'Кто закрывает смену?' },
     { who: BORIS, at: at(yesterday, '18:12'), text: 'Я закрою' },
     { who: BORIS, at: at(yesterday, '18:13'), text: 'Сообщение удалено', is_deleted: true },
@@ -178,7 +213,11 @@ function messageJson(
   m: DevChatMessage,
   all: DevChatMessage[],
   user: User,
+  /** This server's own address, which the media proxy's inner addresses point to. */
+  origin: string,
+  media: Map<string, DevMedia>,
 ): Record<string, unknown> {
+  const audio = m.audio_media_id === undefined ? undefined : media.get(m.audio_media_id);
   const quoted =
     m.reply_to_message_id === undefined
       ? undefined
@@ -191,6 +230,11 @@ function messageJson(
     created_at: m.created_at,
     message_type: m.message_type,
     ...(m.image_url ? { image_url: m.image_url } : {}),
+    ...(m.file_url ? { file_url: m.file_url } : {}),
+    ...(audio ? { audio_url: proxiedMediaUrl(origin, audio) } : {}),
+    ...(m.voice_duration_seconds !== undefined
+      ? { voice_duration_seconds: m.voice_duration_seconds }
+      : {}),
     ...(m.file_name ? { file_name: m.file_name } : {}),
     ...(quoted
       ? {
@@ -211,6 +255,10 @@ function messageJson(
     is_deleted: m.is_deleted,
     is_read: m.sender_user_id === user.id || m.read_by.includes(user.id),
   };
+}
+
+function originOf(req: RouteRequest): string {
+  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
 function bodyOf(req: RouteRequest): Record<string, unknown> {
@@ -270,7 +318,10 @@ export function registerStaffChatRoutes(router: Router, store: Store): void {
       const limit = Math.max(1, Number(req.query.get('limit')) || PAGE_LIMIT);
       shown = visible.slice((page - 1) * limit, page * limit);
     }
-    return { status: 200, body: { items: shown.map((m) => messageJson(m, all, a.user)) } };
+    return {
+      status: 200,
+      body: { items: shown.map((m) => messageJson(m, all, a.user, originOf(req), mediaOf(store))) },
+    };
   });
 
   router.route('POST', '/api/v1/staff/chat/mark_read', (req) => {
@@ -295,33 +346,68 @@ export function registerStaffChatRoutes(router: Router, store: Store): void {
       message_text: text,
       message_type: 'text',
     });
-    return { status: 201, body: messageJson(m, data.messages(), a.user) };
+    return {
+      status: 201,
+      body: messageJson(m, data.messages(), a.user, originOf(req), mediaOf(store)),
+    };
   });
 
-  router.route('POST', '/api/v1/staff/chat/messages/upload-image', (req) => {
-    const parts = parseMultipart(req.bodyBytes, String(req.headers['content-type'] ?? ''));
-    if (!parts) return { status: 422, body: { detail: 'Ожидается multipart/form-data' } };
-    const fields = new Map(textFields(parts));
-    const idText = fields.get('establishment_id') ?? '';
-    const a = access(req, /^\d+$/.test(idText) ? Number(idText) : undefined);
-    if (refused(a)) return a;
-    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-    if (!file || file.data.length === 0) return { status: 422, body: { detail: 'Нет файла' } };
-    const media = saveMedia(
-      store,
-      file.filename ?? 'image.jpg',
-      file.contentType ?? 'image/jpeg',
-      file.data,
-    );
-    const m = add({
-      ...fresh(a.user, a.establishmentId, fields.get('reply_to_message_id')),
-      message_text: fields.get('message_text') ?? '',
+  // Multipart uploads: the text fields, then one file part under `field`.
+  const upload = (
+    path: string,
+    field: string,
+    fallbackName: string,
+    fallbackType: string,
+    message: (media: DevMedia, name: string) => Partial<DevChatMessage>,
+  ) =>
+    router.route('POST', path, (req) => {
+      const parts = parseMultipart(req.bodyBytes, String(req.headers['content-type'] ?? ''));
+      if (!parts) return { status: 422, body: { detail: 'Ожидается multipart/form-data' } };
+      const fields = new Map(textFields(parts));
+      const idText = fields.get('establishment_id') ?? '';
+      const a = access(req, /^\d+$/.test(idText) ? Number(idText) : undefined);
+      if (refused(a)) return a;
+      const file = parts.find((p) => p.name === field && p.filename !== undefined);
+      if (!file || file.data.length === 0) return { status: 422, body: { detail: 'Нет файла' } };
+      const name = file.filename || fallbackName;
+      const media = saveMedia(store, name, file.contentType ?? fallbackType, file.data);
+      const m = add({
+        ...fresh(a.user, a.establishmentId, fields.get('reply_to_message_id')),
+        message_text: fields.get('message_text') ?? '',
+        message_type: 'text',
+        ...message(media, name),
+      });
+      return {
+        status: 201,
+        body: messageJson(m, data.messages(), a.user, originOf(req), mediaOf(store)),
+      };
+    });
+  upload(
+    '/api/v1/staff/chat/messages/upload-image',
+    'file',
+    'image.jpg',
+    'image/jpeg',
+    (media, name) => ({
       message_type: 'image',
       image_url: mediaPath(media),
-      file_name: file.filename,
-    });
-    return { status: 201, body: messageJson(m, data.messages(), a.user) };
-  });
+      file_name: name,
+    }),
+  );
+  upload(
+    '/api/v1/staff/chat/messages/file',
+    'file',
+    'file',
+    'application/octet-stream',
+    (media, name) => ({
+      message_type: 'file',
+      file_url: mediaPath(media),
+      file_name: name,
+    }),
+  );
+  upload('/api/v1/staff/chat/messages/audio', 'audio', 'voice.m4a', 'audio/mp4', (media) => ({
+    message_type: 'voice',
+    audio_media_id: media.id,
+  }));
 
   router.route('POST', '/__dev/chat/history', (req) => {
     const count = Number(bodyOf(req).count);

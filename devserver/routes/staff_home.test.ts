@@ -39,7 +39,7 @@ describe('staff home routes', () => {
   it('seeds every badge of 101: chat, announcements, pinned, owner requests', async () => {
     const q = '?establishment_id=101';
     const chat = await call('GET', `/api/v1/staff/chat/messages${q}`, undefined, staff);
-    expect((chat.body as { items: unknown[] }).items).toHaveLength(24);
+    expect((chat.body as { items: unknown[] }).items).toHaveLength(28);
     const ann = await call('GET', `/api/v1/staff/announcements${q}`, undefined, staff);
     expect(ann.body).toHaveLength(2);
     const pinned = await call('GET', `/api/v1/staff/announcements/pinned${q}`, undefined, staff);

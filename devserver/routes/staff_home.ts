@@ -3,7 +3,6 @@ import type { Store, User } from '../store';
 import { announcementCollection, staffOf } from './announcements';
 import { NOT_AUTHENTICATED } from './auth';
 
-
 /** The home dashboard's collections, registered once per store. */
 export function staffHomeCollections(store: Store) {
   return {

@@ -19,7 +19,7 @@ describe('establishments and the home dashboard', () => {
     await app.page.getByTestId('staff-home').waitFor(WAIT);
     await app.page.getByText('Кофейня на Арбате').first().waitFor(WAIT);
     await app.page.getByText('Сотрудник', { exact: true }).waitFor();
-    assert.equal(await badge('chat').innerText(), '24');
+    assert.equal(await badge('chat').innerText(), '28');
     assert.equal(await badge('announcements').innerText(), 'NEW');
     await app.page.getByText('Новый предзаказ').waitFor(WAIT);
     assert.equal(await badge('preorders').innerText(), '7');

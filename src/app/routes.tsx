@@ -127,6 +127,12 @@ export const routeTable = {
       require('../features/staff/presentation/screens/staff_chat_screen').StaffChatScreen,
     featureRouteOptions,
   ),
+  /** A chat picture full screen, zoomable. */
+  ChatImagePreview: page()(
+    (): typeof import('../features/staff/presentation/screens/chat_image_preview_screen').ChatImagePreviewScreen =>
+      require('../features/staff/presentation/screens/chat_image_preview_screen')
+        .ChatImagePreviewScreen,
+  ),
   StaffAnnouncements: page()(
     (): typeof import('../features/staff/presentation/screens/staff_announcements_screen').StaffAnnouncementsScreen =>
       require('../features/staff/presentation/screens/staff_announcements_screen')

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../../../core/colors';
@@ -8,36 +8,21 @@ import { useInsets } from '../widgets/staff_feature_page';
 import { BannerColumn } from './staff_chat/banners';
 import { ChatAppBar } from './staff_chat/chat_app_bar';
 import { Composer } from './staff_chat/composer';
-import { ChatAttachmentContext, type ChatAttachmentViews } from './staff_chat/message_bubble';
+import { ChatAttachmentContext } from './staff_chat/message_bubble';
 import { MessageList, type MessageRowContext } from './staff_chat/message_list';
-import { useStaffChat, type StaffChatController } from './staff_chat/use_staff_chat';
+import { useChatMedia } from './staff_chat/use_chat_media';
+import { useStaffChat } from './staff_chat/use_staff_chat';
 
 export interface StaffChatScreenProps {
   establishmentId: number;
   establishmentName: string;
 }
 
-/** What the chat's pictures, files and voice messages add to the screen. */
-export interface ChatMediaSlots {
-  /** Views inside the bubbles. */
-  attachments: ChatAttachmentViews;
-  /** The pending picture's row above the composer's input. */
-  pendingPreview: (controller: StaffChatController) => ReactNode;
-  /** The recording banner above the composer. */
-  recordingBanner: (controller: StaffChatController) => ReactNode;
-}
-
-const NO_MEDIA_SLOTS: ChatMediaSlots = {
-  attachments: {},
-  pendingPreview: () => null,
-  recordingBanner: () => null,
-};
-
 /** The team chat of one establishment. Returns nothing when closed. */
 export function StaffChatScreen(props: StaffChatScreenProps) {
   const intro = useIntro(950);
   const { controller, fields, chat, rows, unreadCount } = useStaffChat(props, intro.play);
-  const media = NO_MEDIA_SLOTS;
+  const media = useChatMedia(controller, fields);
   const insets = useInsets();
   const loop = useLoop(6800);
   const rowContext = useMemo<MessageRowContext>(
@@ -89,7 +74,7 @@ export function StaffChatScreen(props: StaffChatScreenProps) {
             style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}
             pointerEvents="box-none"
           >
-            {media.recordingBanner(controller)}
+            {media.recordingBanner}
             <Composer
               inputRef={controller.composerRef}
               text={fields.composerText}
@@ -101,7 +86,7 @@ export function StaffChatScreen(props: StaffChatScreenProps) {
               onSend={() => void controller.sendMessage()}
               onAttach={() => void controller.media.openAttachmentSheet()}
               onMicrophone={() => void controller.media.startVoiceRecording()}
-              pendingPreview={media.pendingPreview(controller)}
+              pendingPreview={media.pendingPreview}
             />
           </View>
         ) : null}

@@ -48,12 +48,8 @@ export interface ChatScreenFields {
   /** The composer's text as last typed outside an edit. */
   draftText: string;
   firstUnreadId: string | null;
-  // Voice playback, by message id.
-  voicePositions: Readonly<Record<string, number>>;
-  voiceDurations: Readonly<Record<string, number>>;
-  voiceSpeeds: Readonly<Record<string, number>>;
-  voiceLoading: Readonly<Record<string, boolean>>;
-  playingVoiceId: string | null;
+  // Voice playback (positions, durations, speeds, loading marks, the playing message) lives in
+  // `ChatMedia.playback`, which only the voice views follow.
   selectedIds: ReadonlySet<string>;
   recordSeconds: number;
   recordingPath: string | null;
@@ -79,11 +75,6 @@ export const INITIAL_FIELDS: ChatScreenFields = {
   pinnedMessageId: null,
   draftText: '',
   firstUnreadId: null,
-  voicePositions: {},
-  voiceDurations: {},
-  voiceSpeeds: {},
-  voiceLoading: {},
-  playingVoiceId: null,
   selectedIds: new Set(),
   recordSeconds: 0,
   recordingPath: null,
@@ -103,12 +94,18 @@ export interface ChatMediaActions {
     caption: string,
     replyToMessageId: string | null,
   ): Promise<void>;
+  /** Opens a file message's attachment in another application. */
+  openAttachment(message: ChatMessage): Promise<void>;
+  /** Plays or pauses a voice message. */
+  toggleVoicePlayback(message: ChatMessage): Promise<void>;
 }
 
 const NO_MEDIA: ChatMediaActions = {
   openAttachmentSheet: async () => undefined,
   startVoiceRecording: async () => undefined,
   sendImageMessage: async () => undefined,
+  openAttachment: async () => undefined,
+  toggleVoicePlayback: async () => undefined,
 };
 
 const SCROLL_TO_END_MS = 280;

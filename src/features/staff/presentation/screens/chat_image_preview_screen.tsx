@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { peekHandoff, releaseHandoff } from '@/app/handoff';
+import { imageDataUri } from '@/core/base64';
+import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { ZoomableView } from '@/features/staff/presentation/widgets/chat/zoomable_view';
+import { StaffIcon } from '@/features/staff/presentation/widgets/staff_icons';
+
+/** What the preview shows: a picture's bytes or its full address. */
+export type ImagePreviewSource = { bytes: Uint8Array } | { url: string };
+
+export interface ChatImagePreviewScreenProps {
+  /** The hand-off key of an `ImagePreviewSource` (bytes never go into route parameters). */
+  source: string;
+}
+
+/** A picture of the chat on a black page, zoomable up to ×4. */
+export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) {
+  const [picture] = useState(() => peekHandoff<ImagePreviewSource>(source));
+  const insets = useInsets();
+  useEffect(() => () => releaseHandoff(source), [source]);
+  const uri = picture ? ('bytes' in picture ? imageDataUri(picture.bytes) : picture.url) : null;
+  return (
+    <View style={styles.page} testID="chat-image-preview">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          testID="chat-image-preview-back"
+          style={styles.back}
+        >
+          <StaffIcon name="chevron-left" size={26} color="#ffffff" />
+        </Pressable>
+      </View>
+      <ZoomableView testID="chat-image-zoom">
+        {uri ? (
+          <Image
+            // Media addresses get no bearer token.
+            source={{ uri, headers: {} }}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel="Изображение"
+          />
+        ) : null}
+      </ZoomableView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { backgroundColor: '#000000', zIndex: 1 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+});

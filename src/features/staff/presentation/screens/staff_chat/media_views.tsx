@@ -1,0 +1,230 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { imageDataUri } from '@/core/base64';
+import { argb, withOpacity } from '@/core/colors';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GlassCard, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
+
+import type { AttachmentEntry } from './chat_media';
+import { ChatIcon, type ChatIconName } from './chat_icons';
+import { fileDisplayName, fullUrl } from './media_rules';
+
+const INK = argb(0xff1f2433);
+const MUTED = argb(0xff6b7385);
+const ORANGE = 0xffff9f1c;
+const SHEET_GRADIENT = [argb(0xff4e7cff), argb(0xff7a4dff)];
+const PLACEHOLDER_HEIGHT = 180;
+
+/** The picture of a picture message: its bytes while it is being sent, else its address. */
+export function MessageImage({
+  message,
+  maxWidth,
+  onOpenUrl,
+  onOpenBytes,
+}: {
+  message: ChatMessage;
+  maxWidth: number;
+  onOpenUrl: (url: string) => void;
+  onOpenBytes: (bytes: Uint8Array) => void;
+}) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const bytes = message.localBytes;
+  const url = bytes ? null : fullUrl(message.attachmentUrl);
+  if (!bytes && url === null) return null;
+  const shown = size ? fitWidth(size, maxWidth) : { width: maxWidth, height: PLACEHOLDER_HEIGHT };
+  const open = () => (bytes ? onOpenBytes(bytes) : onOpenUrl(url!));
+  return (
+    <Pressable onPress={open} accessibilityRole="imagebutton" testID={`chat-image-${message.id}`}>
+      {failed ? (
+        <View style={[styles.placeholder, { width: maxWidth }]} testID="chat-image-placeholder">
+          <ChatIcon name="picture" size={34} color={withOpacity(0xff8a93a6, 0.8)} />
+        </View>
+      ) : (
+        <Image
+          // Media addresses get no bearer token.
+          source={bytes ? { uri: imageDataUri(bytes) } : { uri: url!, headers: {} }}
+          style={[styles.picture, shown]}
+          contentFit="cover"
+          onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
+          onError={() => setFailed(!bytes)}
+          accessibilityLabel="Изображение"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** Shown at its own size, scaled down to the bubble's width when wider. */
+export function fitWidth(
+  size: { width: number; height: number },
+  maxWidth: number,
+): { width: number; height: number } {
+  if (size.width <= maxWidth || size.width <= 0) return size;
+  return { width: maxWidth, height: (size.height * maxWidth) / size.width };
+}
+
+/** A file message: its name and "Нажмите, чтобы открыть"; a tap opens it. */
+export function FileBubble({
+  message,
+  mine,
+  onOpen,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  onOpen: () => void;
+}) {
+  const ink = mine ? argb(0xffffffff) : INK;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      testID={`chat-file-${message.id}`}
+      style={[styles.file, mine ? styles.fileOwn : styles.fileTheirs]}
+    >
+      <View
+        style={[
+          styles.fileTile,
+          { backgroundColor: mine ? withOpacity(0xffffffff, 0.2) : withOpacity(ORANGE, 0.16) },
+        ]}
+      >
+        <ChatIcon name="document" size={20} color={mine ? argb(0xffffffff) : argb(ORANGE)} />
+      </View>
+      <View style={styles.fileTexts}>
+        <Text style={[styles.fileName, { color: ink }]} numberOfLines={2}>
+          {fileDisplayName(message.fileName)}
+        </Text>
+        <Text style={[styles.fileHint, { color: mine ? withOpacity(0xffffffff, 0.8) : MUTED }]}>
+          Нажмите, чтобы открыть
+        </Text>
+      </View>
+      <ChatIcon name="paperclip" size={18} color={mine ? argb(0xffffffff) : MUTED} />
+    </Pressable>
+  );
+}
+
+/** The picture waiting to be sent, above the composer's input row. */
+export function PendingImagePreview({
+  bytes,
+  name,
+  onClear,
+}: {
+  bytes: Uint8Array | null;
+  name: string | null;
+  onClear: () => void;
+}) {
+  if (bytes === null) return null;
+  return (
+    <GlassCard radius={18} padding={8}>
+      <View style={styles.pendingRow} testID="chat-pending-image">
+        <Image source={{ uri: imageDataUri(bytes) }} style={styles.thumb} contentFit="cover" />
+        <Text style={styles.pendingName} numberOfLines={2}>
+          {name ?? 'Изображение'}
+        </Text>
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Убрать изображение"
+          testID="chat-pending-clear"
+          style={styles.clear}
+        >
+          <ChatIcon name="close" size={14} color="#ffffff" />
+        </Pressable>
+      </View>
+    </GlassCard>
+  );
+}
+
+const ENTRIES: { entry: AttachmentEntry; label: string; icon: ChatIconName }[] = [
+  { entry: 'photo', label: 'Фото', icon: 'picture' },
+  { entry: 'camera', label: 'Камера', icon: 'camera' },
+  { entry: 'file', label: 'Файл', icon: 'document' },
+  { entry: 'voice', label: 'Голос', icon: 'mic' },
+];
+
+/** The "+" sheet's card: four round gradient tiles in one row. */
+export function AttachmentSheet({ onChoose }: { onChoose: (entry: AttachmentEntry) => void }) {
+  return (
+    <View style={styles.sheet} testID="chat-attachment-sheet">
+      {ENTRIES.map(({ entry, label, icon }) => (
+        <Pressable
+          key={entry}
+          onPress={() => onChoose(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`chat-attach-${entry}`}
+          style={styles.tile}
+        >
+          <View style={styles.tileCircle}>
+            <GradientFill colors={SHEET_GRADIENT} />
+            <ChatIcon name={icon} size={24} color="#ffffff" />
+          </View>
+          <Text style={styles.tileLabel}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { borderRadius: 16 },
+  placeholder: {
+    height: PLACEHOLDER_HEIGHT,
+    borderRadius: 16,
+    backgroundColor: withOpacity(0xff8a93a6, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 14,
+    minWidth: 210,
+  },
+  fileOwn: { backgroundColor: withOpacity(0xffffffff, 0.16) },
+  fileTheirs: { backgroundColor: argb(0xfff1f3f8) },
+  fileTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fileTexts: { flex: 1, gap: 2 },
+  fileName: { fontSize: 14, fontWeight: '800' },
+  fileHint: { fontSize: 11.5 },
+  pendingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  thumb: { width: 54, height: 54, borderRadius: 12 },
+  pendingName: { flex: 1, fontSize: 14, fontWeight: '800', color: INK },
+  clear: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: withOpacity(0xff1f2433, 0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: argb(0xffffffff),
+    borderRadius: 24,
+    paddingVertical: 18,
+    marginHorizontal: 12,
+    marginBottom: 20,
+  },
+  tile: { alignItems: 'center', gap: 6, minWidth: 64 },
+  tileCircle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { fontSize: 12.5, fontWeight: '700', color: INK },
+});

@@ -1,0 +1,315 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { argb, withOpacity } from '@/core/colors';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import {
+  GlassCard,
+  GradientFill,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+
+import { ChatIcon } from './chat_icons';
+import {
+  WAVE_BARS,
+  formatSeconds,
+  isBarPlayed,
+  nextVoiceSpeed,
+  playingBarHeight,
+  voiceProgress,
+  voiceSpeedLabel,
+  voiceWaveHeights,
+} from './media_rules';
+import type { VoicePlayback } from './voice_playback';
+
+export interface VoiceBubbleProps {
+  message: ChatMessage;
+  mine: boolean;
+  playback: VoicePlayback;
+  /** The message's time and delivery mark, drawn by the bubble. */
+  meta?: ReactNode;
+}
+
+const OWN_GRADIENT = [argb(0xff4f46e5), argb(0xff7c3aed)];
+const BLUE = 0xff2f6bff;
+
+/** A voice message: play button, the 40-bar waveform, the time and the speed chip. */
+export function VoiceBubble(props: VoiceBubbleProps) {
+  const { message, mine, playback } = props;
+  // Only voice views follow the player's reports, so playing redraws no other message.
+  const state = useSyncExternalStore(playback.subscribe, playback.getState);
+  const playing = state.playingId === message.id;
+  const loading = state.loading[message.id] === true;
+  const speed = state.speeds[message.id] ?? 1.0;
+  const [width, setWidth] = useState(0);
+  const effective = playback.effectiveDuration(message);
+  const { totalSeconds, shownSeconds, progress } = voiceProgress(
+    effective,
+    state.positions[message.id],
+  );
+  const heights = voiceWaveHeights(message);
+  // While playing the bars breathe with the clock, read on each redraw the player's reports cause.
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now();
+  const solid = mine ? argb(0xffffffff) : argb(BLUE);
+  const faded = mine ? withOpacity(0xffffffff, 0.38) : withOpacity(BLUE, 0.28);
+  const seek = (e: GestureResponderEvent) =>
+    playback.seekFromTap(message, e.nativeEvent.locationX, width);
+  const barWidth = Math.max(1, width / WAVE_BARS - 1.5);
+
+  return (
+    <View
+      style={[styles.panel, mine ? styles.panelOwn : styles.panelTheirs]}
+      testID={`voice-${message.id}`}
+    >
+      {mine ? <GradientFill colors={OWN_GRADIENT} /> : null}
+      <Pressable
+        onPress={() => void playback.toggle(message)}
+        disabled={loading}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Пауза' : 'Слушать'}
+        testID={`voice-play-${message.id}`}
+        style={[styles.play, { backgroundColor: mine ? argb(0xffffffff) : argb(BLUE) }]}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color={mine ? argb(BLUE) : argb(0xffffffff)} />
+        ) : (
+          <PlayGlyph playing={playing} color={mine ? argb(BLUE) : argb(0xffffffff)} />
+        )}
+      </Pressable>
+      <View style={styles.column}>
+        <View
+          style={styles.wave}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderGrant={seek}
+          onResponderMove={seek}
+          testID={`voice-wave-${message.id}`}
+        >
+          {heights.map((h, i) => (
+            <View
+              key={i}
+              style={{
+                width: barWidth,
+                marginRight: 1.5,
+                height: playing ? playingBarHeight(h, i, now) : h,
+                borderRadius: barWidth / 2,
+                backgroundColor: isBarPlayed(i, progress) ? solid : faded,
+              }}
+            />
+          ))}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.row}>
+            <Text style={[styles.time, { color: mine ? argb(0xffffffff) : argb(0xff5b6478) }]}>
+              {formatSeconds(playing ? shownSeconds : totalSeconds)}
+            </Text>
+            <Pressable
+              onPress={() => playback.setSpeed(message, nextVoiceSpeed(speed))}
+              accessibilityRole="button"
+              testID={`voice-speed-${message.id}`}
+              style={[
+                styles.chip,
+                { backgroundColor: mine ? withOpacity(0xffffffff, 0.2) : withOpacity(BLUE, 0.1) },
+              ]}
+            >
+              <Text style={[styles.chipText, { color: mine ? argb(0xffffffff) : argb(BLUE) }]}>
+                {voiceSpeedLabel(speed)}
+              </Text>
+            </Pressable>
+          </View>
+          {props.meta}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Play and pause glyphs cross-fading over 200 ms. */
+function PlayGlyph({ playing, color }: { playing: boolean; color: string }) {
+  const [fade] = useState(() => new Animated.Value(playing ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: playing ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start();
+  }, [fade, playing]);
+  const invert = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.glyphBox}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: invert }]}>
+        <View style={[styles.triangle, { borderLeftColor: color }]} />
+      </Animated.View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.center, styles.pause, { opacity: fade }]}
+      >
+        <View style={[styles.pauseBar, { backgroundColor: color }]} />
+        <View style={[styles.pauseBar, { backgroundColor: color }]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+export interface RecordingBannerProps {
+  seconds: number;
+  onCancel: () => void;
+  onSend: () => void;
+}
+
+/** Shown while a voice message is recorded: the clock, "Отмена" and "Отправить". */
+export function RecordingBanner({ seconds, onCancel, onSend }: RecordingBannerProps) {
+  const [height, setHeight] = useState(64);
+  const [enter] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
+  const [spin] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.back(1.70158)),
+      useNativeDriver: true,
+    }).start();
+    const loop = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [enter, slide, spin]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-20 * height, 0] });
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={{ opacity: enter, transform: [{ translateY }] }}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      testID="chat-recording-banner"
+    >
+      <GlassCard radius={20} padding={{ horizontal: 12, vertical: 10 }}>
+        <View style={styles.row}>
+          <View style={styles.micBox}>
+            <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
+            <View style={styles.micDisc}>
+              <ChatIcon name="mic" size={16} color="#ffffff" />
+            </View>
+          </View>
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerTitle} numberOfLines={1}>
+              Запись голосового сообщения
+            </Text>
+            <View style={styles.row}>
+              <View style={styles.redDot} />
+              <Text style={styles.clock} testID="chat-recording-clock">
+                {formatSeconds(seconds)}
+              </Text>
+            </View>
+          </View>
+          <GlassButton label="Отмена" color={argb(0xff1f2433)} onTap={onCancel} />
+          <GlassButton label="Отправить" color={argb(0xffffffff)} onTap={onSend} filled />
+        </View>
+      </GlassCard>
+    </Animated.View>
+  );
+}
+
+function GlassButton({
+  label,
+  onTap,
+  color,
+  filled = false,
+}: {
+  label: string;
+  onTap: () => void;
+  color: string;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={[styles.pill, filled ? styles.pillFilled : styles.pillGlass]}
+    >
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const RED = 0xffef4444;
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 18,
+    overflow: 'hidden',
+    width: 270,
+    maxWidth: '100%',
+  },
+  panelOwn: { boxShadow: boxShadow(0xff7c3aed, 0.35, 6, 16) },
+  panelTheirs: { backgroundColor: argb(0xffffffff), boxShadow: boxShadow(0xff000000, 0.08, 4, 12) },
+  play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, gap: 4 },
+  wave: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  time: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  chip: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: 9 },
+  chipText: { fontSize: 11, fontWeight: '800' },
+  glyphBox: { width: 18, height: 18 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  triangle: {
+    width: 0,
+    height: 0,
+    marginLeft: 3,
+    borderTopWidth: 8,
+    borderBottomWidth: 8,
+    borderLeftWidth: 13,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  pause: { flexDirection: 'row', gap: 4 },
+  pauseBar: { width: 4, height: 15, borderRadius: 2 },
+  micBox: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 2.5,
+    borderColor: withOpacity(RED, 0.25),
+    borderTopColor: argb(RED),
+  },
+  micDisc: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: argb(RED),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTexts: { flex: 1, gap: 2 },
+  bannerTitle: { fontSize: 13.5, fontWeight: '800', color: argb(0xff1f2433) },
+  redDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(RED) },
+  clock: { fontSize: 13, fontWeight: '700', color: argb(RED), fontVariant: ['tabular-nums'] },
+  pill: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  pillGlass: { backgroundColor: withOpacity(0xffffffff, 0.7) },
+  pillFilled: { backgroundColor: argb(BLUE) },
+  pillText: { fontSize: 13, fontWeight: '800' },
+});
