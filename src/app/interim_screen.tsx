@@ -4,18 +4,20 @@ import { argb } from '../core/colors';
 import { navigationRef } from './navigation';
 import { AppButton } from './ui/app_button';
 
-/** A page whose feature is not built yet: its title, its context and a way back. */
-export function InterimScreen({ title, lines = [] }: { title: string; lines?: string[] }) {
+/** A page whose feature is not built yet: its title, the establishment's name and a way back. */
+export function InterimScreen({
+  title,
+  establishmentName,
+}: {
+  title: string;
+  establishmentName?: string;
+}) {
   return (
     <View style={styles.page} testID="interim-screen">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {lines.map((line) => (
-        <Text key={line} style={styles.line}>
-          {line}
-        </Text>
-      ))}
+      {establishmentName ? <Text style={styles.line}>{establishmentName}</Text> : null}
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
         <AppButton label="Назад" variant="outlined" onPress={() => navigationRef.goBack()} />
       ) : null}

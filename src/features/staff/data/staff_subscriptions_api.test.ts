@@ -275,6 +275,9 @@ describe('subscription labels', () => {
     ['cancelled', 'Отменён'],
     ['Active', 'Active'],
     ['frozen', 'frozen'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+    ['__proto__', '__proto__'],
   ])('status %s is %s', (status, label) => {
     expect(read({ status }).statusLabel).toBe(label);
   });

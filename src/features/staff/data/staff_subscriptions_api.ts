@@ -84,7 +84,8 @@ export class StaffSubscription {
   }
 
   get statusLabel(): string {
-    return STATUS_LABELS[this.status] ?? this.status;
+    // Own keys only: "constructor" or "toString" are statuses nobody knows, not built-ins.
+    return Object.hasOwn(STATUS_LABELS, this.status) ? STATUS_LABELS[this.status] : this.status;
   }
 
   get remainingLabel(): string {

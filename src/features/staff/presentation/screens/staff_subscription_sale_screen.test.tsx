@@ -235,6 +235,7 @@ describe('StaffSubscriptionSaleScreen', () => {
     expect(screen.getByText('1 месяц  3 раза в день')).toBeOnTheScreen();
     expect(screen.getByText('1 год  Без ограничений')).toBeOnTheScreen();
     expect(screen.getByText('12 991 ₽')).toBeOnTheScreen();
+    expect(screen.getByText('Номер чека  необязательно')).toBeOnTheScreen();
     const [first, second] = screen.getAllByRole('radio', { name: /Кофе на месяц|Годовой/ });
     expect(first.props.accessibilityState).toMatchObject({ selected: true });
     expect(second.props.accessibilityState).toMatchObject({ selected: false });

@@ -674,7 +674,7 @@ function SaleFormTail({
               />
             ))}
           </View>
-          <Text style={styles.fieldLabel}>Номер чека необязательно</Text>
+          <Text style={styles.fieldLabel}>Номер чека  необязательно</Text>
           <TextInput
             accessibilityLabel="Номер чека  необязательно"
             value={sale.receiptNumber}
