@@ -10,7 +10,9 @@ import { featureRouteFrame } from './staff_motion';
 export const featureRouteOptions: StackNavigationOptions = {
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 420, easing: Easing.out(Easing.cubic) } },
-    close: { animation: 'timing', config: { duration: 300, easing: Easing.in(Easing.cubic) } },
+    // The stack runs the progress from 1 down to 0 and eases the elapsed share of the time: an
+    // ease-out on that share makes the progress itself fall along ease-in-cubic, (1 − t)³.
+    close: { animation: 'timing', config: { duration: 300, easing: Easing.out(Easing.cubic) } },
   },
   cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => {
     const p = current.progress;
