@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { AppState } from 'react-native';
 
 import { BiometricError, type BiometricKind } from './biometric_types';
 
@@ -41,18 +42,54 @@ export const biometrics = {
    * Resolves false when the user cancels; rejects with a `BiometricError` for other failures.
    */
   async authenticate(reason: string): Promise<boolean> {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      cancelLabel: 'Cancel',
-      disableDeviceFallback: true,
-      requireConfirmation: true,
-      biometricsSecurityLevel: 'strong',
-    });
-    if (result.success) return true;
-    const code = errorCodes[result.error] ?? result.error;
-    if (code === 'UserCanceled' || code === 'SystemCanceled' || code === 'AppCanceled') {
-      return false;
+    for (;;) {
+      const away = watchLeavingForeground();
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage: reason,
+        cancelLabel: 'Cancel',
+        disableDeviceFallback: true,
+        requireConfirmation: true,
+        biometricsSecurityLevel: 'strong',
+      });
+      const wentAway = away.stop();
+      if (result.success) return true;
+      const code = errorCodes[result.error] ?? result.error;
+      // Android cancels the prompt when the app leaves the foreground: it comes back with the app.
+      const interrupted = code === 'SystemCanceled' || code === 'AppCanceled';
+      if (interrupted && (wentAway || inBackground())) {
+        await untilForeground();
+        continue;
+      }
+      if (code === 'UserCanceled' || interrupted) return false;
+      throw new BiometricError(code);
     }
-    throw new BiometricError(code);
   },
 };
+
+function watchLeavingForeground(): { stop: () => boolean } {
+  let left = false;
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') left = true;
+  });
+  return {
+    stop: () => {
+      sub.remove();
+      return left;
+    },
+  };
+}
+
+function inBackground(): boolean {
+  return AppState.currentState === 'background' || AppState.currentState === 'inactive';
+}
+
+function untilForeground(): Promise<void> {
+  if (!inBackground()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      sub.remove();
+      resolve();
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { AppState } from 'react-native';
 
 import type { biometrics as Biometrics } from '@/platform/biometrics';
 import { BiometricError } from '@/platform/biometric_types';
@@ -59,5 +60,61 @@ describe('biometric failures from the device to the login screen’s texts', () 
         requireConfirmation: true,
       }),
     );
+  });
+});
+
+describe('a prompt the app leaves', () => {
+  let listeners: ((state: string) => void)[];
+  let current: string;
+
+  beforeEach(() => {
+    authenticateAsync.mockReset();
+    listeners = [];
+    current = 'active';
+    Object.defineProperty(AppState, 'currentState', { get: () => current, configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+
+  const moveTo = (state: string) => {
+    current = state;
+    for (const l of [...listeners]) l(state);
+  };
+
+  it.each(['system_cancel', 'app_cancel'])(
+    'cancelled with %s in the background, is shown again when the app returns',
+    async (error) => {
+      authenticateAsync
+        .mockImplementationOnce(async () => {
+          moveTo('background');
+          return { success: false, error };
+        })
+        .mockResolvedValueOnce({ success: true });
+      const prompt = biometrics.authenticate('Войдите в Ambrel Business');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(authenticateAsync).toHaveBeenCalledTimes(1);
+      moveTo('active');
+      await expect(prompt).resolves.toBe(true);
+      expect(authenticateAsync).toHaveBeenCalledTimes(2);
+      expect(listeners).toHaveLength(0);
+    },
+  );
+
+  it('a user who cancels after coming back is not asked again', async () => {
+    authenticateAsync
+      .mockImplementationOnce(async () => {
+        moveTo('background');
+        moveTo('active');
+        return { success: false, error: 'system_cancel' };
+      })
+      .mockResolvedValueOnce({ success: false, error: 'user_cancel' });
+    await expect(biometrics.authenticate('Войдите в Ambrel Business')).resolves.toBe(false);
+    expect(authenticateAsync).toHaveBeenCalledTimes(2);
   });
 });
