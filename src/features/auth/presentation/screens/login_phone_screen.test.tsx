@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppException } from '@/core/errors';
@@ -134,6 +135,26 @@ describe('LoginPhoneScreen: the form', () => {
     // Later edits are ordinary ones.
     fireEvent.changeText(screen.getByTestId('login-pin'), `${kept}0`);
     expect(screen.getByTestId('login-pin').props.value).toBe(`${kept}0`);
+  });
+
+  it.each(['login-phone', 'login-pin'])(
+    'a tap anywhere in the box of %s focuses its field',
+    async (field) => {
+      await open();
+      // The test renderer's text field is a class whose focus() is what the box calls.
+      const textField = screen.getByTestId(field).parent?.instance as { focus: jest.Mock };
+      textField.focus.mockClear();
+      fireEvent.press(screen.getByTestId(`${field}-box`));
+      expect(textField.focus).toHaveBeenCalledTimes(1);
+      expect(textField.focus.mock.contexts[0]).toBe(textField);
+    },
+  );
+
+  it('gives the eye a tap target of 44 points without growing the field', async () => {
+    await open();
+    const style = StyleSheet.flatten(screen.getByTestId('login-pin-eye').props.style);
+    expect([style.width, style.height]).toEqual([44, 44]);
+    expect(style.margin).toBeLessThan(0);
   });
 
   it('never reveals a saved PIN, only one typed here', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -49,7 +49,7 @@ export interface GlassInputProps {
   returnKeyType: TextInputProps['returnKeyType'];
   onSubmitEditing: () => void;
   secureTextEntry?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: RefObject<TextInput | null>;
   trailing?: ReactNode;
   testID: string;
 }
@@ -58,13 +58,19 @@ export interface GlassInputProps {
 export function GlassInput({ inputRef, ...props }: GlassInputProps) {
   const m = loginControlMetrics(props.narrow);
   const [focused, setFocused] = useState(false);
+  const ownRef = useRef<TextInput | null>(null);
+  const input = inputRef ?? ownRef;
   const floating = focused || props.value !== '';
   const floatSize = 0.75 * m.labelSize;
   return (
     <View style={[styles.inputFrame, { borderRadius: m.inputRadius, boxShadow: INPUT_SHADOW }]}>
       <View style={[styles.inputClip, { borderRadius: m.inputRadius }]}>
         <BackdropBlur sigma={10} radius={m.inputRadius} />
-        <View
+        {/* A tap anywhere in the box (icon, label, padding) puts the cursor in the field. */}
+        <Pressable
+          accessible={false}
+          testID={`${props.testID}-box`}
+          onPress={() => input.current?.focus()}
           style={[
             styles.inputRow,
             { paddingHorizontal: m.paddingHorizontal, paddingVertical: m.paddingVertical },
@@ -82,7 +88,7 @@ export function GlassInput({ inputRef, ...props }: GlassInputProps) {
               {props.label}
             </Text>
             <TextInput
-              ref={inputRef}
+              ref={input}
               testID={props.testID}
               accessibilityLabel={props.label}
               value={props.value}
@@ -118,11 +124,13 @@ export function GlassInput({ inputRef, ...props }: GlassInputProps) {
             )}
           </View>
           {props.trailing}
-        </View>
+        </Pressable>
       </View>
     </View>
   );
 }
+
+export const EYE_TARGET = 44;
 
 /** The eye button at the end of the PIN field. */
 export function PinEyeButton({
@@ -144,8 +152,12 @@ export function PinEyeButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={10}
-      style={disabled ? styles.eyeDisabled : undefined}
+      // A 44 px target around the icon that takes no more room in the row than the icon.
+      style={[
+        styles.eye,
+        { margin: -(EYE_TARGET - size) / 2 },
+        disabled ? styles.eyeDisabled : undefined,
+      ]}
     >
       <LoginIcon name={shown ? 'eye-off' : 'eye'} size={size} color={argb(MUTED)} />
     </Pressable>
@@ -280,6 +292,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   },
+  eye: { width: EYE_TARGET, height: EYE_TARGET, alignItems: 'center', justifyContent: 'center' },
   eyeDisabled: { opacity: 0.45 },
   buttonFrame: { alignSelf: 'stretch' },
   button: {
