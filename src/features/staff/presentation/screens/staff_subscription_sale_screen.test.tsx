@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as navigation from '../../../../app/navigation';
-import { OverlayHost, closeAllOverlays } from '../../../../app/ui/overlay_host';
-import { debugLines } from '../../../../platform/fakes/debug_log';
-import { hapticCalls } from '../../../../platform/fakes/haptics';
-import { httpRequests, jsonOf, onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { queuedRandomBytes } from '../../../../platform/fakes/secure_random';
-import { secureStoreValues } from '../../../../platform/fakes/secure_store';
+import * as navigation from '@/app/navigation';
+import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { hapticCalls } from '@/platform/fakes/haptics';
+import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
+import { queuedRandomBytes } from '@/platform/fakes/secure_random';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
 import {
   StaffSubscriptionSaleScreen,
   buyerInitial,
