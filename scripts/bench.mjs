@@ -126,10 +126,11 @@ async function main() {
     cleanUp();
     process.exit(130);
   });
-  // The devserver serves the browser build from where the export is about to write it.
-  mkdirSync(join(dir, 'web'));
-  const devserver = await startDevserver({ port: await freePort(), staticDir: join(dir, 'web') });
+  let devserver = null;
   try {
+    // The devserver serves the browser build from where the export is about to write it.
+    mkdirSync(join(dir, 'web'));
+    devserver = await startDevserver({ port: await freePort(), staticDir: join(dir, 'web') });
     const weights = await buildAll(dir, devserver.url);
     const rows = [
       {
@@ -210,7 +211,7 @@ async function main() {
     const machine = `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, load average ${loadavg()[0].toFixed(1)}`;
     printTable(rows, [machine]);
   } finally {
-    devserver.stop();
+    devserver?.stop();
     cleanUp();
   }
 }
