@@ -78,3 +78,35 @@ describe('preorder routes', () => {
     expect((await call('POST', status(20), { status: 'in_work' }, null)).status).toBe(401);
   });
 });
+
+describe('catalog routes', () => {
+  const CATALOG = '/api/v1/staff/preorders/catalog?establishment_id=101';
+  const switchItem = (id: number | string, body: unknown) =>
+    call('POST', `/api/v1/staff/preorders/catalog/${id}/availability`, body);
+
+  it('lists the catalog with the items the app drops and the mixed flag forms', async () => {
+    const items = ((await call('GET', CATALOG)).body as { items: Record<string, unknown>[] }).items;
+    expect(items.some((i) => i.id === 0)).toBe(true);
+    expect(items.some((i) => i.category === null)).toBe(true);
+    expect(items.some((i) => String(i.name).trim() === '')).toBe(true);
+    expect(new Set(items.map((i) => typeof i.is_available))).toEqual(
+      new Set(['boolean', 'number', 'string', 'object']),
+    );
+  });
+
+  it('stores a switch and lists it so', async () => {
+    expect((await switchItem(201, { establishment_id: 101, is_available: false })).status).toBe(
+      200,
+    );
+    const items = ((await call('GET', CATALOG)).body as { items: Record<string, unknown>[] }).items;
+    expect(items.find((i) => i.id === 201)?.is_available).toBe(false);
+  });
+
+  it.each<[string, number | string, unknown, number]>([
+    ['an item of another establishment', 301, { establishment_id: 101, is_available: true }, 404],
+    ['a flag that is no boolean', 201, { establishment_id: 101, is_available: 'no' }, 422],
+    ['another establishment', 301, { establishment_id: 102, is_available: true }, 403],
+  ])('refuses %s', async (_name, id, body, code) => {
+    expect((await switchItem(id, body)).status).toBe(code);
+  });
+});

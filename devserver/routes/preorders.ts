@@ -223,8 +223,55 @@ function seedPreorders(): DevPreorder[] {
   ];
 }
 
+export interface DevCatalogItem {
+  id: number | string;
+  establishment_id: number;
+  category_id: number | null;
+  category: string | null;
+  name: string;
+  /** Sent in the mixed forms the app reads: booleans, numbers and texts. */
+  is_available: unknown;
+}
+
+function seedCatalog(): DevCatalogItem[] {
+  const item = (
+    id: number | string,
+    establishment_id: number,
+    category: string | null,
+    name: string,
+    is_available: unknown,
+  ): DevCatalogItem => ({
+    id,
+    establishment_id,
+    category_id: category === null ? null : category.length,
+    category,
+    name,
+    is_available,
+  });
+  return [
+    item(201, 101, 'Кофе', 'Капучино 300 мл', true),
+    item(202, 101, 'Кофе', 'Латте 400 мл', 1),
+    item(203, 101, 'Кофе', 'Раф ванильный', 'yes'),
+    item(204, 101, 'Кофе', 'Флэт уайт', false),
+    item(205, 101, 'Чай', 'Матча латте', ' TRUE '),
+    item(206, 101, 'Чай', 'Чай облепиховый', 0),
+    item(207, 101, 'Десерты', 'Чизкейк Нью-Йорк', 'no'),
+    item(208, 101, 'Десерты', 'Круассан миндальный', true),
+    item(209, 101, null, 'Бутылка воды', true),
+    item('210', 101, 'Чай', 'Имбирный чай', null),
+    item(211, 101, 'Кофе', '   ', true),
+    item(0, 101, 'Кофе', 'Тестовая позиция', true),
+    item(301, 102, 'Хлеб', 'Багет', true),
+    item(302, 102, 'Хлеб', 'Чиабатта', false),
+    item(303, 102, ' ', 'Эклер', 1),
+  ];
+}
+
 export function preorderCollections(store: Store) {
-  return { preorders: store.extend<DevPreorder[]>('preorders', seedPreorders) };
+  return {
+    preorders: store.extend<DevPreorder[]>('preorders', seedPreorders),
+    catalog: store.extend<DevCatalogItem[]>('preorderCatalog', seedCatalog),
+  };
 }
 
 /** The moves the queue makes; the back end refuses every other one. */
@@ -273,5 +320,31 @@ export function registerPreorderRoutes(router: Router, store: Store): void {
     if (typeof body.staff_comment === 'string') order.staff_comment = body.staff_comment;
     order.status = status;
     return { status: 200, body: { ok: true, id: order.id, status } };
+  });
+
+  router.route('GET', '/api/v1/staff/preorders/catalog', (req) => {
+    const a = fromQuery(req);
+    if (refused(a)) return a;
+    const items = data
+      .catalog()
+      .filter((i) => i.establishment_id === a.establishmentId)
+      .map(({ establishment_id: _e, ...rest }) => rest);
+    return { status: 200, body: { items } };
+  });
+
+  // Tests refuse a switch by scripting this path's answer.
+  router.route('POST', '/api/v1/staff/preorders/catalog/:id/availability', (req) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const a = access(req, body.establishment_id);
+    if (refused(a)) return a;
+    const item = data
+      .catalog()
+      .find((i) => String(i.id) === req.params.id && i.establishment_id === a.establishmentId);
+    if (!item) return { status: 404, body: { detail: 'Позиция не найдена' } };
+    if (typeof body.is_available !== 'boolean') {
+      return { status: 422, body: { detail: 'is_available должен быть true или false' } };
+    }
+    item.is_available = body.is_available;
+    return { status: 200, body: { ok: true, id: item.id, is_available: item.is_available } };
   });
 }

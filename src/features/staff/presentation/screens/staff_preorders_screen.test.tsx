@@ -309,3 +309,64 @@ describe('countdown', () => {
     expect(httpRequests).toHaveLength(1);
   });
 });
+
+describe('the stock section', () => {
+  const CATALOG = '/api/v1/staff/preorders/catalog';
+  const items = [
+    { id: 7, name: 'Латте', category: 'Кофе', is_available: true },
+    { id: 8, name: 'Чай с мятой', category: 'Чай', is_available: 'no' },
+    { id: 9, name: 'Вода', is_available: 1 },
+  ];
+
+  it('loads on the first switch only, keeps the search across switches, and switches an item', async () => {
+    onRequest('GET', LIST, list(order(1, 'new')));
+    onRequest('GET', CATALOG, { status: 200, body: { items } });
+    onRequest('POST', '/api/v1/staff/preorders/catalog/7/availability', { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-hero')).toBeTruthy());
+    expect(within(screen.getByTestId('stock-stat-В наличии')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByTestId('stock-stat-В стопе')).getByText('1')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('stock-search'), 'чай');
+    expect(screen.getByTestId('stock-shown-count')).toHaveTextContent('1');
+
+    await press(screen.getByTestId('preorders-tab-orders'));
+    await press(screen.getByTestId('preorders-tab-stock'));
+    expect(screen.getByTestId('stock-search').props.value).toBe('чай');
+    expect(requestsTo(CATALOG)).toHaveLength(1);
+    expect(requestsTo(LIST)).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('stock-search'), '');
+    await press(screen.getByTestId('stock-chip-Без категории'));
+    expect(screen.getAllByText('Без категории')).toHaveLength(2);
+    expect(screen.queryByTestId('stock-item-7')).toBeNull();
+    await press(screen.getByTestId('stock-chip-Все'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('stock-item-7-switch'), 'valueChange', false);
+    });
+    await waitFor(() =>
+      expect(requestsTo('/api/v1/staff/preorders/catalog/7/availability')).toHaveLength(1),
+    );
+    expect(within(screen.getByTestId('stock-item-7')).getByText('Стоп-лист')).toBeTruthy();
+
+    await press(screen.getByTestId('preorders-refresh'));
+    await waitFor(() => expect(requestsTo(CATALOG)).toHaveLength(2));
+    expect(requestsTo(LIST)).toHaveLength(1);
+  });
+
+  it('a first load that fails shows the full error card; an empty catalog the empty card', async () => {
+    onRequest('GET', LIST, list());
+    onRequest('GET', CATALOG, { status: 403 }, { status: 200, body: { items: [] } });
+    onRequest('POST', '/api/v1/auth/refresh', { status: 401 });
+    await showQueue();
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() =>
+      expect(screen.getByTestId('stock-error')).toHaveTextContent(
+        'Сессия истекла. Войдите заново.',
+      ),
+    );
+    expect(screen.queryByTestId('stock-hero')).toBeNull();
+    await press(screen.getByTestId('stock-retry'));
+    await waitFor(() => expect(screen.getByText('Каталог пуст')).toBeTruthy());
+  });
+});

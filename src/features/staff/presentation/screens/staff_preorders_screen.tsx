@@ -6,6 +6,7 @@ import { navigationRef } from '@/app/navigation';
 import { argb } from '@/core/colors';
 import { pullToRefresh } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { AvailabilityContent } from './staff_preorders/availability_section';
 import { OrdersContent } from './staff_preorders/orders_content';
 import type { PreorderItem } from './staff_preorders/preorder_item';
 import { QUEUE_TEAL } from './staff_preorders/preorder_glass';
@@ -25,13 +26,19 @@ export interface StaffPreordersScreenProps {
 }
 
 const ORDERS = 0;
+const STOCK = 1;
 
 /** The preorder queue of one establishment and, in its second section, the stock of its menu. */
 export function StaffPreordersScreen({
   establishmentId,
   establishmentName,
 }: StaffPreordersScreenProps) {
-  const { controller: queue, state } = usePreordersController({
+  const {
+    controller: queue,
+    state,
+    catalog,
+    catalogState,
+  } = usePreordersController({
     establishmentId,
     establishmentName,
   });
@@ -39,10 +46,18 @@ export function StaffPreordersScreen({
   const pulse = usePingPong(1100);
   const insets = useInsets();
 
-  const selectSection = useCallback((index: number) => setSection(index), []);
+  const selectSection = useCallback(
+    (index: number) => {
+      if (index === section) return;
+      setSection(index);
+      if (index === STOCK) catalog.shown();
+    },
+    [section, catalog],
+  );
   const refresh = useCallback(() => {
     if (section === ORDERS) void queue.load();
-  }, [section, queue]);
+    else void catalog.loadCatalog();
+  }, [section, queue, catalog]);
   const onPrimary = useCallback(
     (item: PreorderItem) => {
       const action = primaryAction(item.status);
@@ -103,9 +118,7 @@ export function StaffPreordersScreen({
                     actions={actions}
                   />
                 ) : (
-                  <View style={styles.stockLoading} testID="stock-loading">
-                    <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
-                  </View>
+                  <AvailabilityContent state={catalogState} catalog={catalog} />
                 )}
               </SectionFade>
             </ScrollView>
@@ -124,5 +137,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4 },
   gap: { height: 16 },
-  stockLoading: { paddingVertical: 40, alignItems: 'center' },
 });

@@ -20,6 +20,7 @@ import {
   tokenTrimmed,
 } from '@/features/auth/data/request_policies';
 import { UserApi } from '@/features/auth/data/user_api';
+import { catalogItemsOf, type CatalogItem } from './catalog_item';
 import { PreorderItem } from './preorder_item';
 
 /** This screen's words for a session it cannot use ("заново", where other screens say "снова"). */
@@ -81,6 +82,10 @@ export function statusBody(status: string, extras: StatusExtras = {}): string {
     body.amount_total = real(extras.amountTotal);
   }
   return jsonBody(body);
+}
+
+export function catalogStatusErrorMessage(status: number, bodyText: string): string {
+  return refusalText(status, bodyText, 'Не удалось обновить наличие', false);
 }
 
 export function statusErrorMessage(status: number, bodyText: string): string {
@@ -157,6 +162,32 @@ export class PreorderRequests {
     });
     if (response.status !== 200) {
       throw new AppException(statusErrorMessage(response.status, response.bodyText));
+    }
+  }
+
+  async loadCatalog(establishmentId: number): Promise<CatalogItem[]> {
+    const response = await this.send(false, {
+      method: 'GET',
+      path: `/api/v1/staff/preorders/catalog?establishment_id=${establishmentId}`,
+    });
+    if (response.status !== 200) {
+      throw new AppException(catalogStatusErrorMessage(response.status, response.bodyText));
+    }
+    return catalogItemsOf(strictArray(jsonObjectBody(response), 'items'));
+  }
+
+  async postAvailability(
+    itemId: number,
+    establishmentId: number,
+    available: boolean,
+  ): Promise<void> {
+    const response = await this.send(true, {
+      method: 'POST',
+      path: `/api/v1/staff/preorders/catalog/${pathSegment(itemId, 'item id')}/availability`,
+      body: JSON.stringify({ establishment_id: establishmentId, is_available: available }),
+    });
+    if (response.status !== 200) {
+      throw new AppException(catalogStatusErrorMessage(response.status, response.bodyText));
     }
   }
 }

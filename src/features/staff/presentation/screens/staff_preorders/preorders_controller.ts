@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { pushForResult } from '@/app/navigation';
+import { ScreenController } from '@/core/screen_controller';
+import { CatalogController } from './catalog_controller';
 import type { PreorderItem } from './preorder_item';
 import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
 import { askCancelReason, askCompletedAmount, confirmCancel } from './status_dialogs';
@@ -35,16 +37,7 @@ const DIALOGS: QueueDialogs = { askCompletedAmount, askCancelReason, confirmCanc
  * The preorder queue of one screen: loads when opened, redraws every 20 s so countdowns follow
  * the clock, and moves orders on one change at a time. Nothing changes once it is closed.
  */
-export class PreordersController {
-  private state: OrdersState = {
-    loading: true,
-    saving: false,
-    error: null,
-    items: [],
-    now: Date.now(),
-  };
-  private readonly listeners = new Set<() => void>();
-  private opened = false;
+export class PreordersController extends ScreenController<OrdersState> {
   private started = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private generation = 0;
@@ -57,21 +50,12 @@ export class PreordersController {
     private readonly context: QueueContext,
     readonly requests: PreorderRequests = new PreorderRequests(),
     private readonly dialogs: QueueDialogs = DIALOGS,
-  ) {}
-
-  readonly getState = (): OrdersState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isOpen(): boolean {
-    return this.opened;
+  ) {
+    super({ loading: true, saving: false, error: null, items: [], now: Date.now() });
   }
 
-  open(): void {
-    this.opened = true;
+  override open(): void {
+    super.open();
     this.timer ??= setInterval(() => this.set({}), COUNTDOWN_REDRAW_MS);
     if (!this.started) {
       this.started = true;
@@ -79,16 +63,15 @@ export class PreordersController {
     }
   }
 
-  close(): void {
-    this.opened = false;
+  override close(): void {
+    super.close();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
 
-  private set(change: Partial<OrdersState>): void {
-    if (!this.opened) return;
-    this.state = { ...this.state, ...change, now: Date.now() };
-    for (const listener of this.listeners) listener();
+  /** Every change, the 20 s tick included, stamps the clock the cards are drawn from. */
+  protected override set(change: Partial<OrdersState>): void {
+    super.set({ ...change, now: Date.now() });
   }
 
   /** Loads the list; only the most recently started load writes what the screen shows. */
@@ -111,7 +94,7 @@ export class PreordersController {
     this.set({ saving: true, error: null });
     try {
       await this.requests.postStatus(item.id, status, extras);
-      if (this.opened) await this.load();
+      if (this.isOpen) await this.load();
     } catch (e) {
       this.set({ error: ordersFailureText(e, 'Не удалось обновить статус') });
     } finally {
@@ -134,7 +117,7 @@ export class PreordersController {
   completePreorder(item: PreorderItem): Promise<void> {
     return this.withDialogs(async () => {
       const amount = await this.dialogs.askCompletedAmount(item);
-      if (amount === null || !this.opened) return;
+      if (amount === null || !this.isOpen) return;
       await this.setStatus(item, 'completed', { amountTotal: amount });
     });
   }
@@ -142,9 +125,9 @@ export class PreordersController {
   cancelPreorderWithReason(item: PreorderItem): Promise<void> {
     return this.withDialogs(async () => {
       const reason = await this.dialogs.askCancelReason(item);
-      if (reason === null || !this.opened) return;
+      if (reason === null || !this.isOpen) return;
       const yes = await this.dialogs.confirmCancel(item, reason);
-      if (!yes || !this.opened) return;
+      if (!yes || !this.isOpen) return;
       await this.setStatus(item, 'cancelled', { staffComment: reason });
     });
   }
@@ -164,17 +147,29 @@ export class PreordersController {
     } finally {
       this.navigating = false;
     }
-    if (this.opened) await this.load();
+    if (this.isOpen) await this.load();
   }
 }
 
-/** The screen's controller, opened while the screen is shown, and its current state. */
+/**
+ * The screen's two controllers (the queue and the stock section share one set of requests and
+ * so one token refresh), opened while the screen is shown, and their current states.
+ */
 export function usePreordersController(context: QueueContext) {
-  const [controller] = useState(() => new PreordersController(context));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [controllers] = useState(() => {
+    const queue = new PreordersController(context);
+    return { queue, catalog: new CatalogController(context.establishmentId, queue.requests) };
+  });
+  const { queue, catalog } = controllers;
+  const state = useSyncExternalStore(queue.subscribe, queue.getState);
+  const catalogState = useSyncExternalStore(catalog.subscribe, catalog.getState);
   useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-  return { controller, state };
+    queue.open();
+    catalog.open();
+    return () => {
+      queue.close();
+      catalog.close();
+    };
+  }, [queue, catalog]);
+  return { controller: queue, state, catalog, catalogState };
 }

@@ -1,0 +1,452 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { argb, withOpacity } from '@/core/colors';
+import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
+import type { CatalogController, CatalogState } from './catalog_controller';
+import { ALL_CATEGORIES, catalogView, type CatalogItem, type CategoryChip } from './catalog_item';
+import {
+  CORAL,
+  FadeIn,
+  GlassSurface,
+  QUEUE_INK,
+  QUEUE_MUTED,
+  QUEUE_TEAL,
+  SoftIconTile,
+} from './preorder_glass';
+
+const GREEN = staffPalette.green;
+const WIDE_FROM = 560;
+
+/** The stock section: spinner, full error card, empty card, or the catalog with its switches. */
+export function AvailabilityContent({
+  state,
+  catalog,
+}: {
+  state: CatalogState;
+  catalog: CatalogController;
+}) {
+  const [width, setWidth] = useState(0);
+  if (state.loading && !state.loaded) {
+    return (
+      <View style={styles.loading} testID="stock-loading">
+        <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
+      </View>
+    );
+  }
+  const retry = () => void catalog.loadCatalog();
+  if (state.error !== null && !state.loaded) {
+    return <ErrorCard text={state.error} retryDisabled={state.loading} onRetry={retry} />;
+  }
+  if (state.items.length === 0) return <EmptyCard />;
+  const view = catalogView(state.items, state.category, state.query);
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="stock-content">
+      <Hero available={view.available} stopped={view.stopped} wide={width >= WIDE_FROM} />
+      <CategoryBar
+        chips={view.chips}
+        selected={view.category}
+        onSelect={(key) => catalog.selectCategory(key)}
+      />
+      <View style={styles.search}>
+        <OrderIcon name="search" size={19} color={argb(QUEUE_MUTED)} />
+        <TextInput
+          testID="stock-search"
+          style={styles.searchInput}
+          value={state.query}
+          onChangeText={(text) => catalog.setQuery(text)}
+          placeholder="Поиск по позициям"
+          placeholderTextColor={argb(0xff9bb0b4)}
+        />
+      </View>
+      {state.error !== null ? (
+        <ErrorCard compact text={state.error} retryDisabled={state.loading} onRetry={retry} />
+      ) : null}
+      <View style={styles.listHeader}>
+        <Text style={styles.listTitle}>
+          {view.category === ALL_CATEGORIES ? 'Все позиции' : view.category}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText} testID="stock-shown-count">
+            {view.shown.length}
+          </Text>
+        </View>
+      </View>
+      {view.shown.length === 0 ? (
+        <Text style={styles.nothing}>Ничего не найдено</Text>
+      ) : (
+        view.shown.map((item, position) => (
+          <FadeIn key={item.id} extraMs={30 * Math.min(position, 5)}>
+            <ItemCard
+              item={item}
+              pending={state.pending.has(item.id)}
+              onSwitch={(value) => void catalog.setAvailability(item, value)}
+            />
+          </FadeIn>
+        ))
+      )}
+      <View style={styles.endGap} />
+    </View>
+  );
+}
+
+function Hero({ available, stopped, wide }: { available: number; stopped: number; wide: boolean }) {
+  return (
+    <GlassSurface testID="stock-hero">
+      <View style={styles.heroRow}>
+        <SoftIconTile icon="sliders" color={QUEUE_TEAL} size={44} />
+        <View style={styles.heroTitles}>
+          <Text style={styles.heroTitle}>Наличие</Text>
+          <Text style={styles.heroLine}>Управляйте доступностью позиций для предзаказов</Text>
+        </View>
+        {wide ? (
+          <View style={styles.cube} testID="stock-cube">
+            <OrderIcon name="check" size={22} color={argb(QUEUE_TEAL)} />
+          </View>
+        ) : (
+          <View style={styles.sync} testID="stock-sync">
+            <View style={styles.syncDot} />
+            <Text style={styles.syncText}>Синхр.</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.stats}>
+        <Stat color={GREEN} label="В наличии" value={available} />
+        <Stat color={CORAL} label="В стопе" value={stopped} />
+      </View>
+      <View style={styles.info}>
+        <OrderIcon name="sync" size={16} color={argb(QUEUE_TEAL)} />
+        <Text style={styles.infoText}>Изменения сразу сохраняются в Ambrel</Text>
+      </View>
+    </GlassSurface>
+  );
+}
+
+function Stat({ color, label, value }: { color: number; label: string; value: number }) {
+  return (
+    <View
+      style={[styles.stat, { backgroundColor: withOpacity(color, 0.1) }]}
+      testID={`stock-stat-${label}`}
+    >
+      <SoftIconTile icon={color === GREEN ? 'box' : 'block'} color={color} size={36} />
+      <View>
+        <Text style={[styles.statValue, { color: argb(color) }]}>{value}</Text>
+        <Text style={styles.statLabel}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CategoryBar({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: CategoryChip[];
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsRow}
+    >
+      {chips.map((chip) => {
+        const on = chip.key === selected;
+        return (
+          <Pressable
+            key={chip.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(chip.key)}
+            style={[styles.chip, on && styles.chipOn]}
+            testID={`stock-chip-${chip.label}`}
+          >
+            <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip.label}</Text>
+            <View style={[styles.chipCount, on && styles.chipCountOn]}>
+              <Text style={[styles.chipCountText, on && styles.chipTextOn]}>{chip.count}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function ItemCard({
+  item,
+  pending,
+  onSwitch,
+}: {
+  item: CatalogItem;
+  pending: boolean;
+  onSwitch: (value: boolean) => void;
+}) {
+  const on = item.isAvailable;
+  const color = on ? GREEN : CORAL;
+  const [stop] = useState(() => new Animated.Value(on ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(stop, {
+      toValue: on ? 0 : 1,
+      duration: 340,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [stop, on]);
+  return (
+    <View style={styles.item} testID={`stock-item-${item.id}`}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.itemStop, { opacity: stop }]} />
+      <View style={[styles.itemTile, { backgroundColor: withOpacity(color, 0.12) }]}>
+        {pending ? (
+          <ActivityIndicator
+            size="small"
+            color={argb(color)}
+            testID={`stock-item-${item.id}-pending`}
+          />
+        ) : (
+          <View
+            style={[
+              styles.itemDot,
+              {
+                backgroundColor: argb(color),
+                boxShadow: `0px 0px 8px 2px ${withOpacity(color, 0.55)}`,
+              },
+            ]}
+          />
+        )}
+      </View>
+      <View style={styles.itemTexts}>
+        <Text
+          style={[styles.itemName, !on && styles.itemNameStopped]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {item.name}
+        </Text>
+        <View style={styles.itemStateRow}>
+          <View style={[styles.smallDot, { backgroundColor: argb(color) }]} />
+          <Text style={[styles.itemState, { color: argb(color) }]}>
+            {on ? 'В наличии' : 'Стоп-лист'}
+          </Text>
+        </View>
+      </View>
+      <Switch
+        testID={`stock-item-${item.id}-switch`}
+        value={on}
+        disabled={pending}
+        onValueChange={onSwitch}
+        trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
+        thumbColor="#ffffff"
+      />
+    </View>
+  );
+}
+
+function ErrorCard({
+  text,
+  compact = false,
+  retryDisabled,
+  onRetry,
+}: {
+  text: string;
+  compact?: boolean;
+  retryDisabled: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <View
+      style={[styles.error, compact && styles.errorCompact]}
+      testID={compact ? 'stock-error-compact' : 'stock-error'}
+    >
+      <OrderIcon name="exclamation-circle" size={22} color={argb(CORAL)} />
+      <Text style={styles.errorText}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить"
+        disabled={retryDisabled}
+        onPress={onRetry}
+        style={[styles.retry, retryDisabled && styles.faded]}
+        testID="stock-retry"
+      >
+        <OrderIcon name="refresh" size={20} color={argb(CORAL)} />
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyCard() {
+  return (
+    <GlassSurface testID="stock-empty">
+      <View style={styles.emptyBody}>
+        <SoftIconTile icon="list" color={QUEUE_TEAL} size={56} />
+        <Text style={styles.emptyTitle}>Каталог пуст</Text>
+        <Text style={styles.emptyText}>Позиции добавляются в админке Ambrel</Text>
+      </View>
+    </GlassSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 40, alignItems: 'center' },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heroTitles: { flex: 1 },
+  heroTitle: { fontSize: 20, fontWeight: '900', color: argb(QUEUE_INK) },
+  heroLine: { marginTop: 2, fontSize: 13.5, color: argb(QUEUE_MUTED), fontWeight: '600' },
+  cube: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-10deg' }],
+    backgroundColor: withOpacity(0xffffffff, 0.8),
+    borderWidth: 1,
+    borderColor: withOpacity(QUEUE_TEAL, 0.25),
+    boxShadow: `0px 8px 18px 0px ${withOpacity(QUEUE_TEAL, 0.2)}`,
+  },
+  sync: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: withOpacity(GREEN, 0.14),
+  },
+  syncDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: argb(GREEN) },
+  syncText: { fontSize: 12, fontWeight: '800', color: argb(0xff15803d) },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  stat: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 16,
+    padding: 10,
+  },
+  statValue: { fontSize: 20, fontWeight: '900' },
+  statLabel: { fontSize: 12.5, fontWeight: '700', color: argb(QUEUE_MUTED) },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    borderRadius: 12,
+    padding: 9,
+    backgroundColor: withOpacity(QUEUE_TEAL, 0.08),
+  },
+  infoText: { flex: 1, fontSize: 13, color: argb(QUEUE_INK), fontWeight: '600' },
+  chips: { marginTop: 14, flexGrow: 0 },
+  chipsRow: { gap: 8, paddingRight: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    borderRadius: 16,
+    paddingHorizontal: 13,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: withOpacity(QUEUE_INK, 0.08),
+  },
+  chipOn: { backgroundColor: argb(QUEUE_TEAL), borderColor: argb(QUEUE_TEAL) },
+  chipText: { fontSize: 14, fontWeight: '700', color: argb(QUEUE_INK) },
+  chipTextOn: { color: '#ffffff' },
+  chipCount: {
+    borderRadius: 9,
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    backgroundColor: withOpacity(QUEUE_INK, 0.07),
+  },
+  chipCountOn: { backgroundColor: withOpacity(0xffffffff, 0.25) },
+  chipCountText: { fontSize: 12, fontWeight: '800', color: argb(QUEUE_MUTED) },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 9,
+    marginTop: 12,
+    borderRadius: 16,
+    paddingHorizontal: 13,
+    backgroundColor: withOpacity(0xffffffff, 0.78),
+    borderWidth: 1,
+    borderColor: withOpacity(0xffffffff, 0.95),
+  },
+  searchInput: { flex: 1, minHeight: 46, fontSize: 15.5, color: argb(QUEUE_INK) },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    marginBottom: 10,
+  },
+  listTitle: { fontSize: 17, fontWeight: '900', color: argb(QUEUE_INK) },
+  pill: {
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: withOpacity(QUEUE_TEAL, 0.14),
+  },
+  pillText: { fontSize: 12.5, fontWeight: '800', color: argb(QUEUE_TEAL) },
+  nothing: { textAlign: 'center', paddingVertical: 20, fontSize: 15, color: argb(QUEUE_MUTED) },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 10,
+    padding: 12,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: withOpacity(QUEUE_INK, 0.06),
+    boxShadow: `0px 6px 14px 0px ${withOpacity(0xff0b3a40, 0.06)}`,
+  },
+  itemStop: { backgroundColor: argb(0xfffff1ef), borderRadius: 18 },
+  itemTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemDot: { width: 11, height: 11, borderRadius: 6 },
+  itemTexts: { flex: 1 },
+  itemName: { fontSize: 15, fontWeight: '800', color: argb(QUEUE_INK) },
+  itemNameStopped: { opacity: 0.55 },
+  itemStateRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 3 },
+  smallDot: { width: 6, height: 6, borderRadius: 3 },
+  itemState: { fontSize: 12.5, fontWeight: '700' },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: withOpacity(CORAL, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(CORAL, 0.3),
+  },
+  errorCompact: { marginTop: 12, padding: 10 },
+  errorText: { flex: 1, fontSize: 14, fontWeight: '700', color: argb(CORAL) },
+  retry: { padding: 6 },
+  faded: { opacity: 0.4 },
+  emptyBody: { alignItems: 'center', paddingVertical: 10, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '900', color: argb(QUEUE_INK) },
+  emptyText: { fontSize: 14, color: argb(QUEUE_MUTED), textAlign: 'center' },
+  endGap: { height: 18 },
+});
