@@ -7,6 +7,7 @@ import { registerClientRoutes } from './clients';
 import { registerLoyaltyRoutes } from './loyalty';
 import { registerOwnerScheduleRoutes } from './owner_schedule';
 import { registerPreorderRoutes } from './preorders';
+import { registerRkeeperRoutes } from './rkeeper';
 import { registerSaleRoutes } from './sales';
 import { registerStaffChatRoutes } from './staff_chat';
 import { registerStaffHomeRoutes } from './staff_home';
@@ -25,4 +26,5 @@ export function registerAll(router: Router, store: Store): void {
   registerOwnerScheduleRoutes(router, store);
   registerStaffScheduleRoutes(router, store);
   registerPreorderRoutes(router, store);
+  registerRkeeperRoutes(router, store);
 }

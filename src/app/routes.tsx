@@ -117,7 +117,7 @@ export const routeTable = {
       require('../features/staff/presentation/screens/staff_preorders_screen').StaffPreordersScreen,
     featureRouteOptions,
   ),
-  StaffRkeeperOrder: page()(
+  StaffRkeeperOrder: page<boolean>()(
     (): typeof import('../features/staff/presentation/screens/staff_rkeeper_order_screen').StaffRkeeperOrderScreen =>
       require('../features/staff/presentation/screens/staff_rkeeper_order_screen')
         .StaffRkeeperOrderScreen,
