@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_QR } from '../../devserver/routes/clients';
+import { DEMO_RKEEPER_ORDERS } from '../../devserver/routes/rkeeper';
+import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { wheelTo } from '../support/scroll';
+import { appSuite } from '../support/suite';
+
+const STAFF = '+79990000002';
+const WAIT = { timeout: 20_000 };
+const COMMANDS = '/api/v1/staff/rkeeper/commands/';
+
+describe('stock availability', () => {
+  const app = appSuite();
+  const page = () => app.page;
+
+  async function openStock() {
+    await page().getByTestId('home-tile-preorders').first().click(WAIT);
+    await page().getByTestId('preorders-hero').waitFor(WAIT);
+    await page().getByTestId('preorders-tab-stock').click();
+    await page().getByTestId('stock-hero').waitFor(WAIT);
+  }
+
+  async function flip(id: number) {
+    const target = page().getByTestId(`stock-item-${id}-switch`);
+    await wheelTo(page(), target);
+    await target.click();
+  }
+
+  it('an item switched to the stop list stays stopped after a reload', async () => {
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await openStock();
+    await page().getByTestId('stock-item-201').getByText('В наличии').waitFor();
+    await flip(201);
+    await page().getByTestId('stock-item-201').getByText('Стоп-лист').waitFor();
+    const [post] = await dev.requests('/api/v1/staff/preorders/catalog/201/availability');
+    assert.equal(post.bodyText, '{"establishment_id":101,"is_available":false}');
+
+    await page().reload();
+    await openStock();
+    await page().getByTestId('stock-item-201').getByText('Стоп-лист').waitFor();
+  });
+
+  it('a refused switch rolls back and says why', async () => {
+    await dev.script({
+      method: 'POST',
+      path: '/api/v1/staff/preorders/catalog/:id/availability',
+      status: 500,
+      body: {},
+    });
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await openStock();
+    await flip(208);
+    await page()
+      .getByTestId('stock-error-compact')
+      .getByText('Не удалось обновить наличие')
+      .waitFor(WAIT);
+    await page().getByTestId('stock-item-208').getByText('В наличии').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('a scanned client on a point-of-sale order', () => {
+  const app = appSuite({ cameraQr: DEMO_QR.viktor });
+  const page = () => app.page;
+
+  async function openOrders() {
+    await page().clock.install();
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await page().getByText('Найти клиента', { exact: true }).first().click(WAIT);
+    await page().getByTestId('client-search-scanner').click(WAIT);
+    await page().getByText('Передать в r_keeper').click({ timeout: 30_000 });
+    await page().getByText('Выберите заказ').waitFor(WAIT);
+    await page().getByText('Карта № 1003 · 1280 баллов').waitFor(WAIT);
+  }
+
+  /** Lets polls pass on the page's clock until `count` status requests have arrived. */
+  async function pollUntil(count: number) {
+    for (let i = 0; i < 40 && (await dev.requests(COMMANDS)).length < count; i++) {
+      await page().clock.runFor(500);
+    }
+    assert.equal((await dev.requests(COMMANDS)).length, count);
+  }
+
+  async function attach(guid: string) {
+    await page().getByTestId(`rkeeper-order-${guid}`).click();
+    await page().getByText('Назначить карту клиенту?').waitFor();
+    await page().getByText('Назначить', { exact: true }).click();
+  }
+
+  it('chooses an order, sends the card and reports "Готово" after the polling', async () => {
+    await openOrders();
+    await page().getByText('Стол —').waitFor();
+    await attach(DEMO_RKEEPER_ORDERS.table3);
+    await pollUntil(3);
+    await page().getByText('Карта 1003 назначена заказу Стол 3.').waitFor(WAIT);
+    const [card] = await dev.requests('/api/v1/staff/rkeeper/orders/');
+    assert.equal(card.path, '/api/v1/staff/rkeeper/orders/%7B5F1A0C2E-0001%7D/apply-card');
+    assert.equal(
+      card.bodyText,
+      '{"establishment_id":101,"client_id":1003,"authorization_token":"rk-auth-1003"}',
+    );
+    await page().getByText('Закрыть', { exact: true }).click();
+    await page().getByTestId('client-search-query').waitFor(WAIT);
+  });
+
+  it('an order open on the terminal offers a retry that asks and sends again', async () => {
+    await openOrders();
+    await attach(DEMO_RKEEPER_ORDERS.openOnTerminal);
+    await pollUntil(3);
+    await page().getByText('Заказ открыт на кассе').waitFor(WAIT);
+    await page().getByText('Повторить', { exact: true }).click();
+    await page().getByText('Назначить карту клиенту?').waitFor();
+    await page().getByText('Назначить', { exact: true }).click();
+    await pollUntil(6);
+    await page().getByText('Заказ открыт на кассе').waitFor(WAIT);
+    assert.equal((await dev.requests('/api/v1/staff/rkeeper/orders/')).length, 2);
+    await page().getByText('Отмена', { exact: true }).click();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
