@@ -1,30 +1,30 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthStorage } from '../../../auth/data/auth_storage';
-import { debugLines } from '../../../../platform/fakes/debug_log';
-import { hapticCalls } from '../../../../platform/fakes/haptics';
-import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { preferenceValues } from '../../../../platform/fakes/preferences';
-import { preferences } from '../../../../platform/preferences';
+import { AuthStorage } from '@/features/auth/data/auth_storage';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { hapticCalls } from '@/platform/fakes/haptics';
+import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
+import { preferenceValues } from '@/platform/fakes/preferences';
+import { preferences } from '@/platform/preferences';
 import { Stagger } from '../widgets/staff_glass_ui';
 import { StaffHomeScreen } from './staff_home_screen';
 
-jest.mock('../../../../app/navigation', () => ({
-  ...jest.requireActual('../../../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   pushForResult: jest.fn(),
   replaceWith: jest.fn(),
   resetTo: jest.fn(),
 }));
-jest.mock('../../../../app/ui/overlay_host', () => ({
-  ...jest.requireActual('../../../../app/ui/overlay_host'),
+jest.mock('@/app/ui/overlay_host', () => ({
+  ...jest.requireActual('@/app/ui/overlay_host'),
   showSnack: jest.fn(),
 }));
-const nav = jest.requireMock('../../../../app/navigation') as Record<
+const nav = jest.requireMock('@/app/navigation') as Record<
   'pushForResult' | 'replaceWith' | 'resetTo',
   jest.Mock
 >;
-const { showSnack } = jest.requireMock('../../../../app/ui/overlay_host') as {
+const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
   showSnack: jest.Mock;
 };
 
