@@ -60,10 +60,31 @@ export function proxiedMediaUrl(origin: string, media: Pick<DevMedia, 'id' | 'na
 
 let uploadCounter = 0;
 
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  txt: 'text/plain; charset=utf-8',
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  m4a: 'audio/mp4',
+};
+
+/** The type to serve a file as: files come as application/octet-stream, so by their name. */
+export function servedType(name: string, uploadedType: string): string {
+  if (uploadedType !== 'application/octet-stream') return uploadedType;
+  const extension = name.split('.').pop()?.toLowerCase() ?? '';
+  return TYPES_BY_EXTENSION[extension] ?? uploadedType;
+}
+
 /** Keeps an upload and gives its stored record. */
 export function saveMedia(store: Store, name: string, type: string, data: Buffer): DevMedia {
   uploadCounter += 1;
-  const media: DevMedia = { id: `up-${Date.now()}-${uploadCounter}`, name, type, data };
+  const media: DevMedia = {
+    id: `up-${Date.now()}-${uploadCounter}`,
+    name,
+    type: servedType(name, type),
+    data,
+  };
   mediaOf(store).set(media.id, media);
   return media;
 }

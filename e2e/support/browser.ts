@@ -32,7 +32,15 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 export interface AppPageOptions {
   /** Grant the camera to the app's origin (pair with `fakeCameraArgs` at launch). */
   camera?: boolean;
+  /** Grant the microphone to the app's origin (pair with `FAKE_MICROPHONE_ARGS` at launch). */
+  microphone?: boolean;
 }
+
+/** Chromium flags that give the page a fake microphone without asking. */
+export const FAKE_MICROPHONE_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
 
 /** A fresh context (empty storage) sized as a phone, Russian locale, Moscow time. */
 export async function newAppPage(browser: Browser, opts: AppPageOptions = {}): Promise<Page> {
@@ -42,7 +50,8 @@ export async function newAppPage(browser: Browser, opts: AppPageOptions = {}): P
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
   });
-  if (opts.camera) await context.grantPermissions(['camera'], { origin: baseUrl() });
+  const granted = [...(opts.camera ? ['camera'] : []), ...(opts.microphone ? ['microphone'] : [])];
+  if (granted.length > 0) await context.grantPermissions(granted, { origin: baseUrl() });
   return context.newPage();
 }
 

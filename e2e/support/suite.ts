@@ -5,12 +5,14 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { dev, fakeCameraArgs, launchBrowser, newAppPage } from './browser';
+import { FAKE_MICROPHONE_ARGS, dev, fakeCameraArgs, launchBrowser, newAppPage } from './browser';
 import { writeQrY4m } from './qr_video';
 
 export interface AppSuiteOptions {
   /** The camera shows this QR code, and the app's origin may use the camera. */
   cameraQr?: string;
+  /** The page has a fake microphone it may use. */
+  microphone?: boolean;
 }
 
 export interface AppSuite {
@@ -38,6 +40,7 @@ export function appSuite(opts: AppSuiteOptions = {}): AppSuite {
       writeQrY4m(opts.cameraQr, video);
       args.push(...fakeCameraArgs(video));
     }
+    if (opts.microphone && opts.cameraQr === undefined) args.push(...FAKE_MICROPHONE_ARGS);
     browser = await launchBrowser(args);
   });
   after(async () => {
@@ -48,7 +51,10 @@ export function appSuite(opts: AppSuiteOptions = {}): AppSuite {
     if (browser === null) throw new Error('the browser did not start');
     await dev.reset();
     const errors: string[] = [];
-    page = await newAppPage(browser, { camera: opts.cameraQr !== undefined });
+    page = await newAppPage(browser, {
+      camera: opts.cameraQr !== undefined,
+      microphone: opts.microphone === true,
+    });
     page.on('pageerror', (e) => errors.push(e.message));
     pageErrors = errors;
   });

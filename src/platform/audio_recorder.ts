@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import {
-  AudioModule,
   RecordingPresets,
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
@@ -9,6 +8,7 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
+import { makeRecorder } from './audio_recorder_object';
 import { tempFiles } from './temp_files';
 
 /** Records voice messages as AAC in an m4a container. */
@@ -45,9 +45,7 @@ export function createVoiceRecorder(): VoiceRecorder {
   let target: string | null = null;
   let recording = false;
   const recorderOf = (): AudioRecorder => {
-    // The module's recorder class is what its hook wraps; the hook cannot serve a controller.
-    // eslint-disable-next-line import/namespace
-    recorder ??= new AudioModule.AudioRecorder(VOICE_OPTIONS);
+    recorder ??= makeRecorder(VOICE_OPTIONS);
     return recorder;
   };
   return {

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { wheelAndClick, wheelTo } from '../support/scroll';
+import { appSuite } from '../support/suite';
+
+const STAFF = '+79990000002';
+const WAIT = { timeout: 20_000 };
+const CHAT = '/api/v1/staff/chat';
+const PICTURE = join(__dirname, '..', '..', 'devserver', 'media', 'picture_demo.jpg');
+// The seeded voice message of Анна.
+const VOICE_ID = '1017';
+
+async function openChat(page: Page): Promise<void> {
+  await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
+  await page.getByTestId('home-list').waitFor(WAIT);
+  await wheelAndClick(page, page.getByTestId('home-tile-chat'));
+  await page.getByTestId('chat-list').waitFor(WAIT);
+}
+
+/** Opens the "+" sheet and picks `entry`, answering the file chooser with `file`. */
+async function attach(
+  page: Page,
+  entry: 'photo' | 'file',
+  file: string | { name: string; buffer: Buffer },
+) {
+  await page.getByTestId('chat-attach').click();
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId(`chat-attach-${entry}`).click();
+  await (
+    await chooser
+  ).setFiles(
+    typeof file === 'string'
+      ? file
+      : { name: file.name, mimeType: 'text/plain', buffer: file.buffer },
+  );
+}
+
+describe('chat pictures, files and voice messages', () => {
+  const app = appSuite({ microphone: true });
+
+  it('plays a seeded voice message from the address behind the media proxy', async () => {
+    const page = app.page;
+    await openChat(page);
+    const play = page.getByTestId(`voice-play-${VOICE_ID}`);
+    await wheelTo(page, play);
+    await play.click();
+    const voice = page.getByTestId(`voice-${VOICE_ID}`);
+    // The 3 s recording plays: the shown time moves away from its total.
+    await page.waitForFunction(
+      (id) => {
+        const text = document.querySelector(`[data-testid="voice-${id}"]`)?.textContent ?? '';
+        return /0:0[12]/.test(text);
+      },
+      VOICE_ID,
+      WAIT,
+    );
+    assert.match(await voice.innerText(), /1\.0x/);
+    const downloads = await dev.requests(`${CHAT}/media/demo-voice/`);
+    assert.equal(downloads.length, 1);
+    assert.equal(downloads[0].headers.authorization, undefined);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('sends a picture picked through the file chooser with its caption and shows it stored', async () => {
+    const page = app.page;
+    await openChat(page);
+    await attach(page, 'photo', PICTURE);
+    await page.getByTestId('chat-pending-image').waitFor(WAIT);
+    await page.getByTestId('chat-composer').click();
+    await page.keyboard.type('Новая витрина у входа');
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-pending-image').waitFor({ state: 'detached', ...WAIT });
+
+    const [upload] = (await dev.requests(`${CHAT}/messages/upload-image`)).filter(
+      (r) => r.method === 'POST',
+    );
+    assert.match(upload.bodyText, /name="message_text"\r\n\r\nНовая витрина у входа/);
+    assert.match(upload.bodyText, /name="file"; filename="picture_demo.jpg"/);
+    // The stored picture shows from its address once the list reloads.
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('[data-testid^="chat-image-"] img')).length >= 2,
+      null,
+      WAIT,
+    );
+  });
+
+  it('sends a file, shows it as a file bubble and opens it in a new tab', async () => {
+    const page = app.page;
+    await openChat(page);
+    await attach(page, 'file', { name: 'Заявка.txt', buffer: Buffer.from('молоко 10 л') });
+    const bubble = page.locator('[data-testid^="chat-file-"]', { hasText: 'Заявка.txt' });
+    await bubble.waitFor(WAIT);
+    const [upload] = await dev.requests(`${CHAT}/messages/file`);
+    assert.match(
+      upload.bodyText,
+      /name="establishment_id"\r\n\r\n101\r\n.*name="message_text"\r\n\r\n\r\n.*name="file"; filename="Заявка.txt"\r\nContent-Type: application\/octet-stream/s,
+    );
+    const opened = page.context().waitForEvent('page', WAIT);
+    await bubble.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /\/api\/v1\/staff\/chat\/media\/up-[^/]+\/%D0%97/);
+    assert.equal(await tab.evaluate(() => document.body.innerText.trim()), 'молоко 10 л');
+  });
+
+  it('a refused file upload says why and leaves no message sending', async () => {
+    const page = app.page;
+    await openChat(page);
+    await dev.script({
+      method: 'POST',
+      path: `${CHAT}/messages/file`,
+      status: 413,
+      body: { detail: 'Файл слишком большой' },
+    });
+    await attach(page, 'file', { name: 'big.txt', buffer: Buffer.from('x') });
+    await page.getByText('Файл слишком большой').first().waitFor(WAIT);
+    assert.equal(await page.locator('[data-testid^="chat-file-local_file_"]').count(), 0);
+  });
+
+  it('records a voice message with the fake microphone and sends it', async () => {
+    const page = app.page;
+    await openChat(page);
+    await page.getByTestId('chat-microphone').click();
+    await page.getByTestId('chat-recording-banner').waitFor(WAIT);
+    await page.getByText('Запись голосового сообщения').waitFor();
+    // A second of real sound from the fake microphone.
+    await page.getByTestId('chat-recording-clock').getByText('0:01').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Отправить' }).last().click();
+    await page.getByTestId('chat-recording-banner').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForFunction(async () => true, null, WAIT);
+    const uploads = await dev.requests(`${CHAT}/messages/audio`);
+    assert.equal(uploads.length, 1);
+    assert.match(
+      uploads[0].bodyText,
+      /name="audio"; filename="voice_\d+\.m4a"\r\nContent-Type: audio\/mp4/,
+    );
+    // The stored voice message replaces the optimistic one after the reload.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="voice-play-"]')).some(
+          (e) =>
+            !e.getAttribute('data-testid')!.includes('local_') &&
+            !e.getAttribute('data-testid')!.endsWith('-1017'),
+        ),
+      null,
+      WAIT,
+    );
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
