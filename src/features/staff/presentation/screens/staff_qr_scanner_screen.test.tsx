@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { OverlayHost } from '@/app/ui/overlay_host';
 import { hapticCalls } from '@/platform/fakes/haptics';
@@ -71,6 +72,20 @@ describe('StaffQrScannerScreen', () => {
     expect(screen.getByText('Сканирование клиента')).toBeTruthy();
     expect(screen.getByText('Держите QR внутри рамки')).toBeTruthy();
     expect(screen.getByText('Наведите камеру на QR')).toBeTruthy();
+  });
+
+  it("draws the frame exactly over the dimmed layer's clear window", async () => {
+    await showScanner();
+    const { width, height } = Dimensions.get('window');
+    const side = scanWindowSide(width);
+    const hole = /^M0 0H[\d.]+V[\d.]+H0ZM([\d.]+) ([\d.]+)H/.exec(
+      overlayHolePath(width, height, side, 36),
+    );
+    const frame = StyleSheet.flatten(screen.getByTestId('qr-scan-window').props.style);
+    expect(frame).toMatchObject({ position: 'absolute', width: side, height: side });
+    // The hole's path starts a corner radius to the right of its top left corner.
+    expect([frame.left + 36, frame.top]).toEqual([Number(hole![1]), Number(hole![2])]);
+    expect(frame.top).toBe((height - side) / 2);
   });
 
   it('closes once with the trimmed value of the first usable detection', async () => {

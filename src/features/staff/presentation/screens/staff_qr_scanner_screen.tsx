@@ -79,11 +79,11 @@ export function StaffQrScannerScreen(props: object) {
             />
           </View>
           <View style={styles.flex} />
-          <ScanWindow side={side} />
-          <View style={styles.flex} />
           <BottomCard torchOn={torchOn} onManual={close} onTorch={toggleTorch} />
         </View>
       </SafeAreaView>
+      {/* Over the page, in the dimmed layer's clear window exactly. */}
+      <ScanWindow side={side} at={scanWindowOrigin(width, height, side)} />
       {handled ? (
         <View style={styles.processingLayer} testID="qr-processing">
           <View style={styles.processingCard}>
@@ -159,10 +159,14 @@ export function scanWindowSide(screenWidth: number): number {
   return Math.min(340, Math.max(260, 0.72 * screenWidth));
 }
 
+/** The top left corner of the scan window: a square of `side` centred in the page. */
+export function scanWindowOrigin(width: number, height: number, side: number) {
+  return { left: (width - side) / 2, top: (height - side) / 2 };
+}
+
 /** The dimmed area: the whole rectangle minus a rounded square of `side` centred in it. */
 export function overlayHolePath(width: number, height: number, side: number, radius: number) {
-  const left = (width - side) / 2;
-  const top = (height - side) / 2;
+  const { left, top } = scanWindowOrigin(width, height, side);
   const right = left + side;
   const bottom = top + side;
   const r = radius;
@@ -175,7 +179,7 @@ export function overlayHolePath(width: number, height: number, side: number, rad
   ].join('');
 }
 
-function ScanWindow({ side }: { side: number }) {
+function ScanWindow({ side, at }: { side: number; at: { left: number; top: number } }) {
   const [line] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = (to: number) =>
@@ -191,7 +195,11 @@ function ScanWindow({ side }: { side: number }) {
   }, [line]);
   const translateY = line.interpolate({ inputRange: [0, 1], outputRange: [24, side - 28] });
   return (
-    <View style={{ width: side, height: side }}>
+    <View
+      pointerEvents="none"
+      testID="qr-scan-window"
+      style={{ position: 'absolute', left: at.left, top: at.top, width: side, height: side }}
+    >
       <View pointerEvents="none" style={styles.frame} />
       <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]}>
         <GradientFill
