@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthStorage } from '../features/auth/data/auth_storage';
 import { onRequest, requestsTo } from '../platform/fakes/http';
@@ -57,6 +57,37 @@ describe('AppBootstrapScreen', () => {
       'Bearer acc',
       'Bearer acc-2',
     ]);
+  });
+
+  it('an older decision that ends after a newer one changes nothing', async () => {
+    await AuthStorage.saveAccessToken('acc');
+    onRequest('GET', PROFILE, { status: 200, body: { has_access: false } });
+    render(<AppBootstrapScreen />);
+    const check = await screen.findByText('Проверить снова');
+    const retry = () => fireEvent.press(check);
+    await AuthStorage.saveAccessToken('acc-2');
+    onRequest(
+      'GET',
+      PROFILE,
+      { status: 200, delayMs: 120, body: { has_access: false } },
+      {
+        status: 200,
+        body: {
+          has_access: true,
+          establishments: [{ id: 7, name: 'Пекарня', role: 'owner', access_active: true }],
+        },
+      },
+    );
+    // Two taps before the page redraws: the first decision answers last.
+    act(() => {
+      retry();
+      retry();
+    });
+    expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getByTestId('staff-home')).toBeTruthy();
+    expect(screen.queryByText('Доступ к приложению отключен')).toBeNull();
+    expect(requestsTo(PROFILE)).toHaveLength(3);
   });
 
   it('"Выйти" clears the session store and opens the login screen', async () => {
