@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { hapticCalls } from '@/platform/fakes/haptics';
+import { BackdropBlur } from './backdrop_blur';
 import {
   DriftingBackground,
   EmptyOrb,
   GlassCard,
+  GradientFill,
+  SoftBlob,
+  StaffIcon,
   StaffLogoBadge,
   StaffPressable,
   Stagger,
@@ -86,15 +90,47 @@ describe('StaffLogoBadge', () => {
 });
 
 describe('family pieces', () => {
-  it('renders a frosted card with its content and the empty orb', () => {
+  it('a frosted card: its radius, the soft shadow, blur 18, the white gradient and border', () => {
     render(
-      <GlassCard radius={30} padding={18}>
-        <EmptyOrb icon="exclamation-circle" />
+      <GlassCard radius={30} padding={18} testID="card">
         <Text>Нет доступных заведений</Text>
       </GlassCard>,
     );
-    expect(screen.getByText('Нет доступных заведений')).toBeTruthy();
-    expect(screen.getByTestId('icon-exclamation-circle')).toBeTruthy();
+    const card = screen.getByTestId('card');
+    expect(card).toHaveStyle({
+      borderRadius: 30,
+      boxShadow: '0px 14px 24px 0px rgba(6, 46, 54, 0.1)',
+    });
+    expect(within(card).UNSAFE_getByType(BackdropBlur).props).toMatchObject({ sigma: 18 });
+    expect(within(card).UNSAFE_getByType(GradientFill).props.colors).toEqual([
+      'rgba(255, 255, 255, 0.91)',
+      'rgba(255, 255, 255, 0.8)',
+    ]);
+    const framed = within(card)
+      .UNSAFE_getAllByType(View)
+      .map((v) => StyleSheet.flatten(v.props.style))
+      .filter((style) => style?.borderWidth !== undefined);
+    expect(framed).toEqual([
+      { borderRadius: 30, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.651)', padding: 18 },
+    ]);
+  });
+
+  it('the empty orb: an 82 disc tinted blue to violet, a white 60 disc, the icon at 28', () => {
+    render(<EmptyOrb icon="exclamation-circle" />);
+    const orb = screen.getByTestId('empty-orb');
+    expect(orb).toHaveStyle({ width: 82, height: 82 });
+    expect(within(orb).UNSAFE_getByType(GradientFill).props.colors).toEqual([
+      'rgba(78, 124, 255, 0.18)',
+      'rgba(122, 99, 255, 0.1)',
+    ]);
+    const icon = within(orb).UNSAFE_getByType(StaffIcon);
+    expect(icon.props).toMatchObject({ name: 'exclamation-circle', size: 28 });
+    expect(icon.props.color).toBe('rgba(88, 118, 125, 1)');
+    expect(icon.parent).toHaveStyle({
+      width: 60,
+      height: 60,
+      backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    });
   });
 
   it('hides a staggered block until the entrance reaches it', () => {
@@ -111,11 +147,32 @@ describe('family pieces', () => {
     expect(screen.getByText('Блок').parent?.parent).toHaveStyle({ opacity: 1 });
   });
 
-  it('draws the drifting background', () => {
-    const loop = new Animated.Value(0);
-    const { toJSON } = render(<DriftingBackground loop={loop} variant="picker" />);
-    expect(toJSON()).toBeTruthy();
-  });
+  it.each([
+    ['picker', 0.18, 0.13],
+    ['family', 0.16, 0.12],
+  ] as const)(
+    'the %s background: the teal gradient and blobs of 280, 220 and 210',
+    (variant, a1, a2) => {
+      const loop = new Animated.Value(0);
+      render(<DriftingBackground loop={loop} variant={variant} />);
+      const [teal] = screen.UNSAFE_getAllByType(GradientFill);
+      expect(teal.props).toMatchObject({
+        colors: [
+          'rgba(12, 183, 179, 1)',
+          'rgba(8, 169, 171, 1)',
+          'rgba(6, 125, 135, 1)',
+          'rgba(5, 94, 102, 1)',
+        ],
+        stops: [0, 0.4, 0.78, 1],
+      });
+      const blobs = screen.UNSAFE_getAllByType(SoftBlob).map((b) => [b.props.size, b.props.colors]);
+      expect(blobs).toEqual([
+        [280, [`rgba(255, 255, 255, ${a1})`, `rgba(255, 161, 29, ${a2})`]],
+        [220, ['rgba(255, 255, 255, 0.1)', 'rgba(78, 124, 255, 0.07)']],
+        [210, ['rgba(255, 196, 94, 0.1)', 'rgba(255, 255, 255, 0.05)']],
+      ]);
+    },
+  );
 
   it.each([
     [0xff000000, 0.03, 3, 8, 0, '0px 3px 8px 0px rgba(0, 0, 0, 0.03)'],
