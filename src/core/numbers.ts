@@ -80,9 +80,9 @@ export function readDecimalText(
   return n + 0;
 }
 
-/** The amount fields' rule: "," counts as ".", and anything unreadable is 0. */
+/** The amount fields' rule: "," counts as ".", an exponent is allowed, anything unreadable is 0. */
 export function readAmount(text: string | null | undefined): number {
-  return readDecimalText(text, { commaAsDot: true }) ?? 0;
+  return readDecimalText(text, { commaAsDot: true, allowExponent: true }) ?? 0;
 }
 
 /** A number the body writer puts as a real: 12 -> 12.0, 166.66 -> 166.66. */

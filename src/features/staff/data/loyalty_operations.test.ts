@@ -149,7 +149,18 @@ describe('accrualPreview', () => {
     });
   });
 
-  it.each(['', '0', '-5', 'abc', '1.2.3', '1e3', 'Infinity', '  '])(
+  it.each([
+    ['1e3', 1000, 50],
+    ['1,25E3', 1250, 62],
+    ['2e-1', 0.2, 0],
+  ])('reads the amount %p with its exponent as %p', (text, checkAmount, points) => {
+    expect(accrualPreview(readLoyaltyConfig({ points_per_100_rub: 5 }), text)).toMatchObject({
+      checkAmount,
+      points,
+    });
+  });
+
+  it.each(['', '0', '-5', 'abc', '1.2.3', 'Infinity', '1e999', '1e', '  '])(
     'no preview for the amount %p',
     (text) => {
       expect(accrualPreview(readLoyaltyConfig({ points_per_100_rub: 5 }), text)).toBeNull();
