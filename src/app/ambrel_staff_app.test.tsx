@@ -19,6 +19,13 @@ jest.mock('../features/staff/presentation/screens/staff_work_schedule_screen', (
   },
 }));
 
+jest.mock('../features/staff/presentation/screens/staff_establishment_history_screen', () => ({
+  StaffEstablishmentHistoryScreen: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>history page</Label>;
+  },
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -86,7 +93,7 @@ it('plays the launch, hands over to the bootstrap, checks for an update once, an
   expect(requestsTo(VERSION)).toHaveLength(1);
 });
 
-it('pushes one page for a double tap: further pushes wait until the page has come in', async () => {
+it('pushes one page for a double tap: the same page waits until it has come in', async () => {
   onRequest('GET', VERSION, { status: 200, body: {} });
   render(<AmbrelStaffApp />);
   await advance(2800 + 650);
@@ -109,4 +116,17 @@ it('pushes one page for a double tap: further pushes wait until the page has com
   await advance(0);
   act(() => void open());
   expect(currentRoutes()).toEqual(['Bootstrap', 'StaffWorkSchedule', 'StaffWorkSchedule']);
+
+  // A page still coming in may itself open another page at once.
+  act(() => {
+    void pushForResult('StaffEstablishmentHistory', { establishmentId: 101 });
+    void open();
+  });
+  expect(currentRoutes()).toEqual([
+    'Bootstrap',
+    'StaffWorkSchedule',
+    'StaffWorkSchedule',
+    'StaffEstablishmentHistory',
+    'StaffWorkSchedule',
+  ]);
 });

@@ -24,9 +24,9 @@ interface PendingResult {
 
 const pending = new Map<string, PendingResult>();
 let nextToken = 0;
-// The pushed page still coming in: until it is shown, further pushes are ignored, so a double
-// tap on a tile opens one page.
-let opening: string | null = null;
+// The pushed page still coming in: until it is shown, pushes of the same page are ignored, so a
+// double tap on a tile opens one page (the page itself may already open another).
+let opening: { token: string; route: string } | null = null;
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 type ArgsOf<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsOf<R>];
@@ -34,7 +34,7 @@ type ArgsOf<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsO
 /**
  * Pushes a page and resolves with the value it closes with (`closeWithResult`), typed by the
  * route table, or `undefined` when it is removed any other way (back action, gesture, reset).
- * While a page pushed before is still coming in, nothing is pushed and the result is
+ * While the same page pushed before is still coming in, nothing is pushed and the result is
  * `undefined` at once.
  */
 export function pushForResult<R extends RouteName>(
@@ -47,19 +47,19 @@ export function pushForResult<T, R extends RouteName = RouteName>(
   ...args: ArgsOf<R>
 ): Promise<T | undefined>;
 export function pushForResult<R extends RouteName>(route: R, ...args: ArgsOf<R>): Promise<unknown> {
-  if (opening !== null) return Promise.resolve(undefined);
+  if (opening !== null && opening.route === route) return Promise.resolve(undefined);
   const token = `result-${++nextToken}`;
   return new Promise<unknown>((resolve) => {
     pending.set(token, { resolve: resolve as (v: unknown) => void, seen: false });
     const params = { ...((args[0] as object | undefined) ?? {}), [RESULT_PARAM]: token };
-    if (navigationRef.isReady()) opening = token;
+    if (navigationRef.isReady()) opening = { token, route };
     navigationRef.dispatch(StackActions.push(route, params));
   });
 }
 
 /** The stack reports a page that has finished coming in (its opening transition ended). */
 export function pageShown(params: object | undefined): void {
-  if (resultToken(params) === opening) opening = null;
+  if (opening !== null && resultToken(params) === opening.token) opening = null;
 }
 
 function resultToken(params: object | undefined): unknown {
@@ -86,7 +86,7 @@ export function trackNavigationState(
     if (typeof token === 'string') present.add(token);
   }
   // A page removed before it was shown (reset, back during its transition) holds nothing up.
-  if (opening !== null && !present.has(opening)) opening = null;
+  if (opening !== null && !present.has(opening.token)) opening = null;
   for (const [token, entry] of pending) {
     if (present.has(token)) {
       entry.seen = true;
