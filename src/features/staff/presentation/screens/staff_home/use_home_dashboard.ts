@@ -4,6 +4,7 @@ import { pushForResult, replaceWith, resetTo } from '@/app/navigation';
 import { usePageCover } from '@/app/page_cover';
 import { showSnack } from '@/app/ui/overlay_host';
 import { errorText } from '@/core/errors';
+import { useLatestGuard } from '@/core/hooks/use_latest_load';
 import { debugLog } from '@/platform/debug_log';
 import { preferences } from '@/platform/preferences';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
@@ -25,21 +26,15 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const owner = isOwnerRole(role);
   const { value: intro, play: playIntro } = useIntro(1050);
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const guard = useLatestGuard();
+  const mounted = guard.mounted;
   const heroTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const covered = useRef(false);
   const pinnedCount = useRef(0);
   const acknowledging = useRef(false);
   const marker = useRef('');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearInterval(heroTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearInterval(heroTimer.current), []);
 
   // The next start prefers the establishment shown here; nothing waits for this.
   useEffect(() => {
@@ -55,7 +50,7 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
     heroTimer.current = setInterval(() => {
       if (mounted.current && pinnedCount.current > 0) dispatch({ type: 'tick' });
     }, HERO_TICK_MS);
-  }, []);
+  }, [mounted]);
 
   // The redraws ask for the preorder count, so they pause while another page is shown.
   usePageCover({
@@ -70,8 +65,7 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
   });
 
   const runLoad = useCallback(() => {
-    const current = ++generation.current;
-    const isCurrent = () => mounted.current && current === generation.current;
+    const isCurrent = guard.begin();
     const load = async () => {
       const dashboard = await api.loadDashboard(establishmentId, owner);
       const stored = await preferences.getString(announcementsSeenKey(establishmentId));
@@ -98,7 +92,7 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
         playIntro();
       },
     );
-  }, [api, establishmentId, owner, restartHeroTimer, playIntro]);
+  }, [guard, api, establishmentId, owner, restartHeroTimer, playIntro]);
 
   useEffect(() => {
     runLoad();
@@ -111,14 +105,14 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
 
   const reloadIfShown = useCallback(() => {
     if (mounted.current) reload();
-  }, [reload]);
+  }, [mounted, reload]);
 
   const markAnnouncementsAsSeen = useCallback(async () => {
     const latest = marker.current;
     if (latest === '') return;
     await storeAnnouncementsSeenMarker(establishmentId, latest);
     if (mounted.current) dispatch({ type: 'seen' });
-  }, [establishmentId]);
+  }, [mounted, establishmentId]);
 
   const acknowledgePinned = useCallback(
     async (a: PinnedAnnouncement) => {
@@ -140,7 +134,7 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
         }
       }
     },
-    [api, establishmentId, owner],
+    [mounted, api, establishmentId, owner],
   );
 
   const context = { establishmentId, establishmentName };
@@ -148,7 +142,7 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
     openClientSearch: () => pushForResult('StaffClientSearch', context).then(reloadIfShown),
     openPreorders: () => pushForResult('StaffPreorders', context).then(reloadIfShown),
     openSubscriptionSale: () =>
-      pushForResult<boolean>('StaffSubscriptionSale', context).then((sold) => {
+      pushForResult('StaffSubscriptionSale', context).then((sold) => {
         if (sold === true) reloadIfShown();
       }),
     openInviteClient: () => pushForResult('StaffInviteClient', context).then(reloadIfShown),
@@ -180,7 +174,7 @@ export function useHomeDashboard(establishmentId: number, establishmentName: str
       return;
     }
     if (mounted.current) resetTo('/');
-  }, []);
+  }, [mounted]);
 
   return { api, state, intro, reload, acknowledgePinned, logout, ...open };
 }

@@ -110,7 +110,7 @@ export class SubscriptionSaleController {
     this.set({ scanning: true, errorText: null });
     let generation: number | null = null;
     try {
-      const scanned = await pushForResult<string, 'StaffSaleQrScanner'>('StaffSaleQrScanner');
+      const scanned = await pushForResult('StaffSaleQrScanner');
       if (!this.opened) return;
       const text = scanned?.trim() ?? '';
       if (text === '') {
