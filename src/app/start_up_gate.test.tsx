@@ -1,22 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StartUpGate } from './start_up_gate';
+import { deferred, type Deferred } from '@/testing/deferred';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { StartUpGate } from './start_up_gate';
 
 describe('StartUpGate', () => {
   it.each([
-    ['finish', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['fail', (d: ReturnType<typeof deferred>) => d.reject(new Error('x'))],
+    ['finish', (d: Deferred) => d.resolve()],
+    ['fail', (d: Deferred) => d.reject(new Error('x'))],
   ])('shows the root only after the start-up steps %s', async (_name, settle) => {
     const steps = deferred();
     steps.promise.catch(() => {});

@@ -1,5 +1,5 @@
 /** A promise with its resolve and reject in hand, to let a test decide when an answer arrives. */
-export interface Deferred<T> {
+export interface Deferred<T = void> {
   promise: Promise<T>;
   resolve: (value: T) => void;
   reject: (error: unknown) => void;

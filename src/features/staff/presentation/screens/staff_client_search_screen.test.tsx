@@ -6,6 +6,8 @@ import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
+import { deferred } from '@/testing/deferred';
+
 import { StaffClientSearchScreen, cardLine } from './staff_client_search_screen';
 
 jest.mock('@/app/navigation', () => ({
@@ -20,12 +22,6 @@ const { pushForResult, resetTo } = jest.requireMock('@/app/navigation') as {
 
 const SEARCH = '/api/v1/staff/clients/search';
 const RESOLVE = '/api/v1/staff/clients/resolve-qr';
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function showSearch() {
   render(

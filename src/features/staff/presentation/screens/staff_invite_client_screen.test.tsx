@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as navigation from '@/app/navigation';
-import { OverlayHost } from '@/app/ui/overlay_host';
+
+import { renderPage } from '@/testing/render_page';
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { shareState, sharedTexts } from '@/platform/fakes/share';
@@ -10,19 +10,10 @@ import { QrCodeImage } from '../widgets/qr_code_image';
 import { StaffInviteClientScreen } from './staff_invite_client_screen';
 
 const INVITE = '/api/v1/staff/establishment/invite';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function show(name = 'Кофейня на Арбате') {
   const props = { establishmentId: 101, establishmentName: name };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StaffInviteClientScreen {...props} />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderPage(<StaffInviteClientScreen {...props} />);
   return props;
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigation from '@/app/navigation';
-import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
+import { closeAllOverlays } from '@/app/ui/overlay_host';
+import { renderPage } from '@/testing/render_page';
 import { debugLines } from '@/platform/fakes/debug_log';
 import { hapticCalls } from '@/platform/fakes/haptics';
 import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
@@ -23,10 +23,6 @@ const RESOLVE = '/api/v1/staff/clients/resolve-qr';
 const PLANS = '/api/v1/staff/subscription-sales/plans';
 const CLIENT = '/api/v1/staff/subscription-sales/client';
 const GIFTS = '/api/v1/staff/subscription-gifts';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CODE_BYTES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 171, 205, 239, 254, 255];
 const CODE = 'AMBR-000102030405060708090AABCDEFFEFF';
 
@@ -85,12 +81,7 @@ afterEach(() => {
 
 function show() {
   const props = { establishmentId: 101, establishmentName: 'Кофейня на Арбате' };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StaffSubscriptionSaleScreen {...props} />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderPage(<StaffSubscriptionSaleScreen {...props} />);
   return props;
 }
 
