@@ -4,40 +4,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { MONTH_NAMES, MONTH_NAMES_GENITIVE } from '../../src/core/month_names';
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
 import { wheelAndClick } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
 const WAIT = { timeout: 20_000 };
-const MONTHS = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
-const MONTHS_OF = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 
 // The devserver seeds its schedule around its own current month.
 const today = new Date();
@@ -81,7 +54,7 @@ describe('the staff work schedule', () => {
     }
     const m = monthAhead(delta);
     await month(page)
-      .getByText(MONTHS[m.month - 1], { exact: true })
+      .getByText(MONTH_NAMES[m.month - 1], { exact: true })
       .waitFor(WAIT);
     await month(page).getByText(String(m.year), { exact: true }).waitFor();
   }
@@ -89,12 +62,12 @@ describe('the staff work schedule', () => {
   it('shows the own shifts green, their count and the next one', async () => {
     const page = await openSchedule();
     await month(page)
-      .getByText(MONTHS[current.month - 1], { exact: true })
+      .getByText(MONTH_NAMES[current.month - 1], { exact: true })
       .waitFor();
     await page.getByText('3 смен в этом месяце', { exact: true }).waitFor(WAIT);
     assert.equal(
       await page.getByTestId('schedule-next-shift').innerText(),
-      `5 ${MONTHS_OF[current.month - 1]}`,
+      `5 ${MONTH_NAMES_GENITIVE[current.month - 1]}`,
     );
     const own = page.getByTestId(`day-${key(current, 5)}`);
     await own.getByTestId('day-dot-mine').waitFor();
@@ -136,11 +109,11 @@ describe('the staff work schedule', () => {
     );
     await page.getByRole('button', { name: 'Следующий месяц' }).click();
     await month(page)
-      .getByText(MONTHS[next.month - 1], { exact: true })
+      .getByText(MONTH_NAMES[next.month - 1], { exact: true })
       .waitFor(WAIT);
     await page.getByRole('button', { name: 'Следующий месяц' }).click();
     await month(page)
-      .getByText(MONTHS[later.month - 1], { exact: true })
+      .getByText(MONTH_NAMES[later.month - 1], { exact: true })
       .waitFor(WAIT);
     await page.getByTestId('schedule-hint').getByText('График ещё не опубликован').waitFor(WAIT);
     await lateAnswers;
@@ -228,12 +201,12 @@ describe('the staff work schedule', () => {
     await wheelAndClick(page, day);
     const dialog = page.getByTestId('day-dialog');
     await dialog.getByText('У вас есть смена').waitFor(WAIT);
-    await dialog.getByText(`26 ${MONTHS[current.month - 1]}`, { exact: true }).waitFor();
+    await dialog.getByText(`26 ${MONTH_NAMES[current.month - 1]}`, { exact: true }).waitFor();
     assert.equal(await dialog.getByTestId('shift-tile').count(), 2);
     await shot(page, 'schedule-day');
     await page.getByTestId('day-ask-swap').click();
     await page.getByTestId('swap-dialog').waitFor();
-    await page.getByText(`Попросить замену · 26 ${MONTHS[current.month - 1]}`).waitFor();
+    await page.getByText(`Попросить замену · 26 ${MONTH_NAMES[current.month - 1]}`).waitFor();
     await page.getByTestId('swap-reason').click();
     await page.keyboard.type('  К врачу  ');
     await shot(page, 'schedule-swap');

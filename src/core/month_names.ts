@@ -19,3 +19,19 @@ export function monthNameLower(month: number | null): string {
   if (month === null || !Number.isInteger(month) || month < 1 || month > 12) return '';
   return MONTH_NAMES[month - 1].toLowerCase();
 }
+
+/** Month names in the genitive, January first, as a date reads in a sentence ("12 марта"). */
+export const MONTH_NAMES_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;

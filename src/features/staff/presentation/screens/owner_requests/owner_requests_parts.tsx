@@ -16,14 +16,11 @@ import {
   StaffIcon,
   StaffPressable,
   boxShadow,
-  type StaffIconName,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export const SCHEDULE_COLORS = [staffPalette.blue, staffPalette.violet] as const;
 export const SWAP_COLORS = [staffPalette.orange, staffPalette.pink] as const;
-
-type GlyphIcon = { staff: StaffIconName } | ScheduleIconName;
 
 /** A gradient disc with a white glyph and a soft coloured shadow. */
 export function FloatingGlyph({
@@ -32,7 +29,7 @@ export function FloatingGlyph({
   size,
   iconSize,
 }: {
-  icon: GlyphIcon;
+  icon: ScheduleIconName;
   colors: readonly [number, number];
   size: number;
   iconSize: number;
@@ -50,11 +47,7 @@ export function FloatingGlyph({
       }}
     >
       <GradientFill colors={colors.map(argb)} />
-      {typeof icon === 'string' ? (
-        <ScheduleIcon name={icon} size={iconSize} color="#ffffff" />
-      ) : (
-        <StaffIcon name={icon.staff} size={iconSize} color="#ffffff" />
-      )}
+      <ScheduleIcon name={icon} size={iconSize} color="#ffffff" />
     </View>
   );
 }
@@ -127,7 +120,7 @@ export function TopCard({
       </Text>
       <View style={styles.metrics}>
         <MetricCard
-          icon={{ staff: 'calendar' }}
+          icon="calendar"
           colors={SCHEDULE_COLORS}
           value={scheduleCount}
           label="Графики"
@@ -144,7 +137,7 @@ function MetricCard({
   value,
   label,
 }: {
-  icon: GlyphIcon;
+  icon: ScheduleIconName;
   colors: readonly [number, number];
   value: number;
   label: string;

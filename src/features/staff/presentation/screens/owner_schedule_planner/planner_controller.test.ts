@@ -191,7 +191,7 @@ describe('OwnerPlannerController', () => {
     const t = bed();
     void t.controller.load();
     void t.controller.saveMonth();
-    t.controller.dispose();
+    t.controller.close();
     t.months[0].answer.resolve(monthWith('2027-01-10'));
     t.saves[0].answer.resolve();
     await flush();

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ScreenController } from '@/core/screen_controller';
 import { showSnack } from '@/app/ui/overlay_host';
 import {
   staffOwnerRequestsApi,
@@ -57,19 +58,16 @@ const defaultDeps: PlannerDeps = {
 /**
  * The planner's state holder: loads, month changes, day edits and publication. Only the most
  * recently started load writes, so the calendar always shows the month of the header; nothing
- * is written once `dispose` has run.
+ * is written once the screen has closed.
  */
-export class OwnerPlannerController {
-  private state: PlannerState;
-  private readonly listeners = new Set<() => void>();
+export class OwnerPlannerController extends ScreenController<PlannerState> {
   private generation = 0;
-  private disposed = false;
 
   constructor(
     private readonly establishmentId: number,
     private readonly deps: PlannerDeps = defaultDeps,
   ) {
-    this.state = {
+    super({
       targetMonth: addMonths(deps.now(), 1),
       loading: true,
       saving: false,
@@ -77,29 +75,9 @@ export class OwnerPlannerController {
       approvedRequests: [],
       employees: [],
       days: new Map(),
-    };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): PlannerState => this.state;
-
-  /** The screen is shown: results may be written again (a remount after `dispose`). */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(patch: Partial<PlannerState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    });
+    // Open from creation; the screen opens it again after a remount.
+    this.open();
   }
 
   /** Reloads the planned month; unpublished edits are dropped at once. */
@@ -176,9 +154,9 @@ export class OwnerPlannerController {
         month.getFullYear(),
         month.getMonth() + 1,
       );
-      if (!this.disposed) this.deps.notify(publishedText(month));
+      if (this.isOpen) this.deps.notify(publishedText(month));
     } catch (e) {
-      if (!this.disposed) this.deps.notify(publishFailedText(e));
+      if (this.isOpen) this.deps.notify(publishFailedText(e));
     } finally {
       this.set({ saving: false });
     }
@@ -190,9 +168,9 @@ export function useOwnerSchedulePlanner(establishmentId: number) {
   const [controller] = useState(() => new OwnerPlannerController(establishmentId));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
-    controller.attach();
+    controller.open();
     void controller.load();
-    return () => controller.dispose();
+    return () => controller.close();
   }, [controller]);
   return { controller, state };
 }

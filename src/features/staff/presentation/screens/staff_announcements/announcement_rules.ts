@@ -70,23 +70,3 @@ export function endOfWheelDay(d: WheelDay): Date {
 export function expiryOptionLabel(expiresAt: Date | null): string {
   return expiresAt === null ? 'До даты' : `До ${formatDdMmYyyy(expiresAt)}`;
 }
-
-const MONTHS = [
-  'январь',
-  'февраль',
-  'март',
-  'апрель',
-  'май',
-  'июнь',
-  'июль',
-  'август',
-  'сентябрь',
-  'октябрь',
-  'ноябрь',
-  'декабрь',
-];
-
-/** The month column's names, 1 to 12. */
-export function monthName(month: number): string {
-  return MONTHS[month - 1] ?? '';
-}

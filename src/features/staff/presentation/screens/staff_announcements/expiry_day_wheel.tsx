@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { monthNameLower } from '@/core/month_names';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { INK, MUTED, ORANGE, ORANGE_TEXT } from './announcement_look';
 import {
   clampWheelDay,
   daysInMonth,
-  monthName,
   wheelBounds,
   wheelStartDay,
   type WheelDay,
@@ -81,7 +81,7 @@ export function ExpiryDayPopup({
         />
         <WheelColumn
           testID="expiry-wheel-month"
-          labels={range(1, 12).map(monthName)}
+          labels={range(1, 12).map((m) => monthNameLower(m))}
           index={pointed.month - 1}
           onPoint={(i) => point({ month: i + 1 })}
           onSettle={settle}

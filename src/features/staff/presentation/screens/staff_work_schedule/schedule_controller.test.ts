@@ -133,7 +133,7 @@ describe('loading a month', () => {
     const s = scriptedDeps();
     const c = new WorkScheduleController(101, s.deps);
     const done = c.loadAll();
-    c.dispose();
+    c.close();
     s.request('2025-3').resolve(request(2025, 3, [1]));
     s.month('2025-3').resolve(published('2025-03-05'));
     await done;
@@ -219,7 +219,7 @@ describe('sending the available days', () => {
     const answer = deferred<MyScheduleRequestItem>();
     s.submit.mockReturnValueOnce(answer.promise);
     const sending = c.submitSchedule([3]);
-    c.dispose();
+    c.close();
     answer.resolve(request(2025, 3, [3]));
     expect(await sending).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ScreenController } from '@/core/screen_controller';
 import { errorText, stackTraceOf } from '@/core/errors';
 import { debugLog } from '@/platform/debug_log';
 import {
@@ -58,19 +59,16 @@ const EMPTY_DAYS: DayMap = new Map();
 /**
  * The staff schedule's state holder. Each month load carries a generation: only the most
  * recently started one writes, so fast month switching never shows another month's data under
- * the header. Nothing is written once `dispose` has run.
+ * the header. Nothing is written once the screen has closed.
  */
-export class WorkScheduleController {
-  private state: WorkScheduleState;
-  private readonly listeners = new Set<() => void>();
+export class WorkScheduleController extends ScreenController<WorkScheduleState> {
   private generation = 0;
-  private disposed = false;
 
   constructor(
     private readonly establishmentId: number,
     private readonly deps: WorkScheduleDeps = defaultDeps,
   ) {
-    this.state = {
+    super({
       visibleMonth: addMonths(deps.now(), 0),
       loading: true,
       isPublished: false,
@@ -79,37 +77,13 @@ export class WorkScheduleController {
       approvalState: 'none',
       myRequestedDays: [],
       days: EMPTY_DAYS,
-    };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): WorkScheduleState => this.state;
-
-  get isOpen(): boolean {
-    return !this.disposed;
+    });
+    // Open from creation; the screen opens it again after a remount.
+    this.open();
   }
 
   now(): Date {
     return this.deps.now();
-  }
-
-  /** The screen is shown: results may be written again (a remount after `dispose`). */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(patch: Partial<WorkScheduleState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
   }
 
   /** Reads the visible month's own request and its published schedule together. */
@@ -187,7 +161,7 @@ export class WorkScheduleController {
         month.getMonth() + 1,
         days,
       );
-      if (this.disposed) return null;
+      if (!this.isOpen) return null;
       // The answer belongs to the month it was sent for; another month is shown meanwhile.
       if (month === this.state.visibleMonth) {
         this.set({
@@ -197,7 +171,7 @@ export class WorkScheduleController {
       }
       return { sent: true, message: scheduleSentText(before) };
     } catch (e) {
-      return this.disposed ? null : { sent: false, message: sendFailedText(e) };
+      return this.isOpen ? { sent: false, message: sendFailedText(e) } : null;
     } finally {
       this.set({ submittingSchedule: false });
     }
@@ -214,9 +188,9 @@ export class WorkScheduleController {
         dayKey(date),
         trimmed === '' ? null : trimmed,
       );
-      return this.disposed ? null : { sent: true, message: SWAP_SENT };
+      return this.isOpen ? { sent: true, message: SWAP_SENT } : null;
     } catch (e) {
-      return this.disposed ? null : { sent: false, message: sendFailedText(e) };
+      return this.isOpen ? { sent: false, message: sendFailedText(e) } : null;
     } finally {
       this.set({ sendingSwap: false });
     }
@@ -228,9 +202,9 @@ export function useWorkSchedule(establishmentId: number) {
   const [controller] = useState(() => new WorkScheduleController(establishmentId));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
-    controller.attach();
+    controller.open();
     void controller.loadAll();
-    return () => controller.dispose();
+    return () => controller.close();
   }, [controller]);
   return { controller, state };
 }

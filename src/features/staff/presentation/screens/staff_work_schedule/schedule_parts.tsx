@@ -13,7 +13,10 @@ import { argb, withOpacity } from '@/core/colors';
 import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import type { DayTone } from './schedule_rules';
-import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
+import {
+  ScheduleIcon,
+  type ScheduleIconName,
+} from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 
 /** The colours that carry meaning across the schedule. */
 export const GREEN = staffPalette.green;

@@ -1,4 +1,5 @@
 import { errorText } from '@/core/errors';
+import { MONTH_NAMES_GENITIVE } from '@/core/month_names';
 import type { MyScheduleRequestItem } from '@/features/staff/data/staff_schedule_requests_api';
 import type {
   PublishedScheduleMonth,
@@ -174,22 +175,6 @@ export function myShiftsCount(month: Date, days: DayMap): number {
   return count;
 }
 
-// Genitive month names, as a date reads in a sentence ("12 марта").
-const MONTHS_OF = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** The next own shift of the visible month from today on, or why there is none. */
 export function nextMyShiftLabel(month: Date, days: DayMap, published: boolean, now: Date): string {
   const todayKey = dayKey(now);
@@ -201,7 +186,7 @@ export function nextMyShiftLabel(month: Date, days: DayMap, published: boolean, 
       (days.get(key) ?? []).some((a) => a.isMine)
     );
   });
-  if (next !== undefined) return `${next.getDate()} ${MONTHS_OF[next.getMonth()]}`;
+  if (next !== undefined) return `${next.getDate()} ${MONTH_NAMES_GENITIVE[next.getMonth()]}`;
   return published ? 'На этот месяц смен больше нет' : 'График на месяц ещё не опубликован';
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, withOpacity } from '@/core/colors';
 import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
-import { ScheduleIcon } from './schedule_icons';
+import { ScheduleIcon } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import {
   BLUE,
   CircleButton,
