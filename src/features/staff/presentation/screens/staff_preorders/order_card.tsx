@@ -59,7 +59,7 @@ export function OrderCard({
   return (
     <FadeIn extraMs={cardEntranceDelay(position)} style={fill && styles.fill}>
       <View
-        style={[styles.card, { boxShadow: boxShadow(color, 0.14, 10, 22) }]}
+        style={[styles.card, fill && styles.fill, { boxShadow: boxShadow(color, 0.14, 10, 22) }]}
         testID={`order-${item.id}`}
       >
         <View style={[styles.clip, fill && styles.fill]}>
@@ -71,7 +71,7 @@ export function OrderCard({
           ) : (
             <GradientFill colors={[withOpacity(color, 0.115), withOpacity(color, 0.03)]} />
           )}
-          <View style={styles.body}>
+          <View style={[styles.body, fill && styles.fill]}>
             <View style={styles.header}>
               <Text style={styles.number}>{`#${item.id}`}</Text>
               <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.16) }]}>
@@ -133,7 +133,7 @@ export function OrderCard({
                 </Text>
               </View>
             ) : null}
-            <View style={styles.actions}>
+            <View style={[styles.actions, fill && styles.actionsAtBottom]}>
               {primary !== null ? (
                 <Pressable
                   accessibilityRole="button"
@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
   attention: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   attentionText: { flex: 1, fontSize: 13.5, fontWeight: '800' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  actionsAtBottom: { marginTop: 'auto' },
   primary: {
     flex: 3,
     minHeight: 44,
