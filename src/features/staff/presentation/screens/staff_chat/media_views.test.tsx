@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { voicePlayers } from '@/platform/fakes/audio_player';
+import { onRequest } from '@/platform/fakes/http';
+import { renderPage, settle } from '@/testing/render_page';
+
+import { FileBubble, PendingImagePreview, fitWidth } from './media_views';
+import { VoicePlayback } from './voice_playback';
+import { RecordingBanner, VoiceBubble } from './voice_views';
+
+const voice = ChatMessage.fromJson({
+  message_id: 'v1',
+  sender_user_id: 10,
+  created_at: '2026-12-20T11:20:00+03:00',
+  message_type: 'voice',
+  audio_url: '/media/v1.m4a',
+  voice_duration_seconds: 12,
+});
+
+describe('voice bubble', () => {
+  it('shows the total, cycles the speed chip and follows the player while playing', async () => {
+    onRequest('GET', '/media/v1.m4a', { status: 200, bytes: new Uint8Array([1]) });
+    const playback = new VoicePlayback(() => undefined, 'https://api.test');
+    renderPage(<VoiceBubble message={voice} mine={false} playback={playback} />);
+    expect(screen.getByText('0:12')).toBeTruthy();
+    for (const label of ['1.5x', '2.0x', '1.0x']) {
+      fireEvent.press(screen.getByTestId('voice-speed-v1'));
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('voice-play-v1'));
+    await settle();
+    expect(screen.getByLabelText('Пауза')).toBeTruthy();
+    act(() => voicePlayers[0].events.onPosition(4_000));
+    expect(screen.getByText('0:04')).toBeTruthy();
+  });
+});
+
+describe('file bubble', () => {
+  it.each([
+    [null, 'Файл'],
+    ['Смена.pdf', 'Смена.pdf'],
+  ])('names %j as %j and opens on a tap', (fileName, shown) => {
+    const onOpen = jest.fn();
+    const message = ChatMessage.fromJson({
+      message_id: 'f1',
+      message_type: 'file',
+      file_name: fileName,
+    });
+    render(<FileBubble message={message} mine onOpen={onOpen} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByText('Нажмите, чтобы открыть'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pending picture', () => {
+  it('shows "Изображение" without a name and clears on its button', () => {
+    const onClear = jest.fn();
+    render(<PendingImagePreview bytes={new Uint8Array([1])} name={null} onClear={onClear} />);
+    expect(screen.getByText('Изображение')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-pending-clear'));
+    expect(onClear).toHaveBeenCalled();
+  });
+
+  it('shows nothing when no picture is pending', () => {
+    render(<PendingImagePreview bytes={null} name="a.jpg" onClear={() => undefined} />);
+    expect(screen.queryByTestId('chat-pending-image')).toBeNull();
+  });
+});
+
+describe('recording banner', () => {
+  it('shows the clock and runs cancel and send', () => {
+    const onCancel = jest.fn();
+    const onSend = jest.fn();
+    render(<RecordingBanner seconds={65} onCancel={onCancel} onSend={onSend} />);
+    expect(screen.getByText('Запись голосового сообщения')).toBeTruthy();
+    expect(screen.getByTestId('chat-recording-clock')).toHaveTextContent('1:05');
+    fireEvent.press(screen.getByText('Отмена'));
+    fireEvent.press(screen.getByText('Отправить'));
+    expect([onCancel.mock.calls.length, onSend.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('picture size in a bubble', () => {
+  it.each([
+    [
+      { width: 120, height: 80 },
+      { width: 120, height: 80 },
+    ],
+    [
+      { width: 480, height: 320 },
+      { width: 240, height: 160 },
+    ],
+  ])('%j is shown as %j', (size, shown) => {
+    expect(fitWidth(size, 240)).toEqual(shown);
+  });
+});
