@@ -409,6 +409,102 @@ export function registerStaffChatRoutes(router: Router, store: Store): void {
     audio_media_id: media.id,
   }));
 
+  /** A message of the caller's establishment by its id in the path. */
+  const target = (req: RouteRequest, establishmentId: unknown) => {
+    const a = access(req, establishmentId);
+    if (refused(a)) return a;
+    const message = data
+      .messages()
+      .find(
+        (m) =>
+          String(m.message_id) === req.params.id &&
+          m.establishment_id === a.establishmentId &&
+          !m.hidden_for.includes(a.user.id),
+      );
+    if (!message) return { status: 404, body: { detail: 'Сообщение не найдено' } };
+    return { ...a, message };
+  };
+  const queryEstablishment = (req: RouteRequest) => {
+    const text = req.query.get('establishment_id') ?? '';
+    return /^\d+$/.test(text) ? Number(text) : undefined;
+  };
+
+  router.route('POST', '/api/v1/staff/chat/messages/:id/react', (req) => {
+    const body = bodyOf(req);
+    const t = target(req, body.establishment_id);
+    if ('status' in t) return t;
+    const emoji = typeof body.emoji === 'string' ? body.emoji : '';
+    if (emoji === '') return { status: 422, body: { detail: 'emoji обязателен' } };
+    const reaction = t.message.reactions.find((r) => r.emoji === emoji);
+    if (!reaction) t.message.reactions.push({ emoji, user_ids: [t.user.id] });
+    else if (reaction.user_ids.includes(t.user.id)) {
+      reaction.user_ids = reaction.user_ids.filter((id) => id !== t.user.id);
+      if (reaction.user_ids.length === 0) {
+        t.message.reactions = t.message.reactions.filter((r) => r !== reaction);
+      }
+    } else reaction.user_ids.push(t.user.id);
+    return { status: 200, body: { ok: true } };
+  });
+
+  router.route('PATCH', '/api/v1/staff/chat/messages/:id', (req) => {
+    const body = bodyOf(req);
+    const t = target(req, body.establishment_id);
+    if ('status' in t) return t;
+    if (t.message.sender_user_id !== t.user.id) {
+      return { status: 403, body: { detail: 'Можно изменить только своё сообщение' } };
+    }
+    const text = typeof body.message_text === 'string' ? body.message_text : '';
+    if (text.trim() === '') return { status: 422, body: { detail: 'Пустое сообщение' } };
+    t.message.message_text = text;
+    t.message.is_edited = true;
+    return { status: 200, body: { ok: true } };
+  });
+
+  // One pinned message per establishment: pinning one unpins the others.
+  router.route('POST', '/api/v1/staff/chat/messages/:id/pin', (req) => {
+    const body = bodyOf(req);
+    const t = target(req, body.establishment_id);
+    if ('status' in t) return t;
+    const pin = body.is_pinned === true;
+    if (pin) {
+      for (const m of data.messages()) {
+        if (m.establishment_id === t.establishmentId) m.is_pinned = false;
+      }
+    }
+    t.message.is_pinned = pin;
+    return { status: 200, body: { ok: true, is_pinned: pin } };
+  });
+
+  router.route('DELETE', '/api/v1/staff/chat/messages/:id', (req) => {
+    const t = target(req, queryEstablishment(req));
+    if ('status' in t) return t;
+    if (req.query.get('for_all') === 'true') {
+      if (t.message.sender_user_id !== t.user.id) {
+        return { status: 403, body: { detail: 'Удалить у всех можно только своё сообщение' } };
+      }
+      t.message.is_deleted = true;
+      t.message.is_pinned = false;
+    } else {
+      t.message.hidden_for.push(t.user.id);
+    }
+    return { status: 200, body: { ok: true } };
+  });
+
+  // Stands in for the avatar-image service: a disc with the initials of "name".
+  router.route('GET', '/api/v1/dev/avatar/', (req) => {
+    const name = (req.query.get('name') ?? '').slice(0, 4);
+    const background = /^[0-9A-Fa-f]{6}$/.test(req.query.get('background') ?? '')
+      ? req.query.get('background')
+      : '6366F1';
+    const escaped = name.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+      `<circle cx="32" cy="32" r="32" fill="#${background}"/>` +
+      `<text x="32" y="40" font-family="system-ui, sans-serif" font-size="24" font-weight="700" ` +
+      `fill="#fff" text-anchor="middle">${escaped}</text></svg>`;
+    return { status: 200, body: svg, headers: { 'Content-Type': 'image/svg+xml' } };
+  });
+
   router.route('POST', '/__dev/chat/history', (req) => {
     const count = Number(bodyOf(req).count);
     if (!Number.isInteger(count) || count < 0) return { status: 400, body: { detail: 'count' } };

@@ -53,7 +53,11 @@ export function freePort() {
  */
 function runExpo(args, { apiBaseUrl, logFile }) {
   const env = { ...process.env, CI: '1' };
-  if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  if (apiBaseUrl) {
+    env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+    // The devserver stands in for the avatar service too, unless another one is given.
+    env.EXPO_PUBLIC_AVATAR_SERVICE_URL ??= `${apiBaseUrl}/api/v1/dev/avatar/`;
+  }
   return new Promise((resolve) => {
     const child = spawn('npx', ['expo', ...args], {
       env,

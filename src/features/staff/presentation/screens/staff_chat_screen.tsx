@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../../../core/colors';
@@ -9,7 +8,9 @@ import { BannerColumn } from './staff_chat/banners';
 import { ChatAppBar } from './staff_chat/chat_app_bar';
 import { Composer } from './staff_chat/composer';
 import { ChatAttachmentContext } from './staff_chat/message_bubble';
-import { MessageList, type MessageRowContext } from './staff_chat/message_list';
+import { MessageList } from './staff_chat/message_list';
+import { SearchEmptyState } from './staff_chat/search_and_participants';
+import { SelectionBar } from './staff_chat/selection_bar';
 import { useChatMedia } from './staff_chat/use_chat_media';
 import { useStaffChat } from './staff_chat/use_staff_chat';
 
@@ -21,16 +22,12 @@ export interface StaffChatScreenProps {
 /** The team chat of one establishment. Returns nothing when closed. */
 export function StaffChatScreen(props: StaffChatScreenProps) {
   const intro = useIntro(950);
-  const { controller, fields, chat, rows, unreadCount } = useStaffChat(props, intro.play);
+  const view = useStaffChat(props, intro.play);
+  const { controller, fields, chat, rows } = view;
+  const { actions, navigation } = controller;
   const media = useChatMedia(controller, fields);
   const insets = useInsets();
   const loop = useLoop(6800);
-  const rowContext = useMemo<MessageRowContext>(
-    () => ({ isMine: (m) => controller.isMine(m) }),
-    // A new identifier changes which messages are own: every row is told again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, fields.currentUserId],
-  );
 
   return (
     <View style={styles.page} testID="staff-chat">
@@ -38,13 +35,22 @@ export function StaffChatScreen(props: StaffChatScreenProps) {
       <DriftingBackground loop={loop} variant="family" />
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
       <View style={{ paddingTop: insets.top }}>
-        <ChatAppBar
-          establishmentName={props.establishmentName}
-          unreadCount={unreadCount}
-          onParticipants={() => void controller.openParticipantsSheet()}
-          onSearch={() => void controller.openSearchSheet()}
-          onRefresh={() => void controller.refreshMessagesSilently()}
-        />
+        {fields.selectionMode ? (
+          <SelectionBar
+            count={fields.selectedIds.size}
+            onClose={() => actions.clearSelectionMode()}
+            onCopy={() => void actions.copySelection()}
+            onDelete={() => void actions.deleteSelectedMessages()}
+          />
+        ) : (
+          <ChatAppBar
+            establishmentName={props.establishmentName}
+            unreadCount={view.unreadCount}
+            onParticipants={() => void navigation.openParticipantsSheet()}
+            onSearch={() => void navigation.openSearchSheet()}
+            onRefresh={() => void controller.refreshMessagesSilently()}
+          />
+        )}
       </View>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ChatAttachmentContext.Provider value={media.attachments}>
@@ -53,20 +59,31 @@ export function StaffChatScreen(props: StaffChatScreenProps) {
             chat={chat}
             rows={rows}
             intro={intro.value}
-            rowContext={rowContext}
+            rowContext={view.rowContext}
+            marks={view.marks}
             errorText={fields.errorText}
             showJumpButtons={fields.showJumpButtons}
             firstUnreadId={fields.firstUnreadId}
-            searchEmpty={null}
+            searchEmpty={
+              <SearchEmptyState
+                query={fields.searchQuery}
+                onReset={() => navigation.resetSearch()}
+              />
+            }
             onScroll={controller.onScroll}
             onLayoutChange={controller.onLayoutChange}
             onJumpToEnd={() => controller.scrollToBottom()}
-            onJumpToUnread={() => void controller.jumpToFirstUnread()}
+            onJumpToUnread={() => void navigation.jumpToFirstUnread()}
           />
         </ChatAttachmentContext.Provider>
         {!fields.selectionMode ? (
           <View style={styles.top} pointerEvents="box-none">
-            <BannerColumn fields={fields} />
+            <BannerColumn
+              fields={fields}
+              pinned={view.pinned}
+              matches={rows.length}
+              actions={view.bannerActions}
+            />
           </View>
         ) : null}
         {!fields.selectionMode ? (

@@ -1,18 +1,231 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argb, withOpacity } from '@/core/colors';
+
+import type { ChatMessage } from '../../../data/models/chat_message';
+import { GlassCard } from '../../widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from './chat_icons';
+import { messagePreview } from './chat_rules';
 import { TypingBar } from './composer';
 import type { ChatScreenFields } from './use_staff_chat';
 
-/** The column over the top of the list: each banner shows only while its state lasts. */
-export function BannerColumn({ fields }: { fields: ChatScreenFields }) {
+export interface BannerActions {
+  jumpTo: (id: string) => void;
+  unpin: (message: ChatMessage) => void;
+  jumpToFirstUnread: () => void;
+  jumpToSearchResult: () => void;
+  resetSearch: () => void;
+  cancelReply: () => void;
+  cancelEdit: () => void;
+}
+
+/**
+ * The column over the top of the list, in order: pinned, typing, unread, search, reply, edit.
+ * Each shows only while its state lasts.
+ */
+export function BannerColumn({
+  fields,
+  pinned,
+  matches,
+  actions,
+}: {
+  fields: ChatScreenFields;
+  pinned: ChatMessage | null;
+  matches: number;
+  actions: BannerActions;
+}) {
   const typing = fields.isTyping && !fields.selectionMode && !fields.isRecording;
+  const query = fields.searchQuery.trim();
   return (
     <View style={styles.column} pointerEvents="box-none">
+      {pinned !== null ? (
+        <Banner
+          testID="chat-pinned-banner"
+          color={ORANGE}
+          icon="pin"
+          title="Закреплённое сообщение"
+          subtitle={messagePreview(pinned)}
+          onTap={() => actions.jumpTo(pinned.id)}
+          controls={
+            <IconControl
+              icon="close-circle"
+              color={RED}
+              label="Открепить"
+              onTap={() => actions.unpin(pinned)}
+              testID="chat-unpin"
+            />
+          }
+        />
+      ) : null}
       {typing ? <TypingBar /> : null}
+      {fields.firstUnreadId !== null && !fields.selectionMode ? (
+        <Banner
+          testID="chat-unread-banner"
+          color={ORANGE}
+          icon="envelope-badge"
+          title="Есть непрочитанные сообщения"
+          controls={
+            <TextControl
+              label="Открыть"
+              onTap={actions.jumpToFirstUnread}
+              testID="chat-unread-open"
+            />
+          }
+        />
+      ) : null}
+      {query !== '' ? (
+        <Banner
+          testID="chat-search-banner"
+          color={VIOLET}
+          icon="search"
+          title={`Найдено: ${matches}`}
+          subtitle={fields.searchQuery}
+          controls={
+            <>
+              <IconControl
+                icon="arrow-down-circle"
+                color={BLUE}
+                label="К найденному"
+                onTap={actions.jumpToSearchResult}
+                testID="chat-search-jump"
+              />
+              <IconControl
+                icon="close-circle"
+                color={GREY}
+                label="Сбросить поиск"
+                onTap={actions.resetSearch}
+                testID="chat-search-clear"
+              />
+            </>
+          }
+        />
+      ) : null}
+      {fields.replyToMessageId !== null ? (
+        <Banner
+          testID="chat-reply-banner"
+          color={BLUE}
+          icon="reply"
+          title={fields.replySenderName ?? 'Сотрудник'}
+          subtitle={fields.replyText ?? undefined}
+          subtitleLines={2}
+          controls={
+            <IconControl
+              icon="close-circle"
+              color={GREY}
+              label="Не отвечать"
+              onTap={actions.cancelReply}
+              testID="chat-reply-cancel"
+            />
+          }
+        />
+      ) : null}
+      {fields.editingMessageId !== null ? (
+        <Banner
+          testID="chat-edit-banner"
+          color={ORANGE}
+          icon="pencil"
+          title="Режим редактирования сообщения"
+          controls={
+            <TextControl label="Отмена" onTap={actions.cancelEdit} testID="chat-edit-cancel" />
+          }
+        />
+      ) : null}
     </View>
   );
 }
 
+function Banner(props: {
+  testID: string;
+  color: number;
+  icon: ChatIconName;
+  title: string;
+  subtitle?: string;
+  subtitleLines?: number;
+  onTap?: () => void;
+  controls?: ReactNode;
+}) {
+  const body = (
+    <GlassCard radius={18} padding={{ horizontal: 12, vertical: 9 }}>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: withOpacity(props.color, 0.16) }]}>
+          <ChatIcon name={props.icon} size={18} color={argb(props.color)} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {props.title}
+          </Text>
+          {props.subtitle !== undefined ? (
+            <Text
+              style={styles.subtitle}
+              numberOfLines={props.subtitleLines ?? 1}
+              ellipsizeMode="tail"
+            >
+              {props.subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {props.controls}
+      </View>
+    </GlassCard>
+  );
+  if (props.onTap === undefined) return <View testID={props.testID}>{body}</View>;
+  return (
+    <Pressable testID={props.testID} onPress={props.onTap} accessibilityRole="button">
+      {body}
+    </Pressable>
+  );
+}
+
+function IconControl(props: {
+  icon: ChatIconName;
+  color: number;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onTap}
+      hitSlop={6}
+      style={styles.iconControl}
+      testID={props.testID}
+    >
+      <ChatIcon name={props.icon} size={22} color={argb(props.color)} />
+    </Pressable>
+  );
+}
+
+function TextControl(props: { label: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onTap}
+      hitSlop={6}
+      style={styles.textControl}
+      testID={props.testID}
+    >
+      <Text style={styles.textControlLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const ORANGE = 0xffff8a00;
+const VIOLET = 0xff7a4dff;
+const BLUE = 0xff2f6bff;
+const RED = 0xffe5383b;
+const GREY = 0xff8a93a6;
+
 const styles = StyleSheet.create({
   column: { gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tile: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  title: { color: argb(0xff1f2433), fontWeight: '800', fontSize: 14 },
+  subtitle: { color: argb(0xff6b7385), fontSize: 13 },
+  iconControl: { padding: 4 },
+  textControl: { paddingHorizontal: 8, paddingVertical: 6 },
+  textControlLabel: { color: argb(BLUE), fontWeight: '800', fontSize: 14 },
 });

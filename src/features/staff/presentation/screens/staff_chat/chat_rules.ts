@@ -48,6 +48,15 @@ export function matchesSearch(message: ChatMessage, searchQuery: string): boolea
   ].some((field) => field != null && field.toLowerCase().includes(query));
 }
 
+/** The messages the list shows: all of them, or those that match the active search. */
+export function filteredMessages(
+  messages: readonly ChatMessage[],
+  searchQuery: string,
+): readonly ChatMessage[] {
+  if (searchQuery.trim() === '') return messages;
+  return messages.filter((m) => matchesSearch(m, searchQuery));
+}
+
 // ---------------------------------------------------------------- days
 
 const MONTHS_GENITIVE = [
@@ -214,4 +223,226 @@ export function replyQuote(message: ChatMessage): { sender: string; text: string
 /** The author line of a colleague's bubble. */
 export function authorName(message: ChatMessage): string {
   return message.senderName === '' ? 'Сотрудник' : message.senderName;
+}
+
+// ---------------------------------------------------------------- message actions
+
+/** One line for a message: the reply banner, the pinned banner and copying use it. */
+export function messagePreview(message: ChatMessage): string {
+  if (message.isDeleted) return 'Сообщение';
+  if (message.attachmentType === 'file') return `📎 ${message.fileName ?? 'Файл'}`;
+  if (message.attachmentType === 'voice') return '🎤 Голосовое сообщение';
+  const text = message.text.trim();
+  if (text === '') return message.attachmentType === 'image' ? '📷 Фото' : 'Сообщение';
+  return text;
+}
+
+export type MenuAction = 'select' | 'reply' | 'copy' | 'react' | 'pin' | 'open' | 'edit' | 'delete';
+
+export interface MenuEntry {
+  value: MenuAction;
+  label: string;
+  icon:
+    | 'check-circle'
+    | 'reply'
+    | 'copy'
+    | 'smiley'
+    | 'pin'
+    | 'play-circle'
+    | 'paperclip'
+    | 'pencil'
+    | 'trash';
+}
+
+/** The entries of a message's menu, in order. */
+export function menuEntries(message: ChatMessage, mine: boolean): MenuEntry[] {
+  const entries: MenuEntry[] = [
+    { value: 'select', label: 'Выбрать', icon: 'check-circle' },
+    { value: 'reply', label: 'Ответить', icon: 'reply' },
+    { value: 'copy', label: 'Копировать', icon: 'copy' },
+    { value: 'react', label: 'Добавить реакцию', icon: 'smiley' },
+    { value: 'pin', label: message.isPinned ? 'Открепить' : 'Закрепить', icon: 'pin' },
+  ];
+  if (message.attachmentType === 'voice')
+    entries.push({ value: 'open', label: 'Прослушать', icon: 'play-circle' });
+  if (message.attachmentType === 'file')
+    entries.push({ value: 'open', label: 'Открыть файл', icon: 'paperclip' });
+  if (mine && !message.isDeleted && message.attachmentType === 'text') {
+    entries.push({ value: 'edit', label: 'Редактировать', icon: 'pencil' });
+  }
+  entries.push({
+    value: 'delete',
+    label: mine ? 'Удалить у всех' : 'Удалить у себя',
+    icon: 'trash',
+  });
+  return entries;
+}
+
+/** The selected messages still loaded, in order of their creation text. */
+export function selectedMessages(
+  messages: readonly ChatMessage[],
+  ids: ReadonlySet<string>,
+): ChatMessage[] {
+  return messages
+    .filter((m) => ids.has(m.id))
+    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+}
+
+export const REACTION_EMOJI = [
+  '👍',
+  '❤️',
+  '🔥',
+  '👏',
+  '😂',
+  '😍',
+  '😮',
+  '😎',
+  '🙏',
+  '✅',
+  '🎉',
+  '💯',
+  '👀',
+  '🤝',
+  '👌',
+  '😢',
+  '😡',
+  '🤔',
+  '🙌',
+  '💥',
+  '🥳',
+  '😴',
+  '👎',
+  '💔',
+  '😅',
+  '😬',
+  '🤩',
+  '😐',
+  '🤯',
+  '💪',
+  '🫶',
+  '🫡',
+];
+
+/** The menu's top-left corner: under the anchor's middle, kept inside the screen. */
+export function menuPosition(
+  anchor: { x: number; y: number; width: number; height: number } | null,
+  menu: { width: number; height: number },
+  screen: { width: number; height: number },
+): { left: number; top: number } {
+  if (anchor === null) return { left: 0, top: 0 };
+  const left = anchor.x + anchor.width / 2;
+  const top = anchor.y + anchor.height;
+  return {
+    left: Math.max(0, Math.min(left, screen.width - menu.width)),
+    top: Math.max(0, Math.min(top, screen.height - menu.height)),
+  };
+}
+
+// ---------------------------------------------------------------- text highlighting
+
+export type PieceKind = 'plain' | 'mention' | 'tag';
+
+export interface TextPiece {
+  text: string;
+  kind: PieceKind;
+  hit: boolean;
+}
+
+// ASCII word characters only, as the back end's mentions and tags are written.
+const MENTION_OR_TAG = /(@[A-Za-z0-9_._]+|#[A-Za-z0-9_]+)/g;
+
+/**
+ * The text split into plain stretches, mentions and tags, each split again at the occurrences
+ * of the search query (compared without case, as plain text, never as a pattern).
+ */
+export function highlightPieces(text: string, searchQuery: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const match of text.matchAll(MENTION_OR_TAG)) {
+    const start = match.index;
+    if (start > at) pieces.push(...searchHits(text.slice(at, start), 'plain', searchQuery));
+    pieces.push(...searchHits(match[0], match[0].startsWith('@') ? 'mention' : 'tag', searchQuery));
+    at = start + match[0].length;
+  }
+  if (at < text.length) pieces.push(...searchHits(text.slice(at), 'plain', searchQuery));
+  return pieces;
+}
+
+function searchHits(piece: string, kind: PieceKind, searchQuery: string): TextPiece[] {
+  const query = searchQuery.trim().toLowerCase();
+  if (query === '' || piece === '') return [{ text: piece, kind, hit: false }];
+  const lower = piece.toLowerCase();
+  const out: TextPiece[] = [];
+  let at = 0;
+  // Lower-casing keeps the length of the texts this chat carries, so indexes line up.
+  for (let found = lower.indexOf(query); found !== -1; found = lower.indexOf(query, at)) {
+    if (found > at) out.push({ text: piece.slice(at, found), kind, hit: false });
+    out.push({ text: piece.slice(found, found + query.length), kind, hit: true });
+    at = found + query.length;
+  }
+  if (at < piece.length) out.push({ text: piece.slice(at), kind, hit: false });
+  return out;
+}
+
+/** Rows come in one after another at first; later rows wait no longer than the first screen's. */
+export function entranceDelayMs(index: number): number {
+  return 30 * Math.min(index, 12);
+}
+
+// ---------------------------------------------------------------- banners, jumps, participants
+
+/** The pinned banner's message: the derived pinned id's, else the last marked pinned. */
+export function pinnedMessage(
+  messages: readonly ChatMessage[],
+  pinnedId: string | null,
+): ChatMessage | null {
+  if (pinnedId !== null) {
+    const byId = messages.find((m) => m.id === pinnedId);
+    if (byId) return byId;
+  }
+  for (let i = messages.length - 1; i >= 0; i--) if (messages[i].isPinned) return messages[i];
+  return null;
+}
+
+/** The offset that puts a row at 0.2 of the visible height (0 top edge at top, 1 bottom at bottom). */
+export function jumpOffset(
+  scrollOffset: number,
+  rowTopInViewport: number,
+  rowHeight: number,
+  viewportHeight: number,
+  alignment = 0.2,
+): number {
+  const rowTop = scrollOffset + rowTopInViewport;
+  return Math.max(0, rowTop - alignment * (viewportHeight - rowHeight));
+}
+
+export interface Participant {
+  name: string;
+  count: number;
+}
+
+/** Who wrote in the loaded messages (trimmed names, "Сотрудник" for none), sorted by code units. */
+export function participants(messages: readonly ChatMessage[]): Participant[] {
+  const counts = new Map<string, number>();
+  for (const m of messages) {
+    const name = m.senderName.trim() === '' ? 'Сотрудник' : m.senderName.trim();
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return [...counts.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((name) => ({ name, count: counts.get(name) ?? 0 }));
+}
+
+/** The first characters (whole ones, an emoji included) of the first two words, upper-cased. */
+export function initialsOf(name: string): string {
+  return name
+    .split(' ')
+    .slice(0, 2)
+    .map((part) => Array.from(part)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+export function avatarUrl(serviceUrl: string, name: string): string {
+  return `${serviceUrl}?background=6366F1&color=fff&name=${encodeURIComponent(initialsOf(name))}`;
 }

@@ -1,11 +1,20 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb, withOpacity } from '../../../../../core/colors';
 import type { ChatMessage } from '../../../data/models/chat_message';
 import { GradientFill, boxShadow } from '../../widgets/staff_glass_ui';
 import { ChatIcon } from './chat_icons';
-import { authorName, formatMessageTime, replyQuote } from './chat_rules';
+import { authorName, formatMessageTime, highlightPieces, replyQuote } from './chat_rules';
 
 /**
  * What a bubble shows inside it for pictures, files and voice messages. Each gives the view
@@ -22,15 +31,43 @@ export interface ChatAttachmentViews {
 
 export const ChatAttachmentContext = createContext<ChatAttachmentViews>({});
 
+/** What a bubble's gestures do; one stable object for every row. */
+export interface BubbleActions {
+  longPress: (message: ChatMessage) => void;
+  secondaryTap: (message: ChatMessage) => void;
+  quoteTap: (replyToMessageId: string | null) => void;
+  reactionTap: (message: ChatMessage, emoji: string) => void;
+}
+
 export interface MessageBubbleProps {
   message: ChatMessage;
   mine: boolean;
   showAuthor: boolean;
+  selected?: boolean;
+  highlighted?: boolean;
+  searchQuery?: string;
+  actions?: BubbleActions;
 }
 
 /** One message: own on the right in the gradient, a colleague's on the left in white. */
-export function MessageBubble({ message, mine, showAuthor }: MessageBubbleProps) {
+export function MessageBubble({
+  message,
+  mine,
+  showAuthor,
+  selected = false,
+  highlighted = false,
+  searchQuery = '',
+  actions,
+}: MessageBubbleProps) {
   const views = useContext(ChatAttachmentContext);
+  const gestures = {
+    onLongPress: () => actions?.longPress(message),
+    // The browser build's right click; a phone has none.
+    onContextMenu: (e: { preventDefault?: () => void }) => {
+      e.preventDefault?.();
+      actions?.secondaryTap(message);
+    },
+  };
   const header = (
     <>
       {!mine && showAuthor ? (
@@ -38,7 +75,11 @@ export function MessageBubble({ message, mine, showAuthor }: MessageBubbleProps)
           {authorName(message)}
         </Text>
       ) : null}
-      <ReplyQuote message={message} mine={mine} />
+      <ReplyQuote
+        message={message}
+        mine={mine}
+        onTap={() => actions?.quoteTap(message.replyToMessageId)}
+      />
     </>
   );
   if (message.attachmentType === 'voice') {
@@ -47,28 +88,42 @@ export function MessageBubble({ message, mine, showAuthor }: MessageBubbleProps)
       message.text.trim() !== '' &&
       (views.showVoiceTranscript?.(message) ?? true);
     return (
-      <View style={styles.voiceColumn} testID={`chat-bubble-${message.id}`}>
+      <Pressable
+        {...gestures}
+        delayLongPress={400}
+        style={styles.voiceColumn}
+        testID={`chat-bubble-${message.id}`}
+      >
         {header}
         {views.voice?.(message, mine) ?? null}
-        {transcript ? <BodyText text={message.text} mine={false} /> : null}
+        {transcript ? (
+          <BodyText text={message.text} mine={false} searchQuery={searchQuery} />
+        ) : null}
         <MetaLine message={message} mine={mine} />
-      </View>
+      </Pressable>
     );
   }
   const showText =
     message.attachmentType === 'text' && !message.isDeleted && message.text.trim() !== '';
   return (
-    <View
+    <Pressable
+      {...gestures}
+      delayLongPress={400}
       testID={`chat-bubble-${message.id}`}
-      style={[styles.bubble, corners(mine, showAuthor), mine ? styles.own : styles.theirs]}
+      style={[
+        styles.bubble,
+        corners(mine, showAuthor),
+        mine ? styles.own : styles.theirs,
+        frame(mine, selected, highlighted),
+      ]}
     >
       {mine ? <GradientFill colors={OWN_GRADIENT} /> : null}
       {header}
       {message.attachmentType === 'image' ? (views.image?.(message, mine) ?? null) : null}
       {message.attachmentType === 'file' ? (views.file?.(message, mine) ?? null) : null}
-      {showText ? <BodyText text={message.text} mine={mine} /> : null}
+      {showText ? <BodyText text={message.text} mine={mine} searchQuery={searchQuery} /> : null}
       <MetaLine message={message} mine={mine} />
-    </View>
+    </Pressable>
   );
 }
 
@@ -82,11 +137,34 @@ function corners(mine: boolean, showAuthor: boolean): ViewStyle {
   };
 }
 
-function ReplyQuote({ message, mine }: { message: ChatMessage; mine: boolean }) {
+/** Selection wins the border; each state adds its glow. */
+function frame(mine: boolean, selected: boolean, highlighted: boolean): ViewStyle {
+  const glows = [
+    selected ? boxShadow(0xffff8a00, 0.55, 0, 16) : null,
+    highlighted ? boxShadow(0xff2f6bff, 0.6, 0, 18) : null,
+  ].filter((g) => g !== null);
+  const border = selected
+    ? { borderWidth: 2, borderColor: argb(mine ? 0xffffd23f : 0xffff8a00) }
+    : highlighted
+      ? { borderWidth: 2, borderColor: mine ? '#ffffff' : BLUE }
+      : {};
+  return glows.length > 0 ? { ...border, boxShadow: glows.join(', ') } : border;
+}
+
+function ReplyQuote({
+  message,
+  mine,
+  onTap,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  onTap: () => void;
+}) {
   const quote = replyQuote(message);
   if (quote === null) return null;
   return (
-    <View
+    <Pressable
+      onPress={onTap}
       style={[styles.quote, mine ? styles.quoteOwn : styles.quoteTheirs]}
       testID="chat-reply-quote"
     >
@@ -107,12 +185,67 @@ function ReplyQuote({ message, mine }: { message: ChatMessage; mine: boolean }) 
           {quote.text}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
-export function BodyText({ text, mine }: { text: string; mine: boolean }) {
-  return <Text style={[styles.body, mine && styles.onGradient]}>{text}</Text>;
+/** The text with mentions, tags and search hits marked; it wraps and is never cut. */
+export function BodyText({
+  text,
+  mine,
+  searchQuery = '',
+}: {
+  text: string;
+  mine: boolean;
+  searchQuery?: string;
+}) {
+  const pieces = highlightPieces(text, searchQuery);
+  return (
+    <Text style={[styles.body, mine && styles.onGradient]}>
+      {pieces.map((p, i) => (
+        <Text
+          key={i}
+          style={[
+            p.kind !== 'plain' && styles.heavy,
+            !mine && p.kind === 'mention' && { color: BLUE },
+            !mine && p.kind === 'tag' && { color: argb(0xff7a4dff) },
+            p.hit && styles.heavy,
+            p.hit && { backgroundColor: mine ? withOpacity(0xffffffff, 0.3) : argb(0xfffff3b0) },
+          ]}
+        >
+          {p.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+/** The reaction chips under a bubble; none for a deleted message. */
+export function ReactionRow({
+  message,
+  mine,
+  onTap,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  onTap: (emoji: string) => void;
+}) {
+  if (message.reactions.length === 0 || message.isDeleted) return null;
+  return (
+    <View style={[styles.reactions, mine ? styles.endAligned : styles.startAligned]}>
+      {message.reactions.map((r, i) => (
+        <Pressable
+          key={`${r.emoji}-${i}`}
+          accessibilityRole="button"
+          onPress={() => onTap(r.emoji)}
+          style={[styles.chip, r.reactedByMe && styles.chipMine]}
+          testID={`chat-reaction-${message.id}-${r.emoji}`}
+        >
+          <Text style={styles.chipText}>{`${r.emoji} ${r.count}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 function MetaLine({ message, mine }: { message: ChatMessage; mine: boolean }) {
@@ -138,8 +271,34 @@ function StatusMark({ message }: { message: ChatMessage }) {
     case 'delivered':
       return <ChatIcon name="double-check" size={14} color="#ffffff" />;
     case 'read':
-      return <ChatIcon name="double-check" size={14} color={argb(0xff9fd8ff)} />;
+      return <ReadMark />;
   }
+}
+
+/** Two light-blue checks that pop in once. */
+function ReadMark() {
+  const [pop] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(pop, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.elastic(1),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [pop]);
+  const scale = pop.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  const opacity = pop.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={{ opacity, transform: [{ scale }] }}>
+      <ChatIcon name="double-check" size={14} color={argb(0xff9fd8ff)} />
+    </Animated.View>
+  );
 }
 
 const BLUE = argb(0xff2f6bff);
@@ -168,4 +327,17 @@ const styles = StyleSheet.create({
   quoteText: { color: argb(0xff5b6478), fontSize: 12.5 },
   meta: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
   time: { fontSize: 11, fontWeight: '600' },
+  heavy: { fontWeight: '900' },
+  reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  endAligned: { justifyContent: 'flex-end' },
+  startAligned: { justifyContent: 'flex-start' },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: '#ffffff',
+    boxShadow: boxShadow(0xff000000, 0.06, 2, 6),
+  },
+  chipMine: { backgroundColor: argb(0xffd9f7e3), borderWidth: 1, borderColor: argb(0xff22c55e) },
+  chipText: { fontSize: 13, fontWeight: '700', color: argb(0xff1f2433) },
 });

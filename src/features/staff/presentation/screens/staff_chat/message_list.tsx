@@ -1,8 +1,11 @@
-import { memo, useCallback, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Easing,
   FlatList,
+  Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -23,12 +26,27 @@ import {
   boxShadow,
 } from '../../widgets/staff_glass_ui';
 import { ChatIcon, type ChatIconName } from './chat_icons';
-import type { ChatRow, ScrollMetrics } from './chat_rules';
-import { MessageBubble } from './message_bubble';
+import { entranceDelayMs, type ChatRow, type ScrollMetrics } from './chat_rules';
+import type { MenuAnchor } from './message_menu';
+import type { MeasurableView } from './use_staff_chat';
+import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
 
-/** How a row is told apart and what it can do; stable for the screen's life. */
+/** How a row is told apart and what it can do; stable while the user and the mode last. */
 export interface MessageRowContext {
   isMine: (message: ChatMessage) => boolean;
+  bubble: BubbleActions;
+  /** The side button: the menu under it, or in selection mode the selection. */
+  sideTap: (message: ChatMessage, anchor: MenuAnchor) => void;
+  /** A drawn row comes (a view) or goes (null): jumps reach drawn rows only. */
+  drawn: (id: string, view: MeasurableView | null) => void;
+}
+
+/** Per-row marks that follow the selection, the jump highlight and the search. */
+export interface RowMarks {
+  selectionMode: boolean;
+  selectedIds: ReadonlySet<string>;
+  highlightedId: string | null;
+  searchQuery: string;
 }
 
 export interface MessageListProps {
@@ -37,6 +55,7 @@ export interface MessageListProps {
   rows: ChatRow[];
   intro: Animated.Value;
   rowContext: MessageRowContext;
+  marks: RowMarks;
   errorText: string | null;
   showJumpButtons: boolean;
   firstUnreadId: string | null;
@@ -52,7 +71,7 @@ const EDGE = 120;
 
 /** The messages, with their day chips and unread divider, paged as the end comes near. */
 export function MessageList({ listRef, ...props }: MessageListProps) {
-  const { chat, rows, intro, rowContext } = props;
+  const { chat, rows, intro, rowContext, marks } = props;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -76,9 +95,14 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         showAuthor={item.showAuthor}
         mine={rowContext.isMine(item.message)}
         intro={intro}
+        context={rowContext}
+        selectionMode={marks.selectionMode}
+        selected={marks.selectedIds.has(item.message.id)}
+        highlighted={marks.highlightedId === item.message.id}
+        searchQuery={marks.searchQuery}
       />
     ),
-    [rowContext, intro],
+    [rowContext, intro, marks],
   );
 
   if (chat.status === 'loading') {
@@ -166,13 +190,50 @@ interface MessageRowProps {
   showAuthor: boolean;
   mine: boolean;
   intro: Animated.Value;
+  context: MessageRowContext;
+  selectionMode: boolean;
+  selected: boolean;
+  highlighted: boolean;
+  searchQuery: string;
 }
 
 /** One row; re-rendered only when its message or one of its flags changes. */
 const MessageRow = memo(function MessageRow(p: MessageRowProps) {
   const { width } = useWindowDimensions();
+  const row = useRef<View>(null);
+  const side = useRef<View>(null);
+  const { drawn } = p.context;
+  const id = p.message.id;
+  useEffect(() => {
+    if (row.current !== null) drawn(id, row.current);
+    return () => drawn(id, null);
+  }, [drawn, id]);
+  const entrance = useEntrance(p.index);
+  const onSide = () => {
+    if (side.current === null) return p.context.sideTap(p.message, null);
+    side.current.measureInWindow((x, y, w, h) =>
+      p.context.sideTap(p.message, { x, y, width: w, height: h }),
+    );
+  };
+  const sideButton = (
+    <View ref={side} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={p.selectionMode ? 'Выбрать' : 'Действия'}
+        onPress={onSide}
+        style={styles.side}
+        testID={`chat-side-${id}`}
+      >
+        <ChatIcon
+          name={p.selectionMode ? (p.selected ? 'check-circle' : 'circle') : 'ellipsis-circle'}
+          size={18}
+          color={p.selected ? argb(0xffff8a00) : argb(0xff6b7385)}
+        />
+      </Pressable>
+    </View>
+  );
   return (
-    <View testID={`chat-row-${p.message.id}`}>
+    <View testID={`chat-row-${id}`} ref={row} collapsable={false}>
       {p.dayLabel !== null ? (
         <Stagger index={p.index + 1} intro={p.intro} variant="B" style={styles.center}>
           <View style={styles.dayChip}>
@@ -188,13 +249,15 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
         </View>
       ) : null}
       <Stagger index={p.index + 2} intro={p.intro} variant="B">
-        <View
+        <Animated.View
           style={[
             styles.row,
             p.mine ? styles.rowOwn : styles.rowTheirs,
             { marginBottom: p.compact ? 6 : 12 },
+            entrance,
           ]}
         >
+          {p.mine ? null : sideButton}
           <View
             style={[
               styles.bubbleColumn,
@@ -202,13 +265,59 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
               p.mine ? styles.endAligned : styles.startAligned,
             ]}
           >
-            <MessageBubble message={p.message} mine={p.mine} showAuthor={p.showAuthor} />
+            <MessageBubble
+              message={p.message}
+              mine={p.mine}
+              showAuthor={p.showAuthor}
+              selected={p.selected}
+              highlighted={p.highlighted}
+              searchQuery={p.searchQuery}
+              actions={p.context.bubble}
+            />
+            <ReactionRow
+              message={p.message}
+              mine={p.mine}
+              onTap={(emoji) => p.context.bubble.reactionTap(p.message, emoji)}
+            />
           </View>
-        </View>
+          {p.mine ? sideButton : null}
+        </Animated.View>
       </Stagger>
     </View>
   );
 });
+
+/** The row fades in and grows from 85 % each time it is drawn anew. */
+function useEntrance(index: number) {
+  const [motion] = useState(() => ({ fade: new Animated.Value(0), grow: new Animated.Value(0) }));
+  useEffect(() => {
+    const delay = entranceDelayMs(index);
+    const run = Animated.parallel([
+      Animated.timing(motion.fade, {
+        toValue: 1,
+        duration: 200,
+        delay,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE,
+      }),
+      Animated.timing(motion.grow, {
+        toValue: 1,
+        duration: 250,
+        delay,
+        easing: Easing.out(Easing.back(1.7)),
+        useNativeDriver: NATIVE,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
+    // The entrance belongs to the row's first drawing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [motion]);
+  const scale = motion.grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+  return { opacity: motion.fade, transform: [{ scale }] };
+}
+
+const NATIVE = Platform.OS !== 'web';
 
 function JumpButton(props: {
   icon: ChatIconName;
@@ -274,7 +383,16 @@ const styles = StyleSheet.create({
   },
   unreadChip: { backgroundColor: withOpacity(0xffff8a00, 0.55) },
   chipText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  side: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   rowOwn: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
   bubbleColumn: { flexShrink: 1 },

@@ -1,391 +1,20 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
-import type { FlatList, TextInput } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { showSnack } from '../../../../../app/ui/overlay_host';
-import { errorText, failureText } from '../../../../../core/errors';
-import { haptics } from '../../../../../platform/haptics';
 import type { ChatMessage } from '../../../data/models/chat_message';
-import { ChatRepository } from '../../../data/repositories/chat_repository';
-import { StaffChatApi } from '../../../data/staff_chat_api';
-import { ChatCubit } from '../../cubit/chat/chat_cubit';
 import type { ChatState } from '../../cubit/chat/chat_state';
+import type { BannerActions } from './banners';
+import { StaffChatController, type ChatScreenFields } from './chat_controller';
 import {
-  SCROLL_END_OVERSHOOT,
   buildChatRows,
-  firstUnreadId,
+  filteredMessages,
   isMine,
-  lastPinnedId,
-  matchesSearch,
-  maxScrollOffset,
-  scrollDecisions,
-  typingFlag,
+  pinnedMessage,
   unreadMessages,
   type ChatRow,
-  type ScrollMetrics,
 } from './chat_rules';
-import { easeOutCubic } from '../../widgets/staff_motion';
+import type { MessageRowContext, RowMarks } from './message_list';
 
-/** Everything the chat screen shows besides the message list; one value per render. */
-export interface ChatScreenFields {
-  composerText: string;
-  isSending: boolean;
-  /** The list is more than 280 px above its end. */
-  showJumpButtons: boolean;
-  isRecording: boolean;
-  selectionMode: boolean;
-  isTyping: boolean;
-  errorText: string | null;
-  currentUserId: string | null;
-  pendingImageBytes: Uint8Array | null;
-  pendingImageName: string | null;
-  editingMessageId: string | null;
-  searchQuery: string;
-  replyToMessageId: string | null;
-  replySenderName: string | null;
-  replyText: string | null;
-  highlightedMessageId: string | null;
-  pinnedMessageId: string | null;
-  /** The composer's text as last typed outside an edit. */
-  draftText: string;
-  firstUnreadId: string | null;
-  // Voice playback (positions, durations, speeds, loading marks, the playing message) lives in
-  // `ChatMedia.playback`, which only the voice views follow.
-  selectedIds: ReadonlySet<string>;
-  recordSeconds: number;
-  recordingPath: string | null;
-}
-
-export const INITIAL_FIELDS: ChatScreenFields = {
-  composerText: '',
-  isSending: false,
-  showJumpButtons: false,
-  isRecording: false,
-  selectionMode: false,
-  isTyping: false,
-  errorText: null,
-  currentUserId: null,
-  pendingImageBytes: null,
-  pendingImageName: null,
-  editingMessageId: null,
-  searchQuery: '',
-  replyToMessageId: null,
-  replySenderName: null,
-  replyText: null,
-  highlightedMessageId: null,
-  pinnedMessageId: null,
-  draftText: '',
-  firstUnreadId: null,
-  selectedIds: new Set(),
-  recordSeconds: 0,
-  recordingPath: null,
-};
-
-/**
- * The chat's pictures, files and voice messages. The screen calls these from the composer's
- * "+" and microphone buttons and from the send button while a picture is pending; until they
- * are built they do nothing.
- */
-export interface ChatMediaActions {
-  openAttachmentSheet(): Promise<void>;
-  startVoiceRecording(): Promise<void>;
-  sendImageMessage(
-    bytes: Uint8Array,
-    name: string | null,
-    caption: string,
-    replyToMessageId: string | null,
-  ): Promise<void>;
-  /** Opens a file message's attachment in another application. */
-  openAttachment(message: ChatMessage): Promise<void>;
-  /** Plays or pauses a voice message. */
-  toggleVoicePlayback(message: ChatMessage): Promise<void>;
-}
-
-const NO_MEDIA: ChatMediaActions = {
-  openAttachmentSheet: async () => undefined,
-  startVoiceRecording: async () => undefined,
-  sendImageMessage: async () => undefined,
-  openAttachment: async () => undefined,
-  toggleVoicePlayback: async () => undefined,
-};
-
-const SCROLL_TO_END_MS = 280;
-
-/**
- * The chat screen's state and behaviour: its fields, the state holder with the messages, the
- * list and composer handles, and every action. Continuations after an await check `isOpen`.
- */
-export class StaffChatController {
-  private fields: ChatScreenFields = INITIAL_FIELDS;
-  private readonly listeners = new Set<() => void>();
-  private readonly disposers: (() => void)[] = [];
-  private opened = false;
-  private closed = false;
-  private markReadInFlight = false;
-  private sendInFlight = false;
-  private scrollAnimation: number | null = null;
-
-  readonly cubit: ChatCubit;
-  readonly api = new StaffChatApi();
-  media: ChatMediaActions = NO_MEDIA;
-  listRef: RefObject<FlatList<ChatRow> | null> = { current: null };
-  composerRef: RefObject<TextInput | null> = { current: null };
-  scroll: ScrollMetrics = { offset: 0, contentHeight: 0, viewportHeight: 0 };
-  constructor(
-    readonly establishmentId: number,
-    readonly establishmentName: string,
-    /** Plays the list's entrance once the first load is in. */
-    private readonly onFirstLoad: () => void = () => undefined,
-    repository: ChatRepository = new ChatRepository(),
-  ) {
-    this.cubit = new ChatCubit(establishmentId, repository);
-  }
-
-  readonly getFields = (): ChatScreenFields => this.fields;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isOpen(): boolean {
-    return this.opened && !this.closed;
-  }
-
-  get state(): ChatState {
-    return this.cubit.state;
-  }
-
-  /** One state change; nothing after the screen has closed. */
-  set(change: Partial<ChatScreenFields>): void {
-    if (this.closed) return;
-    this.fields = { ...this.fields, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Runs `dispose` when the screen closes (players, recorders, timers). */
-  onClose(dispose: () => void): void {
-    this.disposers.push(dispose);
-  }
-
-  isMine(message: ChatMessage): boolean {
-    return isMine(message, this.fields.currentUserId);
-  }
-
-  // ---------------------------------------------------------------- lifecycle
-
-  open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    this.disposers.push(this.cubit.subscribe(() => this.safeUpdateLocalFields(this.cubit.state)));
-    void this.init();
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.scrollAnimation !== null) cancelAnimationFrame(this.scrollAnimation);
-    for (const dispose of this.disposers.splice(0)) {
-      try {
-        dispose();
-      } catch {
-        // A player or recorder that fails to let go must not keep the others.
-      }
-    }
-    this.cubit.close();
-    this.listeners.clear();
-  }
-
-  private async init(): Promise<void> {
-    await this.loadCurrentUser();
-    if (!this.isOpen) return;
-    await this.cubit.loadMessages({ userId: this.fields.currentUserId });
-    if (this.isOpen) this.onFirstLoad();
-  }
-
-  private async loadCurrentUser(): Promise<void> {
-    const id = await this.api.currentUserId();
-    if (id !== null) this.set({ currentUserId: id });
-  }
-
-  /** The pinned, first unread and error fields follow each published state that changes them. */
-  private safeUpdateLocalFields(state: ChatState): void {
-    const pinned = lastPinnedId(state.messages);
-    const unread = firstUnreadId(state.messages, this.fields.currentUserId);
-    const f = this.fields;
-    if (pinned === f.pinnedMessageId && unread === f.firstUnreadId && state.error === f.errorText)
-      return;
-    this.set({ pinnedMessageId: pinned, firstUnreadId: unread, errorText: state.error });
-  }
-
-  // ---------------------------------------------------------------- loading and scrolling
-
-  async refreshMessagesSilently(): Promise<void> {
-    await this.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
-    if (this.isOpen) this.scrollToBottom({ jump: true });
-  }
-
-  /** To the end of the list: at once, or over 280 ms easing out. */
-  scrollToBottom(opts: { jump?: boolean } = {}): void {
-    const list = this.listRef.current;
-    if (list === null || !this.isOpen) return;
-    if (this.scrollAnimation !== null) cancelAnimationFrame(this.scrollAnimation);
-    this.scrollAnimation = null;
-    const target = () => maxScrollOffset(this.scroll) + SCROLL_END_OVERSHOOT;
-    if (opts.jump) {
-      list.scrollToOffset({ offset: target(), animated: false });
-      return;
-    }
-    const from = this.scroll.offset;
-    const started = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - started) / SCROLL_TO_END_MS);
-      // The end is read on every frame: the list may still be growing from a reload.
-      const offset = from + (target() - from) * easeOutCubic(t);
-      this.listRef.current?.scrollToOffset({ offset, animated: false });
-      this.scrollAnimation = t < 1 && this.isOpen ? requestAnimationFrame(step) : null;
-    };
-    step();
-  }
-
-  /** Every change of the list's position or size. */
-  readonly onScroll = (metrics: ScrollMetrics): void => {
-    this.scroll = metrics;
-    if (!this.isOpen) return;
-    const decisions = scrollDecisions(metrics);
-    if (decisions.showJumpButtons !== this.fields.showJumpButtons) {
-      this.set({ showJumpButtons: decisions.showJumpButtons });
-    }
-    if (decisions.markRead) this.markVisibleMessagesAsRead();
-    if (decisions.loadMore) void this.cubit.loadMoreMessages();
-  };
-
-  /** The layout changed without a scroll: only remember it. */
-  readonly onLayoutChange = (metrics: Partial<ScrollMetrics>): void => {
-    this.scroll = { ...this.scroll, ...metrics };
-  };
-
-  markVisibleMessagesAsRead(): void {
-    const ids = unreadMessages(this.cubit.state.messages, this.fields.currentUserId).map(
-      (m) => m.id,
-    );
-    if (ids.length > 0) void this.sendReadToBackend(ids);
-  }
-
-  /** The back end marks the whole chat read for the user; one request at a time, failures ignored. */
-  async sendReadToBackend(ids: string[]): Promise<void> {
-    if (ids.length === 0 || this.markReadInFlight) return;
-    this.markReadInFlight = true;
-    try {
-      await this.api.markRead(this.establishmentId);
-    } catch {
-      // Read marking is best effort: the next load shows what the back end has.
-    } finally {
-      this.markReadInFlight = false;
-    }
-  }
-
-  // ---------------------------------------------------------------- composer
-
-  /** The composer's listener: keeps the draft (outside an edit) and the typing flag. */
-  readonly onComposerChanged = (text: string): void => {
-    const f = this.fields;
-    const change: Partial<ChatScreenFields> = { composerText: text };
-    if (f.editingMessageId === null) change.draftText = text;
-    const typing = typingFlag(text, f.isSending, f.isRecording);
-    if (typing !== f.isTyping) change.isTyping = typing;
-    this.set(change);
-  };
-
-  /** Puts a text into the composer and moves the cursor to its end. */
-  setComposerText(text: string): void {
-    this.onComposerChanged(text);
-  }
-
-  focusComposer(): void {
-    this.composerRef.current?.focus();
-  }
-
-  /** The send button: an edit is saved, a pending picture sent, otherwise the text. */
-  async sendMessage(): Promise<void> {
-    const f = this.fields;
-    const text = f.composerText.trim();
-    const reply = {
-      replyToMessageId: f.replyToMessageId,
-      replySenderName: f.replySenderName,
-      replyText: f.replyText,
-    };
-    const picture = f.pendingImageBytes;
-    // The ref closes the gap between a tap and the re-render that disables the button.
-    if ((text === '' && picture === null) || f.isSending || this.sendInFlight) return;
-    if (f.editingMessageId !== null) {
-      await this.saveEditedMessage();
-      return;
-    }
-    if (picture !== null) {
-      await this.media.sendImageMessage(picture, f.pendingImageName, text, f.replyToMessageId);
-      return;
-    }
-    this.sendInFlight = true;
-    this.set({
-      isSending: true,
-      errorText: null,
-      isTyping: false,
-      draftText: '',
-      composerText: '',
-      pendingImageBytes: null,
-      pendingImageName: null,
-      replyToMessageId: null,
-      replySenderName: null,
-      replyText: null,
-    });
-    try {
-      haptics.lightImpact();
-      const outcome = await this.cubit.sendTextMessage(text, reply.replyToMessageId);
-      if (!this.isOpen) return;
-      this.set({ isSending: false });
-      if (outcome.sent) {
-        this.scrollToBottom();
-      } else {
-        // Nothing typed is lost: the text comes back unless something new was typed meanwhile.
-        if (this.fields.composerText.trim() === '') this.restoreComposer(text, reply);
-        showSnack(failureText(outcome.failure));
-      }
-    } catch (e) {
-      if (!this.isOpen) return;
-      this.set({ isSending: false, errorText: errorText(e) });
-      this.restoreComposer(text, reply);
-    } finally {
-      this.sendInFlight = false;
-    }
-  }
-
-  private restoreComposer(
-    text: string,
-    reply: Pick<ChatScreenFields, 'replyToMessageId' | 'replySenderName' | 'replyText'>,
-  ): void {
-    this.onComposerChanged(text);
-    this.set(reply);
-  }
-
-  /** Saves the edit in progress; built with the message actions. */
-  async saveEditedMessage(): Promise<void> {}
-
-  /** Jumps to the first unread message; built with the banners. */
-  async jumpToFirstUnread(): Promise<void> {}
-
-  async openSearchSheet(): Promise<void> {}
-
-  async openParticipantsSheet(): Promise<void> {}
-}
-
-/** The messages the list shows: all of them, or those that match the active search. */
-export function filteredMessages(
-  messages: readonly ChatMessage[],
-  searchQuery: string,
-): readonly ChatMessage[] {
-  if (searchQuery.trim() === '') return messages;
-  return messages.filter((m) => matchesSearch(m, searchQuery));
-}
+export * from './chat_controller';
 
 export interface StaffChatView {
   controller: StaffChatController;
@@ -393,6 +22,10 @@ export interface StaffChatView {
   chat: ChatState;
   rows: ChatRow[];
   unreadCount: number;
+  pinned: ChatMessage | null;
+  rowContext: MessageRowContext;
+  marks: RowMarks;
+  bannerActions: BannerActions;
 }
 
 /** Opens the chat for the screen's life and gives what one render needs. */
@@ -423,5 +56,51 @@ export function useStaffChat(
     () => unreadMessages(chat.messages, fields.currentUserId).length,
     [chat.messages, fields.currentUserId],
   );
-  return { controller, fields, chat, rows, unreadCount };
+  const pinned = useMemo(
+    () => pinnedMessage(chat.messages, fields.pinnedMessageId),
+    [chat.messages, fields.pinnedMessageId],
+  );
+  const { actions, navigation } = controller;
+  const selectionMode = fields.selectionMode;
+  const rowContext = useMemo<MessageRowContext>(
+    () => ({
+      isMine: (m) => isMine(m, fields.currentUserId),
+      bubble: {
+        longPress: (m) =>
+          selectionMode ? actions.toggleSelection(m) : actions.enterSelectionMode(m),
+        secondaryTap: (m) => void actions.openMessageActions(m, null),
+        quoteTap: (id) => void navigation.scrollToMessageById(id),
+        reactionTap: (m, emoji) => void actions.toggleReaction(m, emoji),
+      },
+      sideTap: (m, anchor) =>
+        selectionMode ? actions.toggleSelection(m) : void actions.openMessageActions(m, anchor),
+      drawn: (id, view) => {
+        if (view === null) controller.drawnRows.delete(id);
+        else controller.drawnRows.set(id, view);
+      },
+    }),
+    [controller, actions, navigation, fields.currentUserId, selectionMode],
+  );
+  const marks = useMemo<RowMarks>(
+    () => ({
+      selectionMode,
+      selectedIds: fields.selectedIds,
+      highlightedId: fields.highlightedMessageId,
+      searchQuery: fields.searchQuery,
+    }),
+    [selectionMode, fields.selectedIds, fields.highlightedMessageId, fields.searchQuery],
+  );
+  const bannerActions = useMemo<BannerActions>(
+    () => ({
+      jumpTo: (id) => void navigation.scrollToMessageById(id),
+      unpin: (m) => void actions.togglePinned(m),
+      jumpToFirstUnread: () => void navigation.jumpToFirstUnread(),
+      jumpToSearchResult: () => void navigation.jumpToSearchResult(),
+      resetSearch: () => navigation.resetSearch(),
+      cancelReply: () => actions.cancelReply(),
+      cancelEdit: () => actions.cancelEdit(),
+    }),
+    [actions, navigation],
+  );
+  return { controller, fields, chat, rows, unreadCount, pinned, rowContext, marks, bannerActions };
 }

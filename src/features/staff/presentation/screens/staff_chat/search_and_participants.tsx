@@ -1,0 +1,198 @@
+import { useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showDialog, showSheet } from '@/app/ui/overlay_host';
+import { AppButton } from '@/app/ui/app_button';
+import { argb, withOpacity } from '@/core/colors';
+import { avatarServiceUrl } from '@/platform/app_config';
+
+import type { ChatMessage } from '../../../data/models/chat_message';
+import { GlassCard } from '../../widgets/staff_glass_ui';
+import { ChatIcon } from './chat_icons';
+import { avatarUrl, participants } from './chat_rules';
+
+/** "Поиск по сообщениям": "Найти" gives the trimmed text, "Сбросить" the empty one. */
+export function showSearchSheet(current: string): Promise<string | undefined> {
+  return showSheet<string>((close) => <SearchSheet initial={current} onAnswer={close} />);
+}
+
+function SearchSheet({ initial, onAnswer }: { initial: string; onAnswer: (text: string) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <View style={styles.sheet} testID="chat-search-sheet">
+      <Text style={styles.title}>Поиск по сообщениям</Text>
+      <TextInput
+        testID="chat-search-field"
+        value={text}
+        onChangeText={setText}
+        placeholder="Введите текст"
+        placeholderTextColor={argb(0xff8a93a6)}
+        autoFocus
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        style={styles.field}
+      />
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <AppButton
+            label="Сбросить"
+            variant="text"
+            onPress={() => onAnswer('')}
+            testID="chat-search-reset"
+          />
+        </View>
+        <View style={styles.half}>
+          <AppButton
+            label="Найти"
+            onPress={() => onAnswer(text.trim())}
+            testID="chat-search-find"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The card shown when the search matches none of the loaded messages. */
+export function SearchEmptyState({ query, onReset }: { query: string; onReset: () => void }) {
+  return (
+    <GlassCard radius={26} padding={22} testID="chat-search-empty">
+      <View style={styles.emptyColumn}>
+        <View style={styles.searchOrb}>
+          <ChatIcon name="search" size={26} color={argb(0xff7a4dff)} />
+        </View>
+        <Text style={styles.emptyTitle}>Ничего не найдено</Text>
+        <Text style={styles.emptyText}>{`По запросу “${query}” нет совпадений`}</Text>
+        <AppButton
+          label="Сбросить поиск"
+          variant="text"
+          onPress={onReset}
+          testID="chat-search-empty-reset"
+        />
+      </View>
+    </GlassCard>
+  );
+}
+
+/** "Участники чата": who wrote in the loaded messages and how much. */
+export function showParticipants(messages: readonly ChatMessage[]): Promise<void> {
+  const list = participants(messages);
+  return showDialog<void>(() => <ParticipantsPanel list={list} />).then(() => undefined);
+}
+
+function ParticipantsPanel({ list }: { list: ReturnType<typeof participants> }) {
+  const [enter] = useState(() => {
+    const value = new Animated.Value(0);
+    Animated.timing(value, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+    return value;
+  });
+  const [height, setHeight] = useState(300);
+  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
+  return (
+    <View style={styles.participantsFrame} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.participants, { opacity: enter, transform: [{ translateY }] }]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        testID="chat-participants-dialog"
+      >
+        <View style={styles.handle} />
+        <Text style={styles.title}>Участники чата</Text>
+        <ScrollView style={styles.participantList} contentContainerStyle={styles.participantRows}>
+          {list.map((p) => (
+            <View key={p.name} style={styles.participant} testID="chat-participant">
+              <Image source={{ uri: avatarUrl(avatarServiceUrl, p.name) }} style={styles.avatar} />
+              <View style={styles.participantTexts}>
+                <Text style={styles.participantName} numberOfLines={1}>
+                  {p.name}
+                </Text>
+                <Text style={styles.participantCount}>{`Сообщений: ${p.count}`}</Text>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const INK = argb(0xff1f2433);
+const MUTED = argb(0xff6b7385);
+
+const styles = StyleSheet.create({
+  sheet: { padding: 20, gap: 14 },
+  title: { color: INK, fontSize: 18, fontWeight: '900' },
+  field: {
+    height: 48,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: INK,
+    backgroundColor: argb(0xfff1f3f8),
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  emptyColumn: { alignItems: 'center', gap: 8 },
+  searchOrb: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: withOpacity(0xff7a4dff, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { color: INK, fontSize: 18, fontWeight: '900' },
+  emptyText: { color: MUTED, fontSize: 14, textAlign: 'center' },
+  participantsFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+  },
+  participants: {
+    marginTop: 48,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    borderRadius: 24,
+    backgroundColor: '#ffffff',
+    padding: 18,
+    gap: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: argb(0xffd5d9e2),
+  },
+  participantList: { flexGrow: 0 },
+  participantRows: { gap: 8 },
+  participant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 16,
+    backgroundColor: argb(0xfff3f4f7),
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: argb(0xffe3e6ee) },
+  participantTexts: { flex: 1 },
+  participantName: { color: INK, fontSize: 15, fontWeight: '800' },
+  participantCount: { color: MUTED, fontSize: 13 },
+});

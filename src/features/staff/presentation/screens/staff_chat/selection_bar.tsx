@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChatIcon, type ChatIconName } from './chat_icons';
+
+/** In place of the app bar while messages are selected: close, "Выбрано: n", copy, delete. */
+export function SelectionBar(props: {
+  count: number;
+  onClose: () => void;
+  onCopy: () => void;
+  onDelete: () => void;
+}) {
+  const enabled = props.count > 0;
+  return (
+    <View style={styles.bar} testID="chat-selection-bar">
+      <BarButton icon="close" label="Закрыть" onTap={props.onClose} testID="chat-selection-close" />
+      <Text style={styles.title}>{`Выбрано: ${props.count}`}</Text>
+      <BarButton
+        icon="copy"
+        label="Копировать"
+        onTap={props.onCopy}
+        disabled={!enabled}
+        testID="chat-selection-copy"
+      />
+      <BarButton
+        icon="trash"
+        label="Удалить"
+        onTap={props.onDelete}
+        disabled={!enabled}
+        testID="chat-selection-delete"
+      />
+    </View>
+  );
+}
+
+function BarButton(props: {
+  icon: ChatIconName;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      disabled={props.disabled}
+      onPress={props.onTap}
+      style={[styles.button, props.disabled && styles.dimmed]}
+      testID={props.testID}
+    >
+      <ChatIcon name={props.icon} size={22} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '800', marginLeft: 6 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
+});
