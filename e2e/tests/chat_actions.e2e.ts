@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { wheelAndClick, wheelTo } from '../support/scroll';
+import { appSuite } from '../support/suite';
+
+const STAFF = '+79990000002';
+const WAIT = { timeout: 20_000 };
+const MESSAGES = '/api/v1/staff/chat/messages';
+
+async function openChat(page: Page): Promise<void> {
+  await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
+  await page.getByTestId('home-list').waitFor(WAIT);
+  await wheelAndClick(page, page.getByTestId('home-tile-chat'));
+  await page.getByTestId('chat-list').waitFor(WAIT);
+}
+
+/** The id of the drawn row whose bubble shows `text`. */
+async function rowId(page: Page, text: string): Promise<string> {
+  const row = page.locator('[data-testid^="chat-row-"]', { hasText: text }).last();
+  await wheelTo(page, row);
+  const id = (await row.getAttribute('data-testid'))?.replace('chat-row-', '');
+  if (!id) throw new Error(`no row shows ${text}`);
+  return id;
+}
+
+async function openMenu(page: Page, text: string): Promise<string> {
+  const id = await rowId(page, text);
+  await page.getByTestId(`chat-side-${id}`).click();
+  await page.getByTestId('chat-message-menu').waitFor(WAIT);
+  return id;
+}
+
+describe('chat message actions', () => {
+  const app = appSuite();
+
+  it('a reaction from the emoji panel shows its chip; the chip takes it back', async () => {
+    const page = app.page;
+    await openChat(page);
+    const id = await openMenu(page, 'Кто закрывает смену?');
+    await page.getByTestId('chat-menu-react').click();
+    await page.getByTestId('chat-emoji-panel').getByLabel('🔥').click();
+    const chip = page.getByTestId(`chat-reaction-${id}-🔥`);
+    await chip.waitFor(WAIT);
+    assert.equal(await chip.innerText(), '🔥 1');
+    const [react] = await dev.requests(`${MESSAGES}/${id}/react`);
+    assert.equal(react.bodyText, '{"establishment_id":101,"emoji":"🔥"}');
+    // In the window by the wheel; the click waits until the list stands still.
+    await wheelTo(page, chip);
+    await chip.click();
+    await chip.waitFor({ state: 'detached', ...WAIT });
+    assert.equal((await dev.requests(`${MESSAGES}/${id}/react`)).length, 2);
+  });
+
+  it('edits an own message ("изменено"); a refused edit says why and keeps the edit', async () => {
+    const page = app.page;
+    await openChat(page);
+    await openMenu(page, 'Касса сдана');
+    await page.getByTestId('chat-menu-edit').click();
+    await page.getByTestId('chat-edit-banner').waitFor(WAIT);
+    const composer = page.getByTestId('chat-composer');
+    assert.equal(await composer.inputValue(), 'Касса сдана');
+    await page.keyboard.type(', ключи у Ольги');
+    await dev.script({
+      method: 'PATCH',
+      path: `${MESSAGES}/:id`,
+      status: 409,
+      body: { detail: 'Сообщение уже изменено' },
+    });
+    await page.getByTestId('chat-send').click();
+    await page.getByText('Сообщение уже изменено').waitFor(WAIT);
+    assert.equal(await composer.inputValue(), 'Касса сдана, ключи у Ольги');
+    await page.getByTestId('chat-edit-banner').waitFor();
+
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-edit-banner').waitFor({ state: 'detached', ...WAIT });
+    const edited = page.locator('[data-testid^="chat-row-"]', {
+      hasText: 'Касса сдана, ключи у Ольги',
+    });
+    await wheelTo(page, edited);
+    await edited.getByText('изменено').waitFor(WAIT);
+    assert.equal(await composer.inputValue(), '');
+  });
+
+  it('pins a message, shows it in the banner and unpins it with the cross', async () => {
+    const page = app.page;
+    await openChat(page);
+    const id = await openMenu(page, 'Молоко привезли');
+    await page.getByTestId('chat-menu-pin').click();
+    const banner = page.getByTestId('chat-pinned-banner');
+    await banner.getByText('Молоко привезли').waitFor(WAIT);
+    const [pin] = await dev.requests(`${MESSAGES}/${id}/pin`);
+    assert.equal(pin.bodyText, '{"establishment_id":101,"is_pinned":true}');
+    await page.getByTestId('chat-unpin').click();
+    await banner.waitFor({ state: 'detached', ...WAIT });
+    const pins = await dev.requests(`${MESSAGES}/${id}/pin`);
+    assert.equal(pins.at(-1)?.bodyText, '{"establishment_id":101,"is_pinned":false}');
+  });
+
+  it('deletes a selection of an own and a colleague’s message, one after the other', async () => {
+    const page = app.page;
+    await openChat(page);
+    const own = await rowId(page, 'Молоко привезли');
+    await page.getByTestId(`chat-bubble-${own}`).click({ delay: 700 });
+    await page.getByTestId('chat-selection-bar').waitFor(WAIT);
+    const other = await rowId(page, 'Спасибо!');
+    await page.getByTestId(`chat-side-${other}`).click();
+    await page.getByText('Выбрано: 2').waitFor();
+    await page.getByTestId('chat-selection-delete').click();
+    await page.getByTestId('chat-selection-bar').waitFor({ state: 'detached', ...WAIT });
+    const deletions = (await dev.requests(MESSAGES)).filter((r) => r.method === 'DELETE');
+    assert.deepEqual(
+      deletions.map((r) => `${r.path}?${r.query}`),
+      [
+        `${MESSAGES}/${own}?for_all=true&establishment_id=101`,
+        `${MESSAGES}/${other}?for_all=false&establishment_id=101`,
+      ],
+    );
+    await page
+      .getByTestId('chat-list')
+      .getByText('Спасибо!')
+      .waitFor({ state: 'detached', ...WAIT });
+  });
+
+  it('finds messages by their sender and jumps to the last one', async () => {
+    const page = app.page;
+    await openChat(page);
+    await page.getByTestId('chat-search').click();
+    await page.getByTestId('chat-search-field').waitFor(WAIT);
+    await page.keyboard.type('  Ольга ');
+    await page.getByTestId('chat-search-find').click();
+    const banner = page.getByTestId('chat-search-banner');
+    await banner.getByText('Найдено: 3').waitFor(WAIT);
+    await page.getByTestId('chat-list').getByText('Спасибо!').waitFor();
+    assert.equal(await page.getByTestId('chat-list').getByText('Кто закрывает смену?').count(), 0);
+    await page.getByTestId('chat-search-jump').click();
+    const last = page.locator('[data-testid^="chat-row-"]', { hasText: 'Спасибо!' });
+    await last.waitFor(WAIT);
+    await page.getByTestId('chat-search-clear').click();
+    await banner.waitFor({ state: 'detached', ...WAIT });
+    await page
+      .getByTestId('chat-list')
+      .getByText('Кто закрывает смену?')
+      .waitFor({ state: 'attached', ...WAIT });
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
