@@ -62,3 +62,56 @@ describe('extractErrorText', () => {
     expect(extractErrorText({ status: 403, bodyText })).toBe(text);
   });
 });
+
+describe('the changes of one message', () => {
+  const M = '/api/v1/staff/chat/messages';
+  const JSON_HEADERS = {
+    Authorization: 'Bearer  tok',
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+
+  it('react, edit and pin send their bodies to the encoded id', async () => {
+    onRequest('POST', /react$/, { status: 200 });
+    onRequest('PATCH', /./, { status: 200 });
+    onRequest('POST', /pin$/, { status: 201 });
+    await api.react(101, '12:34/ab', '❤️');
+    await api.edit(101, 'a b', 'новый текст');
+    await api.pin(101, '7', false);
+    expect(httpRequests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', `${M}/12%3A34%2Fab/react`, '{"establishment_id":101,"emoji":"❤️"}'],
+      ['PATCH', `${M}/a%20b`, '{"establishment_id":101,"message_text":"новый текст"}'],
+      ['POST', `${M}/7/pin`, '{"establishment_id":101,"is_pinned":false}'],
+    ]);
+    for (const r of httpRequests) expect(r.headers).toEqual(JSON_HEADERS);
+  });
+
+  it('delete puts for_all first, then the establishment; no body', async () => {
+    onRequest('DELETE', /./, { status: 200 });
+    await api.delete(101, '9', true);
+    await api.delete(101, '9', false);
+    expect(httpRequests.map((r) => r.path)).toEqual([
+      `${M}/9?for_all=true&establishment_id=101`,
+      `${M}/9?for_all=false&establishment_id=101`,
+    ]);
+    expect(httpRequests[0]).toMatchObject({
+      body: undefined,
+      headers: { Authorization: 'Bearer  tok', Accept: 'application/json' },
+    });
+  });
+
+  it.each<[string, () => Promise<void>, string, RegExp]>([
+    ['a reaction answered 201', () => api.react(1, '5', '👍'), 'POST', /react$/],
+    ['an edit answered 201', () => api.edit(1, '5', 'x'), 'PATCH', /./],
+    ['a delete answered 201', () => api.delete(1, '5', false), 'DELETE', /./],
+  ])('%s fails with the back end text', async (_n, run, method, path) => {
+    onRequest(method, path, { status: 201, body: { message: 'Нет прав' } });
+    expect(errorText(await failureOf(run()))).toBe('Exception: Нет прав');
+  });
+
+  it.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {
+    await failureOf(api.react(1, id, '👍'));
+    await failureOf(api.delete(1, id, true));
+    expect(httpRequests).toHaveLength(0);
+  });
+});
