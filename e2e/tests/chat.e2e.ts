@@ -3,21 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, dev, openSignedIn, savedEstablishment } from '../support/browser';
-import { wheelAndClick, wheelTo } from '../support/scroll';
+import { baseUrl, dev } from '../support/browser';
+import { wheelTo } from '../support/scroll';
+import { openStaffChat } from '../support/chat';
 import { appSuite } from '../support/suite';
 
-const STAFF = '+79990000002';
 const WAIT = { timeout: 20_000 };
 const MESSAGES = '/api/v1/staff/chat/messages';
-
-/** Signs the staff member in and opens the chat of 101 from the dashboard. */
-async function openChat(page: Page): Promise<void> {
-  await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
-  await page.getByTestId('home-list').waitFor(WAIT);
-  await wheelAndClick(page, page.getByTestId('home-tile-chat'));
-  await page.getByTestId('chat-list').waitFor(WAIT);
-}
 
 async function pageRequests(page: number) {
   return (await dev.requests(MESSAGES)).filter(
@@ -52,7 +44,7 @@ describe('the team chat', () => {
 
   it('shows day labels and authors; a sent message shows at once and ends the list', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     const list = page.getByTestId('chat-list');
     await list.getByText('Напоминаю: в пятницу собрание').waitFor(WAIT);
     await list.getByText('Ольга Владелец').first().waitFor();
@@ -78,7 +70,7 @@ describe('the team chat', () => {
 
   it('a refused send keeps what was typed and says why', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     await dev.script({
       method: 'POST',
       path: MESSAGES,
@@ -93,7 +85,7 @@ describe('the team chat', () => {
 
   it('the unread badge; reaching the end marks the chat read, the next load clears the badge', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     assert.equal(await page.getByTestId('chat-unread-badge').innerText(), '3');
     await page.getByTestId('chat-unread-divider').waitFor({ state: 'attached' });
     await dev.clearRequests();
@@ -121,7 +113,7 @@ describe('the team chat', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ count: 70 }),
     });
-    await openChat(page);
+    await openStaffChat(page);
     await page.getByTestId('chat-list').getByText('Сообщение 1', { exact: true }).waitFor(WAIT);
     assert.equal((await pageRequests(2)).length, 0);
     await wheelDownUntil(

@@ -3,20 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dev, openSignedIn, savedEstablishment } from '../support/browser';
-import { wheelAndClick, wheelTo } from '../support/scroll';
+import { dev } from '../support/browser';
+import { wheelTo } from '../support/scroll';
+import { openStaffChat } from '../support/chat';
 import { appSuite } from '../support/suite';
 
-const STAFF = '+79990000002';
 const WAIT = { timeout: 20_000 };
 const MESSAGES = '/api/v1/staff/chat/messages';
-
-async function openChat(page: Page): Promise<void> {
-  await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
-  await page.getByTestId('home-list').waitFor(WAIT);
-  await wheelAndClick(page, page.getByTestId('home-tile-chat'));
-  await page.getByTestId('chat-list').waitFor(WAIT);
-}
 
 /** The id of the drawn row whose bubble shows `text`. */
 async function rowId(page: Page, text: string): Promise<string> {
@@ -39,7 +32,7 @@ describe('chat message actions', () => {
 
   it('a reaction from the emoji panel shows its chip; the chip takes it back', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     const id = await openMenu(page, 'Кто закрывает смену?');
     await page.getByTestId('chat-menu-react').click();
     await page.getByTestId('chat-emoji-panel').getByLabel('🔥').click();
@@ -57,7 +50,7 @@ describe('chat message actions', () => {
 
   it('edits an own message ("изменено"); a refused edit says why and keeps the edit', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     await openMenu(page, 'Касса сдана');
     await page.getByTestId('chat-menu-edit').click();
     await page.getByTestId('chat-edit-banner').waitFor(WAIT);
@@ -87,7 +80,7 @@ describe('chat message actions', () => {
 
   it('pins a message, shows it in the banner and unpins it with the cross', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     const id = await openMenu(page, 'Молоко привезли');
     await page.getByTestId('chat-menu-pin').click();
     const banner = page.getByTestId('chat-pinned-banner');
@@ -102,7 +95,7 @@ describe('chat message actions', () => {
 
   it('deletes a selection of an own and a colleague’s message, one after the other', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     const own = await rowId(page, 'Молоко привезли');
     await page.getByTestId(`chat-bubble-${own}`).click({ delay: 700 });
     await page.getByTestId('chat-selection-bar').waitFor(WAIT);
@@ -127,7 +120,7 @@ describe('chat message actions', () => {
 
   it('finds messages by their sender and jumps to the last one', async () => {
     const page = app.page;
-    await openChat(page);
+    await openStaffChat(page);
     await page.getByTestId('chat-search').click();
     await page.getByTestId('chat-search-field').waitFor(WAIT);
     await page.keyboard.type('  Ольга ');
