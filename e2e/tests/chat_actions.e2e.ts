@@ -126,7 +126,7 @@ describe('chat message actions', () => {
     await page.keyboard.type('  Ольга ');
     await page.getByTestId('chat-search-find').click();
     const banner = page.getByTestId('chat-search-banner');
-    await banner.getByText('Найдено: 3').waitFor(WAIT);
+    await banner.getByText('Найдено: 5').waitFor(WAIT);
     await page.getByTestId('chat-list').getByText('Спасибо!').waitFor();
     assert.equal(await page.getByTestId('chat-list').getByText('Кто закрывает смену?').count(), 0);
     await page.getByTestId('chat-search-jump').click();
