@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,30 +10,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { handOff, releaseHandoff } from '@/app/handoff';
-import { pushForResult, resetTo } from '@/app/navigation';
-import { showAlert, showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
-import { useLatestGuard } from '@/core/hooks/use_latest_load';
-import { failureText } from '@/core/errors';
-import { isBlank } from '@/core/json';
-import { AuthStorage } from '@/features/auth/data/auth_storage';
-import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
-import {
-  StaffClientQrApi,
-  type StaffResolvedQrClient,
-} from '@/features/staff/data/staff_client_qr_api';
-import {
-  ClientSearchItem,
-  StaffClientSearchApi,
-} from '@/features/staff/data/staff_client_search_api';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { StaffErrorView } from '../widgets/staff_state_views';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
   GlassCard,
-  GradientFill,
   StaffIcon,
   StaffPressable,
   Stagger,
@@ -43,7 +26,10 @@ import {
   useLoop,
 } from '../widgets/staff_glass_ui';
 import { TEAL, INK, MUTED } from '../widgets/staff_client_palette';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { useClientSearch } from './staff_client_search/use_client_search';
+import { FoundClientCard } from './staff_client_search/found_client_card';
+
+export { cardLine } from './staff_client_search/qr_way_sheet';
 
 export interface StaffClientSearchScreenProps {
   establishmentId: number;
@@ -173,255 +159,6 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
   );
 }
 
-// ---------------------------------------------------------------- state
-
-function useClientSearch(props: StaffClientSearchScreenProps, replayIntro: () => void) {
-  const { establishmentId, establishmentName } = props;
-  const [api] = useState(() => new StaffClientSearchApi());
-  const [query, setQuery] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [results, setResults] = useState<ClientSearchItem[]>([]);
-  const [resolving, setResolving] = useState(false);
-  const guard = useLatestGuard();
-  const mounted = guard.mounted;
-  const qrRunning = useRef(false);
-
-  useEffect(() => {
-    replayIntro();
-  }, [replayIntro]);
-
-  // While a code is being resolved the back action belongs to the progress layer, not the page.
-  useEffect(() => {
-    if (!resolving) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [resolving]);
-
-  const handleSessionExpired = useCallback(async () => {
-    await AuthStorage.clearSessionButKeepBiometric();
-    if (!mounted.current) return;
-    await showAlert(
-      {
-        title: 'Сессия истекла',
-        message: 'Войдите снова, чтобы продолжить работу.',
-        actions: [{ label: 'Войти', value: true, variant: 'filled' }],
-      },
-      { dismissible: false },
-    );
-    if (mounted.current) resetTo('/login');
-  }, [mounted]);
-
-  const resetSearch = useCallback(() => {
-    // A search still out must not bring back what the reset cleared.
-    guard.invalidate();
-    setResults([]);
-    setError(null);
-    setQuery('');
-    setIsLoading(false);
-    replayIntro();
-  }, [guard, replayIntro]);
-
-  const search = async () => {
-    const trimmed = query.trim();
-    if (trimmed === '') {
-      setResults([]);
-      setError(null);
-      replayIntro();
-      return;
-    }
-    const current = guard.begin();
-    setIsLoading(true);
-    setError(null);
-    setResults([]);
-    try {
-      const found = await api.search(establishmentId, trimmed);
-      if (!current()) return;
-      setResults(found);
-      setIsLoading(false);
-      setError(found.length > 0 ? null : 'Клиент не найден');
-      replayIntro();
-    } catch (e) {
-      if (!current()) return;
-      setIsLoading(false);
-      if (e instanceof SessionExpiredException) {
-        setError(null);
-        await handleSessionExpired();
-        return;
-      }
-      setError('Не удалось найти клиента');
-      replayIntro();
-    }
-  };
-
-  const openClient = (item: ClientSearchItem) => {
-    void pushForResult('StaffClientDetail', {
-      establishmentId,
-      establishmentName,
-      clientId: item.clientId,
-    });
-  };
-
-  const openQrSearch = async () => {
-    if (qrRunning.current) return;
-    qrRunning.current = true;
-    try {
-      await runQrSearch();
-    } finally {
-      qrRunning.current = false;
-    }
-  };
-
-  const runQrSearch = async () => {
-    const scanned = await pushForResult('StaffQrScanner');
-    if (!mounted.current || scanned === undefined || isBlank(scanned)) return;
-    setResolving(true);
-    let client: StaffResolvedQrClient;
-    try {
-      client = await new StaffClientQrApi().resolveClientQr(establishmentId, scanned.trim());
-    } catch (e) {
-      if (!mounted.current) return;
-      setResolving(false);
-      if (e instanceof SessionExpiredException) {
-        await handleSessionExpired();
-      } else {
-        await showAlert({
-          title: 'QR не распознан',
-          message: failureText(e),
-          actions: [{ label: 'Понятно', value: true }],
-        });
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    setResolving(false);
-    const way = await chooseWay(client);
-    if (!mounted.current || way === 'cancel') return;
-    if (way === 'rkeeper') {
-      // The point-of-sale token stays in memory: route parameters can show in the address bar.
-      const clientKey = handOff(client);
-      await pushForResult('StaffRkeeperOrder', { establishmentId, clientKey });
-      releaseHandoff(clientKey);
-    } else {
-      await pushForResult('StaffClientDetail', {
-        establishmentId,
-        establishmentName: client.establishmentName,
-        clientId: client.clientId,
-      });
-    }
-    if (mounted.current) resetSearch();
-  };
-
-  return {
-    query,
-    setQuery,
-    isLoading,
-    error,
-    results,
-    resolving,
-    search,
-    resetSearch,
-    openClient,
-    openQrSearch,
-  };
-}
-
-type Way = 'card' | 'rkeeper' | 'cancel';
-
-/** The card, unless the client can also be handed to the point-of-sale screen: then a sheet asks. */
-async function chooseWay(client: StaffResolvedQrClient): Promise<Way> {
-  if (!client.rkeeperEnabled || isBlank(client.rkeeperAuthorizationToken)) return 'card';
-  const choice = await showSheet<Way>((close) => <WaySheet client={client} close={close} />);
-  return choice ?? 'cancel';
-}
-
-/** "Карта № 1001 · 350 баллов" */
-export function cardLine(client: Pick<StaffResolvedQrClient, 'clientId' | 'points'>): string {
-  return `Карта № ${client.clientId} · ${client.points} баллов`;
-}
-
-function WaySheet({ client, close }: { client: StaffResolvedQrClient; close: CloseOverlay<Way> }) {
-  return (
-    <View style={styles.sheet}>
-      <View style={styles.sheetGroup}>
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>{client.name}</Text>
-          <Text style={styles.sheetMessage}>{cardLine(client)}</Text>
-        </View>
-        <SheetAction label="Открыть карточку клиента" bold onPress={() => close('card')} />
-        <SheetAction label="Передать в r_keeper" onPress={() => close('rkeeper')} />
-      </View>
-      <View style={[styles.sheetGroup, styles.sheetCancel]}>
-        <SheetAction label="Отмена" bold onPress={() => close('cancel')} />
-      </View>
-    </View>
-  );
-}
-
-function SheetAction({
-  label,
-  bold = false,
-  onPress,
-}: {
-  label: string;
-  bold?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.sheetAction, pressed && styles.sheetPressed]}
-    >
-      <Text style={[styles.sheetActionText, bold && styles.bold]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-// ---------------------------------------------------------------- pieces
-
-function FoundClientCard({ item, onOpen }: { item: ClientSearchItem; onOpen: () => void }) {
-  return (
-    <StaffPressable radius={30} onTap={onOpen} testID="found-client-card">
-      <GlassCard radius={30} padding={20}>
-        <View style={styles.foundTop}>
-          <AvatarGlyph initials={item.initials} />
-          <View style={styles.foundTexts}>
-            <View style={styles.foundPill}>
-              <Text style={styles.foundPillText}>КЛИЕНТ НАЙДЕН</Text>
-            </View>
-            <Text style={styles.foundName} numberOfLines={2}>
-              {item.displayName}
-            </Text>
-            <Text style={styles.foundPhone} numberOfLines={1}>
-              {item.phone === '' ? 'Телефон не указан' : item.phone}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.openRow}>
-          <StaffIcon name="person" size={20} color={argb(TEAL)} />
-          <Text style={styles.openText}>Открыть карточку клиента и продолжить работу</Text>
-          <View style={styles.chevronTile}>
-            <StaffIcon name="chevron-right" size={18} color="#fff" />
-          </View>
-        </View>
-      </GlassCard>
-    </StaffPressable>
-  );
-}
-
-function AvatarGlyph({ initials }: { initials: string }) {
-  return (
-    <View style={styles.avatar}>
-      <View style={styles.avatarDisc}>
-        <GradientFill colors={[argb(staffPalette.teal), argb(staffPalette.violet)]} />
-        <Text style={styles.avatarText}>{initials}</Text>
-      </View>
-      <View style={styles.avatarDot} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(TEAL) },
   safe: { flex: 1 },
@@ -482,62 +219,6 @@ const styles = StyleSheet.create({
   },
   scanText: { color: argb(INK), fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.85 },
-  foundTop: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  foundTexts: { flex: 1, gap: 4 },
-  foundPill: {
-    alignSelf: 'flex-start',
-    borderRadius: 10,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-    backgroundColor: withOpacity(0xff12b886, 0.14),
-  },
-  foundPillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: argb(0xff0b8a64) },
-  foundName: { fontSize: 21, fontWeight: '900', color: argb(INK) },
-  foundPhone: { fontSize: 15, color: argb(MUTED) },
-  openRow: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 18,
-    padding: 12,
-    backgroundColor: withOpacity(TEAL, 0.1),
-  },
-  openText: { flex: 1, fontSize: 14, fontWeight: '600', color: argb(INK) },
-  chevronTile: {
-    width: 32,
-    height: 32,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: argb(TEAL),
-  },
-  avatar: {
-    width: 86,
-    height: 86,
-    borderRadius: 43,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(TEAL, 0.16),
-  },
-  avatarDisc: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: '#fff', fontSize: 24, fontWeight: '900' },
-  avatarDot: {
-    position: 'absolute',
-    top: 14,
-    right: 14,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: '#fff',
-  },
   secondaryButton: {
     marginTop: 14,
     height: 52,
@@ -558,20 +239,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progressBox: { padding: 24, borderRadius: 20, backgroundColor: '#fff' },
-  sheet: { paddingHorizontal: 10, paddingTop: 10, gap: 8 },
-  sheetGroup: { borderRadius: 14, backgroundColor: argb(0xfff2f2f7), overflow: 'hidden' },
-  sheetCancel: { backgroundColor: '#fff' },
-  sheetHeader: { padding: 14, alignItems: 'center', gap: 4 },
-  sheetTitle: { fontSize: 14, fontWeight: '700', color: argb(0xff6b6b70), textAlign: 'center' },
-  sheetMessage: { fontSize: 13, color: argb(0xff8e8e93), textAlign: 'center' },
-  sheetAction: {
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0xffc6c6c8),
-  },
-  sheetPressed: { backgroundColor: argb(0xffe5e5ea) },
-  sheetActionText: { fontSize: 19, color: argb(0xff007aff) },
-  bold: { fontWeight: '600' },
 });
