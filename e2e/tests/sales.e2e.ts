@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_QR } from '../../devserver/routes/clients';
 import { baseUrl, dev, openSignedIn, savedEstablishment } from '../support/browser';
 import { decodeQrFromScreenshot } from '../support/qr_video';
+import { inWindow, wheelAndClick, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
@@ -41,7 +42,11 @@ describe('gift-certificate sale', () => {
   }
 
   async function confirmAndSell(): Promise<void> {
-    await app.page.getByText('Продать сертификат клиенту', { exact: true }).click();
+    // The form is taller than the window: the wheel brings the sale button up.
+    await wheelAndClick(
+      app.page,
+      app.page.getByText('Продать сертификат клиенту', { exact: true }),
+    );
     await app.page.getByText('Оплата получена', { exact: true }).click();
   }
 
@@ -54,9 +59,10 @@ describe('gift-certificate sale', () => {
     await app.page.getByText('3 дня  По условиям тарифа').waitFor();
     await app.page.getByText('45 дней  10 использований').waitFor();
 
-    await app.page.getByRole('radio', { name: 'СБП' }).click();
+    await wheelAndClick(app.page, app.page.getByRole('radio', { name: 'СБП' }));
     await app.page.getByLabel('Номер чека  необязательно').fill('  A-77 ');
-    await app.page.getByRole('checkbox').click();
+    await wheelAndClick(app.page, app.page.getByRole('checkbox'));
+    assert.equal(await inWindow(app.page, app.page.getByText('Продать сертификат клиенту')), false);
     await confirmAndSell();
     await app.page.getByText('Сертификат у клиента').waitFor({ timeout: 20_000 });
     await app.page.getByText('Кофе каждый день · 2 490 ₽').waitFor();
@@ -143,7 +149,8 @@ describe('client invitation', () => {
       await qrText(app.page, 'client-invite-qr'),
       `${baseUrl()}/join/establishment/inv-101-arbat`,
     );
-    await app.page.getByTestId('staff-install-qr').scrollIntoViewIfNeeded();
+    await wheelTo(app.page, app.page.getByTestId('staff-install-qr'));
+    await wheelTo(app.page, app.page.getByText('Поделиться ссылкой', { exact: true }));
     assert.equal(await qrText(app.page, 'staff-install-qr'), `${baseUrl()}/install/business`);
   });
 });
