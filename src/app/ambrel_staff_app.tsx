@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
+import { BlurTargetScope } from '../features/staff/presentation/widgets/blur_target';
 import { GestureRoot } from './gesture_root';
 import { navigationRef, pageShown, trackNavigationState } from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
@@ -81,7 +82,11 @@ function withRouteParams(name: RouteName) {
   if (!page) {
     const Screen = routeTable[name].load() as React.ComponentType<object>;
     page = function RoutePage({ route }: RoutePageProps) {
-      return <Screen {...(route.params ?? {})} />;
+      return (
+        <BlurTargetScope>
+          <Screen {...(route.params ?? {})} />
+        </BlurTargetScope>
+      );
     };
     wrapped.set(name, page);
   }

@@ -16,6 +16,7 @@ import {
   sparkleAt,
   sparkleOpacity,
 } from '../login_layout';
+import { BlurBackdrop } from '@/features/staff/presentation/widgets/blur_target';
 
 const WHITE = 0xffffffff;
 const GOLD = 0xffffd966;
@@ -45,90 +46,92 @@ export const LoginBackground = memo(function LoginBackground({
   const ring = at0.wideRing;
   const glow = highlightCircle(width, height);
   return (
-    <View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.clip]}
-      testID="login-background"
-    >
-      <GradientFill
-        colors={[argb(0xff087aa2), argb(0xff0cbbc5), argb(0xff66e2c4), argb(0xff073e63)]}
-        stops={[0, 0.36, 0.66, 1]}
-      />
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <RadialGradient
-            id="loginHighlight"
-            gradientUnits="userSpaceOnUse"
-            cx={glow.cx}
-            cy={glow.cy}
-            r={glow.r}
-          >
-            <Stop offset={0} stopColor="#fff" stopOpacity={0.42} />
-            <Stop offset={0.36} stopColor="#fff" stopOpacity={0.08} />
-            <Stop offset={1} stopColor="#fff" stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={height} fill="url(#loginHighlight)" />
-      </Svg>
-      <Animated.View
-        style={[
-          styles.abs,
-          { top: light.top, right: light.right },
-          {
-            transform: [
-              { translateX: drift(ambient, (v) => -backdropFrame(v, height).lightBlob.right) },
-              { translateY: drift(ambient, (v) => backdropFrame(v, height).lightBlob.top) },
-            ],
-          },
-        ]}
-      >
-        <SoftBlob
-          size={360}
-          colors={[withOpacity(WHITE, 0.3), withOpacity(GOLD, 0.16)]}
-          style={styles.blur}
-        />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.abs,
-          { left: blue.left, bottom: blue.bottom },
-          {
-            transform: [
-              { translateX: drift(ambient, (v) => backdropFrame(v, height).blueBlob.left) },
-              { translateY: drift(ambient, (v) => -backdropFrame(v, height).blueBlob.bottom) },
-            ],
-          },
-        ]}
-      >
-        <SoftBlob
-          size={310}
-          colors={[withOpacity(0xff246bff, 0.24), withOpacity(WHITE, 0.1)]}
-          style={styles.blur}
-        />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.abs,
-          styles.wideRing,
-          { top: ring.top, right: ring.right },
-          {
-            transform: [
-              { translateY: drift(ambient, (v) => backdropFrame(v, height).wideRing.top) },
-            ],
-          },
-        ]}
-      />
+    <BlurBackdrop>
       <View
-        style={[
-          styles.abs,
-          styles.narrowRing,
-          { left: at0.narrowRing.left, bottom: at0.narrowRing.bottom },
-        ]}
-      />
-      {SPARKLES.map((i) => (
-        <SparkleDot key={i} i={i} ambient={ambient} pulse={pulse} width={width} height={height} />
-      ))}
-    </View>
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.clip]}
+        testID="login-background"
+      >
+        <GradientFill
+          colors={[argb(0xff087aa2), argb(0xff0cbbc5), argb(0xff66e2c4), argb(0xff073e63)]}
+          stops={[0, 0.36, 0.66, 1]}
+        />
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <RadialGradient
+              id="loginHighlight"
+              gradientUnits="userSpaceOnUse"
+              cx={glow.cx}
+              cy={glow.cy}
+              r={glow.r}
+            >
+              <Stop offset={0} stopColor="#fff" stopOpacity={0.42} />
+              <Stop offset={0.36} stopColor="#fff" stopOpacity={0.08} />
+              <Stop offset={1} stopColor="#fff" stopOpacity={0} />
+            </RadialGradient>
+          </Defs>
+          <Rect x={0} y={0} width={width} height={height} fill="url(#loginHighlight)" />
+        </Svg>
+        <Animated.View
+          style={[
+            styles.abs,
+            { top: light.top, right: light.right },
+            {
+              transform: [
+                { translateX: drift(ambient, (v) => -backdropFrame(v, height).lightBlob.right) },
+                { translateY: drift(ambient, (v) => backdropFrame(v, height).lightBlob.top) },
+              ],
+            },
+          ]}
+        >
+          <SoftBlob
+            size={360}
+            colors={[withOpacity(WHITE, 0.3), withOpacity(GOLD, 0.16)]}
+            style={styles.blur}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.abs,
+            { left: blue.left, bottom: blue.bottom },
+            {
+              transform: [
+                { translateX: drift(ambient, (v) => backdropFrame(v, height).blueBlob.left) },
+                { translateY: drift(ambient, (v) => -backdropFrame(v, height).blueBlob.bottom) },
+              ],
+            },
+          ]}
+        >
+          <SoftBlob
+            size={310}
+            colors={[withOpacity(0xff246bff, 0.24), withOpacity(WHITE, 0.1)]}
+            style={styles.blur}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.abs,
+            styles.wideRing,
+            { top: ring.top, right: ring.right },
+            {
+              transform: [
+                { translateY: drift(ambient, (v) => backdropFrame(v, height).wideRing.top) },
+              ],
+            },
+          ]}
+        />
+        <View
+          style={[
+            styles.abs,
+            styles.narrowRing,
+            { left: at0.narrowRing.left, bottom: at0.narrowRing.bottom },
+          ]}
+        />
+        {SPARKLES.map((i) => (
+          <SparkleDot key={i} i={i} ambient={ambient} pulse={pulse} width={width} height={height} />
+        ))}
+      </View>
+    </BlurBackdrop>
   );
 });
 

@@ -57,6 +57,7 @@ import {
   type StaggerVariant,
 } from './staff_motion';
 import { staffPalette } from './staff_palette';
+import { BlurBackdrop } from './blur_target';
 
 export { StaffIcon, type StaffIconName } from './staff_icons';
 export { BackdropBlur } from './backdrop_blur';
@@ -559,34 +560,36 @@ export function DriftingBackground({
 }) {
   const { a1, a2 } = blobOpacities(variant);
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
-      <GradientFill colors={FAMILY_GRADIENT} stops={[0, 0.4, 0.78, 1]} />
-      <GradientFill
-        colors={[
-          withOpacity(staffPalette.white, 0.07),
-          'rgba(0, 0, 0, 0)',
-          withOpacity(staffPalette.black, 0.1),
-        ]}
-      />
-      <DriftingBlob
-        loop={loop}
-        frameAt={(v) => familyBlobs(v, variant).a}
-        size={280}
-        colors={[withOpacity(staffPalette.white, a1), withOpacity(staffPalette.orange, a2)]}
-      />
-      <DriftingBlob
-        loop={loop}
-        frameAt={(v) => familyBlobs(v, variant).b}
-        size={220}
-        colors={[withOpacity(staffPalette.white, 0.1), withOpacity(staffPalette.blue, 0.07)]}
-      />
-      <DriftingBlob
-        loop={loop}
-        frameAt={(v) => familyBlobs(v, variant).c}
-        size={210}
-        colors={[withOpacity(0xffffc45e, 0.1), withOpacity(staffPalette.white, 0.05)]}
-      />
-    </View>
+    <BlurBackdrop>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+        <GradientFill colors={FAMILY_GRADIENT} stops={[0, 0.4, 0.78, 1]} />
+        <GradientFill
+          colors={[
+            withOpacity(staffPalette.white, 0.07),
+            'rgba(0, 0, 0, 0)',
+            withOpacity(staffPalette.black, 0.1),
+          ]}
+        />
+        <DriftingBlob
+          loop={loop}
+          frameAt={(v) => familyBlobs(v, variant).a}
+          size={280}
+          colors={[withOpacity(staffPalette.white, a1), withOpacity(staffPalette.orange, a2)]}
+        />
+        <DriftingBlob
+          loop={loop}
+          frameAt={(v) => familyBlobs(v, variant).b}
+          size={220}
+          colors={[withOpacity(staffPalette.white, 0.1), withOpacity(staffPalette.blue, 0.07)]}
+        />
+        <DriftingBlob
+          loop={loop}
+          frameAt={(v) => familyBlobs(v, variant).c}
+          size={210}
+          colors={[withOpacity(0xffffc45e, 0.1), withOpacity(staffPalette.white, 0.05)]}
+        />
+      </View>
+    </BlurBackdrop>
   );
 }
 
