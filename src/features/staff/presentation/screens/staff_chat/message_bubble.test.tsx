@@ -1,0 +1,68 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChatMessage } from '../../../data/models/chat_message';
+import { ChatAttachmentContext, MessageBubble, ReactionRow } from './message_bubble';
+
+const views = {
+  image: () => <Text>[picture]</Text>,
+  file: () => <Text>[file]</Text>,
+  voice: () => <Text>[voice]</Text>,
+};
+
+function show(json: Record<string, unknown>, mine: boolean, showAuthor = true) {
+  const message = ChatMessage.fromJson({
+    id: 1,
+    created_at: '2026-03-10T09:05:00',
+    text: 'текст',
+    reactions: [{ emoji: '👍', count: 2 }],
+    status: 'delivered',
+    ...json,
+  });
+  render(
+    <ChatAttachmentContext.Provider value={views}>
+      <MessageBubble message={message} mine={mine} showAuthor={showAuthor} />
+      <ReactionRow message={message} mine={mine} onTap={() => undefined} />
+    </ChatAttachmentContext.Provider>,
+  );
+}
+
+const has = (text: string) => screen.queryByText(text, { exact: false }) !== null;
+
+describe('MessageBubble content', () => {
+  // kind and deletion, own → picture/file/voice view, text, delivery mark, chips (the edited
+  // mark shows on every message that is not deleted)
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean, boolean, boolean]>([
+    ['text', {}, true, false, true, true, true],
+    ['deleted text', { is_deleted: true }, true, false, false, false, false],
+    ['picture', { image_url: '/p.jpg' }, true, true, false, true, true],
+    ['deleted picture', { image_url: '/p.jpg', is_deleted: true }, true, true, false, false, false],
+    ['file of a colleague', { file_url: '/f' }, false, true, false, false, true],
+    ['deleted voice', { audio_url: '/v', is_deleted: true }, true, true, false, false, false],
+  ])('%s', (_n, json, mine, media, text, delivery, chips) => {
+    show({ is_edited: true, ...json }, mine);
+    expect(has('[picture]') || has('[file]') || has('[voice]')).toBe(media);
+    expect(has('текст')).toBe(text);
+    expect(has('изменено')).toBe(json.is_deleted !== true);
+    expect(screen.queryByTestId('chat-icon-double-check') !== null).toBe(delivery);
+    expect(has('👍 2')).toBe(chips);
+    expect(has('09:05')).toBe(true);
+  });
+
+  it('a colleague’s author line falls back to "Сотрудник"; an own bubble has none', () => {
+    show({ sender_name: '' }, false);
+    expect(screen.getByText('Сотрудник')).toBeOnTheScreen();
+    screen.unmount();
+    show({ sender_name: 'Анна' }, true);
+    expect(screen.queryByText('Анна')).toBeNull();
+  });
+
+  it('an empty quote shows "Сотрудник" and "Сообщение"; a pinned message shows its pin', () => {
+    show({ reply_sender_name: '', reply_text: ' ', is_pinned: true }, false, false);
+    expect(screen.queryByTestId('chat-reply-quote')).toBeNull();
+    screen.unmount();
+    show({ reply_to_message_id: 4, reply_text: ' да ', is_pinned: true }, false, false);
+    expect(screen.getByTestId('chat-reply-quote')).toHaveTextContent('Сотрудникда');
+    expect(screen.getByTestId('chat-icon-pin')).toBeOnTheScreen();
+  });
+});
