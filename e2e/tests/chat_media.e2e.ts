@@ -66,6 +66,22 @@ describe('chat pictures, files and voice messages', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('opens a picture full screen; a double click on its back arrow closes that page only', async () => {
+    const page = app.page;
+    await openChat(page);
+    const picture = page.getByTestId('chat-image-1015');
+    await wheelTo(page, picture);
+    await picture.click();
+    const back = page.getByTestId('chat-image-preview-back');
+    await back.waitFor(WAIT);
+    await back.dblclick();
+    await page.getByTestId('chat-image-preview').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('chat-list').waitFor(WAIT);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('chat-list').isVisible(), true);
+    assert.equal(await page.getByTestId('home-list').isVisible(), false);
+  });
+
   it('sends a picture picked through the file chooser with its caption and shows it stored', async () => {
     const page = app.page;
     await openChat(page);

@@ -8,7 +8,7 @@ import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
 import { BlurTargetScope } from '../features/staff/presentation/widgets/blur_target';
 import { GestureRoot } from './gesture_root';
-import { navigationRef, pageShown, trackNavigationState } from './navigation';
+import { navigationRef, pageClosed, pageShown, trackNavigationState } from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { appTheme, navigationTheme } from './theme';
 import { OverlayHost } from './ui/overlay_host';
@@ -46,7 +46,8 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
             initialRouteName="/"
             screenListeners={({ route }) => ({
               transitionEnd: (e) => {
-                if (!e.data.closing) pageShown(route.params);
+                if (e.data.closing) pageClosed(route.key);
+                else pageShown(route.params);
               },
             })}
             screenOptions={{

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../core/colors';
-import { navigationRef } from './navigation';
+import { goBack, navigationRef } from './navigation';
 import { AppButton } from './ui/app_button';
 
 /** A page whose feature is not built yet: its title, the establishment's name and a way back. */
@@ -19,7 +19,7 @@ export function InterimScreen({
       </Text>
       {establishmentName ? <Text style={styles.line}>{establishmentName}</Text> : null}
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
-        <AppButton label="Назад" variant="outlined" onPress={() => navigationRef.goBack()} />
+        <AppButton label="Назад" variant="outlined" onPress={goBack} />
       ) : null}
     </View>
   );

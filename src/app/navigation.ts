@@ -28,6 +28,12 @@ let nextToken = 0;
 // double tap on a tile opens one page (the page itself may already open another).
 let opening: { token: string; route: string } | null = null;
 
+// The page a back action is closing: until its closing transition ends, further back actions do
+// nothing, so a double tap on a back arrow closes one page and not the one beneath it too.
+let closing: { key: string; timer: ReturnType<typeof setTimeout> } | null = null;
+// Longer than any page transition; the stack's own report normally ends it first.
+const CLOSING_AT_MOST_MS = 1200;
+
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 type ArgsOf<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsOf<R>];
 
@@ -68,12 +74,28 @@ function resultToken(params: object | undefined): unknown {
 
 /** Closes the page that `params` belong to, handing `value` to its `pushForResult`. */
 export function closeWithResult(params: object | undefined, value: unknown): void {
+  if (closing !== null) return;
   const token = resultToken(params);
   if (typeof token === 'string') {
     const entry = pending.get(token);
     if (entry) entry.result = { value };
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  goBack();
+}
+
+/** Closes the page on top, unless a page is still closing from an earlier back action. */
+export function goBack(): void {
+  if (closing !== null || !navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const key = navigationRef.getCurrentRoute()?.key ?? '';
+  closing = { key, timer: setTimeout(() => (closing = null), CLOSING_AT_MOST_MS) };
+  navigationRef.goBack();
+}
+
+/** The stack reports a page that has finished closing. */
+export function pageClosed(routeKey: string): void {
+  if (closing === null || closing.key !== routeKey) return;
+  clearTimeout(closing.timer);
+  closing = null;
 }
 
 /** Keeps the pending results in step with the stack; the container calls it on every change. */

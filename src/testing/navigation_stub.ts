@@ -32,6 +32,7 @@ function takeResult(route: string): Promise<unknown> {
 export const navigation = {
   pushForResult: jest.fn(pushDefault),
   closeWithResult: jest.fn((_params: object | undefined, _value: unknown) => undefined),
+  goBack: jest.fn(() => undefined),
   resetTo: jest.fn((_route: string, _params?: object) => undefined),
   replaceWith: jest.fn((_route: string, _params?: object) => undefined),
 
@@ -60,6 +61,7 @@ export function navigationModule() {
     ...jest.requireActual('@/app/navigation'),
     pushForResult: navigation.pushForResult,
     closeWithResult: navigation.closeWithResult,
+    goBack: navigation.goBack,
     resetTo: navigation.resetTo,
     replaceWith: navigation.replaceWith,
   };
@@ -69,6 +71,7 @@ beforeEach(() => {
   queued.clear();
   navigation.pushForResult.mockReset().mockImplementation(pushDefault);
   navigation.closeWithResult.mockReset();
+  navigation.goBack.mockReset();
   navigation.resetTo.mockReset();
   navigation.replaceWith.mockReset();
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { goBack } from '@/app/navigation';
 import { peekHandoff, releaseHandoff } from '@/app/handoff';
 import { imageDataUri } from '@/core/base64';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
@@ -27,7 +27,7 @@ export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) 
     <View style={styles.page} testID="chat-image-preview">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
-          onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+          onPress={goBack}
           accessibilityRole="button"
           accessibilityLabel="Назад"
           testID="chat-image-preview-back"

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { goBack } from '@/app/navigation';
 import { argb } from '@/core/colors';
 import { pullToRefresh } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
@@ -72,9 +72,6 @@ export function StaffPreordersScreen({
     onPrimary,
     onCancel: (item: PreorderItem) => void queue.cancelPreorderWithReason(item),
     onPoints: (item: PreorderItem) => void queue.openClientSpend(item),
-  };
-  const goBack = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   };
 
   return (

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { peekHandoff } from '@/app/handoff';
-import { navigationRef } from '@/app/navigation';
+import { goBack } from '@/app/navigation';
 import { appTheme } from '@/app/theme';
 import { argb, withOpacity } from '@/core/colors';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
@@ -168,12 +168,9 @@ function OrderList({
 }
 
 function AppBar({ onRefresh }: { onRefresh?: () => void }) {
-  const back = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  };
   return (
     <View style={styles.bar}>
-      <BarButton icon="chevron-left" label="Назад" onPress={back} />
+      <BarButton icon="chevron-left" label="Назад" onPress={goBack} />
       <Text style={styles.barTitle} accessibilityRole="header">
         Выберите заказ
       </Text>

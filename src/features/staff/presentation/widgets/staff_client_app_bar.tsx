@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { goBack } from '@/app/navigation';
 import { StaffIcon } from './staff_glass_ui';
 
 /** The white back arrow of a transparent bar. */
@@ -11,7 +11,7 @@ export function BackArrow() {
       accessibilityRole="button"
       accessibilityLabel="Назад"
       style={styles.back}
-      onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+      onPress={goBack}
     >
       <StaffIcon name="chevron-left" size={26} color="#fff" />
     </Pressable>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { goBack } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
 import { roleLabel } from '@/features/staff/data/staff_session';
 import {
@@ -60,7 +60,7 @@ export function TopRow({ onRefresh }: { onRefresh: () => void }) {
         icon="chevron-left"
         label="Назад"
         form="plain"
-        onTap={() => navigationRef.canGoBack() && navigationRef.goBack()}
+        onTap={goBack}
         testID="owner-requests-back"
       />
       <Text style={styles.topTitle} numberOfLines={2}>
