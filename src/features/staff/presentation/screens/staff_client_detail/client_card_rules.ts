@@ -3,8 +3,7 @@ import {
   StaffSubscription,
   type StaffSubscriptionItem,
 } from '@/features/staff/data/staff_subscriptions_api';
-
-import { staffPalette } from '../../widgets/staff_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export const DANGER = staffPalette.softRed;
 export const SUCCESS_OVERLAY_MS = 1450;

@@ -8,9 +8,13 @@ import {
   StaffSubscription,
   type StaffSubscriptionItem,
 } from '@/features/staff/data/staff_subscriptions_api';
+import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
+import {
+  GradientFill,
+  StaffIcon,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 
-import { ClientIcon } from '../../widgets/staff_client_icons';
-import { GradientFill, StaffIcon, boxShadow } from '../../widgets/staff_glass_ui';
 import { SUCCESS_OVERLAY_MS, remainingAfterUse } from './client_card_rules';
 import { shared } from './client_card_styles';
 

@@ -16,9 +16,8 @@ import {
   StaffSubscription,
   type StaffSubscriptionItem,
 } from '@/features/staff/data/staff_subscriptions_api';
-
-import { StaffErrorView } from '../../widgets/staff_state_views';
-import { ClientIcon } from '../../widgets/staff_client_icons';
+import { StaffErrorView } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
 import {
   GlassCard,
   GradientFill,
@@ -26,9 +25,10 @@ import {
   Stagger,
   boxShadow,
   useLoop,
-} from '../../widgets/staff_glass_ui';
-import { INK } from '../../widgets/staff_client_palette';
-import { staffPalette } from '../../widgets/staff_palette';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { INK } from '@/features/staff/presentation/widgets/staff_client_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { useClientCard } from './use_client_card';
 import {
   DANGER,

@@ -2,11 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { ClientDetail } from '@/features/staff/data/staff_client_detail_api';
+import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
+import {
+  GlassCard,
+  GradientFill,
+  StaffIcon,
+  StaffPressable,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { TEAL, INK, MUTED } from '@/features/staff/presentation/widgets/staff_client_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { ClientIcon } from '../../widgets/staff_client_icons';
-import { GlassCard, GradientFill, StaffIcon, StaffPressable } from '../../widgets/staff_glass_ui';
-import { TEAL, INK, MUTED } from '../../widgets/staff_client_palette';
-import { staffPalette } from '../../widgets/staff_palette';
 import { shared } from './client_card_styles';
 
 // ---------------------------------------------------------------- top card and actions

@@ -3,9 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb, withOpacity } from '@/core/colors';
 import { ClientSearchItem } from '@/features/staff/data/staff_client_search_api';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-
-import { GlassCard, GradientFill, StaffIcon, StaffPressable } from '../../widgets/staff_glass_ui';
-import { TEAL, INK, MUTED } from '../../widgets/staff_client_palette';
+import {
+  GlassCard,
+  GradientFill,
+  StaffIcon,
+  StaffPressable,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { TEAL, INK, MUTED } from '@/features/staff/presentation/widgets/staff_client_palette';
 
 // ---------------------------------------------------------------- pieces
 

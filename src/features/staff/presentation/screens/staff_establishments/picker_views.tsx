@@ -4,7 +4,6 @@ import { argb, withOpacity } from '@/core/colors';
 import { type StaffEstablishmentItem } from '@/features/staff/data/staff_establishments_api';
 import { isOwnerRole, roleLabel } from '@/features/staff/data/staff_session';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-
 import {
   GlassIconButton,
   GlassCard,
@@ -15,8 +14,12 @@ import {
   Stagger,
   boxShadow,
   type StaffIconName,
-} from '../../widgets/staff_glass_ui';
-import { StaffEmptyView, StaffErrorView } from '../../widgets/staff_state_views';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+
 import { Picker } from './use_establishment_picker';
 
 // ---------------------------------------------------------------- views

@@ -7,8 +7,7 @@ import {
   StaffEstablishmentsApi,
   type StaffEstablishmentItem,
 } from '@/features/staff/data/staff_establishments_api';
-
-import { useIntro } from '../../widgets/staff_glass_ui';
+import { useIntro } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
 const LOAD_FAILED = 'Не удалось загрузить заведения';
 

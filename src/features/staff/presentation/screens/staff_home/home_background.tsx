@@ -2,15 +2,18 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
-
 import {
   DriftingBlob,
   GradientFill,
   boxShadow,
   followCurve as follow,
-} from '../../widgets/staff_glass_ui';
-import { HOME_PARTICLES, homeBackground, particlePosition } from '../../widgets/staff_motion';
-import { staffPalette } from '../../widgets/staff_palette';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  HOME_PARTICLES,
+  homeBackground,
+  particlePosition,
+} from '@/features/staff/presentation/widgets/staff_motion';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { BlurBackdrop } from '@/features/staff/presentation/widgets/blur_target';
 
 // ---------------------------------------------------------------- background

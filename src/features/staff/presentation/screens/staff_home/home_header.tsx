@@ -1,7 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
-
 import {
   BackdropBlur,
   GlassIconButton,
@@ -9,9 +8,9 @@ import {
   StaffLogoBadge,
   boxShadow,
   followCurve as follow,
-} from '../../widgets/staff_glass_ui';
-import { ambientPulse, onlinePulse } from '../../widgets/staff_motion';
-import { staffPalette } from '../../widgets/staff_palette';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ambientPulse, onlinePulse } from '@/features/staff/presentation/widgets/staff_motion';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 // ---------------------------------------------------------------- top bar and header
 

@@ -3,7 +3,6 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { StaffHomeApi } from '@/features/staff/data/staff_home_api';
-
 import {
   GradientFill,
   StaffIcon,
@@ -11,9 +10,9 @@ import {
   boxShadow,
   followCurve as follow,
   type StaffIconName,
-} from '../../widgets/staff_glass_ui';
-import { ambientPulse, preorderGlow } from '../../widgets/staff_motion';
-import { staffPalette } from '../../widgets/staff_palette';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ambientPulse, preorderGlow } from '@/features/staff/presentation/widgets/staff_motion';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 // ---------------------------------------------------------------- cards and rows
 

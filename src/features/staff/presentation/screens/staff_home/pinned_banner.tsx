@@ -2,9 +2,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { argb, withOpacity } from '@/core/colors';
 import { PinnedAnnouncement } from '@/features/staff/data/staff_home_api';
+import {
+  GradientFill,
+  StaffIcon,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { GradientFill, StaffIcon, boxShadow } from '../../widgets/staff_glass_ui';
-import { staffPalette } from '../../widgets/staff_palette';
 import { GOLD } from './home_header';
 
 // ---------------------------------------------------------------- pinned banner

@@ -11,8 +11,8 @@ import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { storeAnnouncementsSeenMarker } from '@/features/staff/data/announcements_marker';
 import { PinnedAnnouncement, StaffHomeApi } from '@/features/staff/data/staff_home_api';
 import { announcementsSeenKey, isOwnerRole } from '@/features/staff/data/staff_session';
+import { useIntro } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
-import { useIntro } from '../../widgets/staff_glass_ui';
 import {
   HERO_TICK_MS,
   SNACK_MS,

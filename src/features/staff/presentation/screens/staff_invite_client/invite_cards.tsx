@@ -5,9 +5,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { argb, withOpacity } from '@/core/colors';
 import { StaffEstablishmentInvite } from '@/features/staff/data/staff_invite_api';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { QrCodeImage } from '@/features/staff/presentation/widgets/qr_code_image';
+import {
+  GradientFill,
+  StaffIcon,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 
-import { QrCodeImage } from '../../widgets/qr_code_image';
-import { GradientFill, StaffIcon, boxShadow } from '../../widgets/staff_glass_ui';
 import { INK, MUTED, QR_QUIET } from './invite_look';
 import { staffInstallUrl } from './use_invite';
 

@@ -6,10 +6,10 @@ import {
   type StaffSubscriptionSaleClient,
   type StaffSubscriptionSalePlan,
 } from '@/features/staff/data/staff_subscription_sales_api';
+import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
+import { GradientFill, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { ClientIcon } from '../../widgets/staff_client_icons';
-import { GradientFill, StaffIcon } from '../../widgets/staff_glass_ui';
-import { staffPalette } from '../../widgets/staff_palette';
 import { PaymentMethod, SaleState, SubscriptionSaleController } from './sale_controller';
 import { ErrorBox, PrimaryButton, RoubleCoinIcon, WhiteCard } from './sale_parts';
 import { INK, PAYMENT_METHODS, VIOLET, buyerInitial, maskedPhone, money } from './sale_rules';
@@ -129,7 +129,7 @@ function SaleFormTail({
               />
             ))}
           </View>
-          <Text style={styles.fieldLabel}>Номер чека  необязательно</Text>
+          <Text style={styles.fieldLabel}>Номер чека необязательно</Text>
           <TextInput
             accessibilityLabel="Номер чека  необязательно"
             value={sale.receiptNumber}

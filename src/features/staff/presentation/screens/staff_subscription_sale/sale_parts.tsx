@@ -3,9 +3,13 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
+import {
+  GradientFill,
+  StaffIcon,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { GradientFill, StaffIcon, boxShadow } from '../../widgets/staff_glass_ui';
-import { staffPalette } from '../../widgets/staff_palette';
 import { INK, VIOLET, ambientWave, certificateDeadline, money } from './sale_rules';
 import { SaleState, SubscriptionSaleController } from './sale_controller';
 import { shared } from './sale_styles';

@@ -8,8 +8,8 @@ import {
   type StaffSubscriptionSaleClient,
   type StaffSubscriptionSalePlan,
 } from '@/features/staff/data/staff_subscription_sales_api';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { staffPalette } from '../../widgets/staff_palette';
 import { PaymentMethod, SALE_SCREEN_TEXTS } from './sale_controller';
 
 // ---------------------------------------------------------------- pure texts

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { boxShadow } from '../../widgets/staff_glass_ui';
-import { staffPalette } from '../../widgets/staff_palette';
 import { INK } from './sale_rules';
 
 /** Styles that several sections of the screen use. */

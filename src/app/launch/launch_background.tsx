@@ -1,0 +1,262 @@
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  FeGaussianBlur,
+  Filter,
+  LinearGradient,
+  RadialGradient,
+  Rect,
+  Stop,
+} from 'react-native-svg';
+
+import { argb, withOpacity } from '@/core/colors';
+import { sampleCurve } from '@/core/curve_sampling';
+import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+
+import { blobDriftAt, decorFrameAt, gradientBlendsAt, type DecorElement } from '../launch_motion';
+import { BackgroundRingPainter, StarPainter } from '../launch_painters';
+import { GOLD, VIOLET, WHITE } from './launch_look';
+
+// ---------------------------------------------------------------- background
+
+export function LaunchBackground({
+  width,
+  height,
+  ambient,
+}: {
+  width: number;
+  height: number;
+  ambient: Animated.Value;
+}) {
+  const tracks = useMemo(
+    () => ({
+      top: ambient.interpolate(sampleCurve((a) => gradientBlendsAt(a).top)),
+      bottom: ambient.interpolate(sampleCurve((a) => gradientBlendsAt(a).bottom)),
+      first: ambient.interpolate(sampleCurve((a) => blobDriftAt(a).first)),
+      second: ambient.interpolate(sampleCurve((a) => blobDriftAt(a).second)),
+      third: ambient.interpolate(sampleCurve((a) => -blobDriftAt(a).third)),
+    }),
+    [ambient],
+  );
+  // The two end colours blend independently; each lives only in its own end band of the
+  // gradient, so a faded copy of that band over the base gives the exact blend.
+  const line = { x1: width, y1: 0, x2: 0, y2: height, gradientUnits: 'userSpaceOnUse' as const };
+  const shortest = Math.min(width, height);
+
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="launch-base" {...line}>
+            <Stop offset={0} stopColor={argb(0xff32ddc6)} />
+            <Stop offset={0.36} stopColor={argb(0xff0ca9ae)} />
+            <Stop offset={0.68} stopColor={argb(0xff078592)} />
+            <Stop offset={1} stopColor={argb(0xff055e66)} />
+          </LinearGradient>
+        </Defs>
+        <Rect width={width} height={height} fill="url(#launch-base)" />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: tracks.top }]}>
+        <Svg width={width} height={height}>
+          <Defs>
+            <LinearGradient id="launch-top" {...line}>
+              <Stop offset={0} stopColor={argb(0xff10b4ba)} />
+              <Stop offset={0.36} stopColor={argb(0xff0ca9ae)} />
+              <Stop offset={0.36} stopColor={argb(0xff0ca9ae)} stopOpacity={0} />
+              <Stop offset={1} stopColor={argb(0xff0ca9ae)} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect width={width} height={height} fill="url(#launch-top)" />
+        </Svg>
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: tracks.bottom }]}>
+        <Svg width={width} height={height}>
+          <Defs>
+            <LinearGradient id="launch-bottom" {...line}>
+              <Stop offset={0} stopColor={argb(0xff078592)} stopOpacity={0} />
+              <Stop offset={0.68} stopColor={argb(0xff078592)} stopOpacity={0} />
+              <Stop offset={0.68} stopColor={argb(0xff078592)} />
+              <Stop offset={1} stopColor={argb(0xff063f51)} />
+            </LinearGradient>
+          </Defs>
+          <Rect width={width} height={height} fill="url(#launch-bottom)" />
+        </Svg>
+      </Animated.View>
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <RadialGradient
+            id="launch-highlight"
+            cx={((0.65 + 1) / 2) * width}
+            cy={((-0.96 + 1) / 2) * height}
+            r={1.12 * shortest}
+            gradientUnits="userSpaceOnUse"
+          >
+            <Stop offset={0} stopColor={argb(0xffe9ffd7)} stopOpacity={0.42} />
+            <Stop offset={0.32} stopColor={argb(0xff7af4df)} stopOpacity={0.2} />
+            <Stop offset={1} stopColor={argb(0xff7af4df)} stopOpacity={0} />
+          </RadialGradient>
+          <RadialGradient
+            id="launch-shade"
+            cx={((-0.95 + 1) / 2) * width}
+            cy={((1.0 + 1) / 2) * height}
+            r={1.12 * shortest}
+            gradientUnits="userSpaceOnUse"
+          >
+            <Stop offset={0} stopColor={argb(0xff042f43)} stopOpacity={0.38} />
+            <Stop offset={1} stopColor={argb(0xff042f43)} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect width={width} height={height} fill="url(#launch-highlight)" />
+        <Rect width={width} height={height} fill="url(#launch-shade)" />
+      </Svg>
+      <LaunchBlob
+        id="launch-blob-1"
+        size={340}
+        blur={36}
+        colors={[withOpacity(WHITE, 0.22), withOpacity(GOLD, 0.1)]}
+        place={{ right: -70, top: -105 }}
+        drift={tracks.first}
+      />
+      <LaunchBlob
+        id="launch-blob-2"
+        size={270}
+        blur={36}
+        colors={[withOpacity(WHITE, 0.12), withOpacity(VIOLET, 0.13)]}
+        place={{ left: -85, top: 205 }}
+        drift={tracks.second}
+      />
+      <LaunchBlob
+        id="launch-blob-3"
+        size={300}
+        blur={38}
+        colors={[withOpacity(GOLD, 0.12), withOpacity(WHITE, 0.07)]}
+        place={{ right: -60, bottom: 22 }}
+        drift={tracks.third}
+      />
+      <BackgroundRingPainter width={width} height={height} progress={ambient} />
+    </View>
+  );
+}
+
+/** A circle filled with a radial gradient and blurred; `drift` moves it down (px). */
+function LaunchBlob({
+  id,
+  size,
+  blur,
+  colors,
+  place,
+  drift,
+}: {
+  id: string;
+  size: number;
+  blur: number;
+  colors: [string, string];
+  place: { left?: number; right?: number; top?: number; bottom?: number };
+  drift: Animated.AnimatedInterpolation<number>;
+}) {
+  // The blur spreads about three deviations past the circle, so the canvas is that much larger.
+  const pad = 3 * blur;
+  const box = size + 2 * pad;
+  const grow = (v: number | undefined) => (v === undefined ? undefined : v - pad);
+  return (
+    <Animated.View
+      style={{
+        position: 'absolute',
+        width: box,
+        height: box,
+        left: grow(place.left),
+        right: grow(place.right),
+        top: grow(place.top),
+        bottom: grow(place.bottom),
+        transform: [{ translateY: drift }],
+      }}
+    >
+      <Svg width={box} height={box}>
+        <Defs>
+          <RadialGradient id={`${id}-fill`} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={colors[0]} />
+            <Stop offset={0.5} stopColor={colors[1]} />
+            <Stop offset={1} stopColor={colors[1]} stopOpacity={0} />
+          </RadialGradient>
+          <Filter
+            id={`${id}-blur`}
+            x={0}
+            y={0}
+            width={box}
+            height={box}
+            filterUnits="userSpaceOnUse"
+          >
+            <FeGaussianBlur stdDeviation={blur} />
+          </Filter>
+        </Defs>
+        <Circle
+          cx={box / 2}
+          cy={box / 2}
+          r={size / 2}
+          fill={`url(#${id}-fill)`}
+          filter={`url(#${id}-blur)`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+export function DecorItem({
+  element,
+  width,
+  height,
+  decorations,
+}: {
+  element: DecorElement;
+  width: number;
+  height: number;
+  decorations: Animated.Value;
+}) {
+  const motion = useMemo(() => {
+    const track = (pick: (d: number) => number) =>
+      decorations.interpolate(sampleCurve(pick, 0, 1, 120));
+    const frame = (d: number) => decorFrameAt(element, d, width, height);
+    // The view keeps its base size and is scaled about its centre, so the centre is placed
+    // where the drawn square's centre falls.
+    return {
+      translateX: track((d) => frame(d).left + (frame(d).size - element.size) / 2),
+      translateY: track((d) => frame(d).top + (frame(d).size - element.size) / 2),
+      scale: track((d) => frame(d).size / element.size),
+      opacity: track((d) => frame(d).opacity),
+    };
+  }, [decorations, element, width, height]);
+
+  return (
+    <Animated.View
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: element.size,
+        height: element.size,
+        opacity: motion.opacity,
+        transform: [
+          { translateX: motion.translateX },
+          { translateY: motion.translateY },
+          { scale: motion.scale },
+        ],
+      }}
+    >
+      {element.isStar ? (
+        <StarPainter size={element.size} />
+      ) : (
+        <View style={[styles.dot, { borderRadius: element.size / 2 }]} />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    flex: 1,
+    backgroundColor: withOpacity(WHITE, 0.96),
+    boxShadow: boxShadow(WHITE, 0.24, 0, 12, 2),
+  },
+});
