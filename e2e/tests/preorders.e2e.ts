@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
-import { wheelTo } from '../support/scroll';
+import { inWindow, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
@@ -58,6 +58,25 @@ describe('the preorder queue', () => {
       '{"status":"completed","amount_total":1250.5}',
     ]);
     assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('a refused status change far down the queue brings its error banner into view', async () => {
+    await openQueue();
+    await dev.script({
+      method: 'POST',
+      path: `${LIST}/16/status`,
+      status: 409,
+      body: { detail: 'Заказ уже изменён другим сотрудником' },
+    });
+    await tap('order-16-primary');
+    const banner = page().getByTestId('preorders-error');
+    await banner.getByText('Заказ уже изменён другим сотрудником').waitFor(WAIT);
+    await page().waitForFunction(() => {
+      const box = document.querySelector('[data-testid="preorders-error"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    assert.ok(await inWindow(page(), banner));
+    await inSection('in_work', 16).waitFor();
   });
 
   it('refuses an order with a listed reason', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
@@ -45,6 +45,13 @@ export function StaffPreordersScreen({
   const [section, setSection] = useState(ORDERS);
   const pulse = usePingPong(1100);
   const insets = useInsets();
+  const list = useRef<ScrollView>(null);
+
+  // The banner stands under the hero: a change refused on a card further down is not reloaded,
+  // so without this the employee sees nothing happen.
+  useEffect(() => {
+    if (state.error !== null) list.current?.scrollTo({ y: 0, animated: true });
+  }, [state.error]);
 
   const selectSection = useCallback(
     (index: number) => {
@@ -92,6 +99,7 @@ export function StaffPreordersScreen({
             </View>
           ) : (
             <ScrollView
+              ref={list}
               testID="preorders-list"
               style={styles.scroll}
               contentContainerStyle={[styles.list, { paddingBottom: 28 + insets.bottom }]}
