@@ -249,6 +249,8 @@ const styles = StyleSheet.create({
     color: argb(0xff1f2433),
     borderWidth: 0,
     outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
   },
   typingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   typingTile: {
