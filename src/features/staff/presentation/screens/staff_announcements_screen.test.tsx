@@ -25,6 +25,8 @@ const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
 };
 
 const LIST = '/api/v1/staff/announcements';
+// Each message takes the place of the one showing.
+const REPLACING = { replace: true };
 const MARKER_KEY = 'staff_announcements_seen_marker_101';
 
 const meeting = {
@@ -150,7 +152,9 @@ describe('a staff member acknowledges', () => {
     expect(sheet().queryByText(/Ознакомились/)).toBeNull();
     expect(sheet().queryByText('Удалить')).toBeNull();
     fireEvent.press(sheet().getByText('Отметить как ознакомлен'));
-    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('Ознакомление отмечено'));
+    await waitFor(() =>
+      expect(showSnack).toHaveBeenCalledWith('Ознакомление отмечено', 4000, REPLACING),
+    );
     expect(sheet().getByText('Ознакомлен')).toBeTruthy();
     expect(requestsTo(ACK)[0].body).toBe('{"establishment_id":101}');
     fireEvent.press(sheet().getByTestId('announcement-acknowledge'));
@@ -165,10 +169,25 @@ describe('a staff member acknowledges', () => {
     onRequest('POST', ACK, { status: 500 });
     fireEvent.press(cards()[0]);
     fireEvent.press(sheet().getByText('Отметить как ознакомлен'));
-    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('Не удалось отметить ознакомление'));
+    await waitFor(() =>
+      expect(showSnack).toHaveBeenCalledWith('Не удалось отметить ознакомление', 4000, REPLACING),
+    );
     expect(sheet().getByText('Отметить как ознакомлен')).toBeTruthy();
     fireEvent.press(sheet().getByTestId('announcement-sheet-close'));
     expect(within(cards()[0]).getByText('Не ознакомлен')).toBeTruthy();
+  });
+
+  it('a retry that succeeds takes the failure message off the screen', async () => {
+    const { showSnack: realSnack } = jest.requireActual('@/app/ui/overlay_host');
+    showSnack.mockImplementation(realSnack);
+    await showScreen(false);
+    onRequest('POST', ACK, { status: 500 }, { status: 201 });
+    fireEvent.press(cards()[0]);
+    fireEvent.press(sheet().getByText('Отметить как ознакомлен'));
+    await screen.findByText('Не удалось отметить ознакомление');
+    fireEvent.press(sheet().getByText('Отметить как ознакомлен'));
+    await screen.findByText('Ознакомление отмечено');
+    expect(screen.queryByText('Не удалось отметить ознакомление')).toBeNull();
   });
 
   it('an announcement that arrived acknowledged has an inert green button', async () => {
@@ -249,7 +268,7 @@ describe('an owner opens the details', () => {
     await waitFor(() => expect(screen.getByTestId('announcement-sheet')).toBeTruthy());
     fireEvent.press(sheet().getByText('Удалить'));
     expect(screen.queryByTestId('announcement-sheet')).toBeNull();
-    await waitFor(() => expect(showSnack).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith(message, 4000, REPLACING));
     expect(cards()).toHaveLength(left);
     expect(requestsTo(`${LIST}/57`, 'DELETE')[0].path).toBe(`${LIST}/57?establishment_id=101`);
   });

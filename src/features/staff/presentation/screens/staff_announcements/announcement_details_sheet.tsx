@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { showSnack } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
 import type {
   AnnouncementAckUser,
@@ -20,7 +19,11 @@ import type {
 } from '@/features/staff/data/models/announcement';
 import { GradientFill, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
-import { ANNOUNCEMENT_TEXTS, type AnnouncementsController } from './announcements_controller';
+import {
+  ANNOUNCEMENT_TEXTS,
+  announce,
+  type AnnouncementsController,
+} from './announcements_controller';
 import { PinnedBadge } from './announcement_list';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_GRADIENT, ORANGE_TEXT, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
@@ -104,9 +107,9 @@ function StaffPart({ controller, item }: AnnouncementDetailsProps) {
     try {
       await controller.acknowledge(item);
       if (shown.current) setAcknowledged(true);
-      if (controller.isOpen) showSnack(ANNOUNCEMENT_TEXTS.acknowledged);
+      if (controller.isOpen) announce(ANNOUNCEMENT_TEXTS.acknowledged);
     } catch {
-      if (controller.isOpen) showSnack(ANNOUNCEMENT_TEXTS.acknowledgeFailed);
+      if (controller.isOpen) announce(ANNOUNCEMENT_TEXTS.acknowledgeFailed);
     } finally {
       if (shown.current && controller.isOpen) setBusy(false);
     }

@@ -23,6 +23,11 @@ export const ANNOUNCEMENT_TEXTS = {
   deleteFailed: 'Не удалось удалить объявление',
 } as const;
 
+/** The screen's transient message; it replaces the one showing, so a retry's outcome stands alone. */
+export function announce(text: string): void {
+  showSnack(text, 4000, { replace: true });
+}
+
 export interface AnnouncementsState {
   loading: boolean;
   creating: boolean;
@@ -167,9 +172,9 @@ export class AnnouncementsController {
       await this.api.delete(item.id);
       if (!this.opened) return;
       this.set({ items: this.state.items.filter((x) => x.id !== item.id) });
-      showSnack(ANNOUNCEMENT_TEXTS.deleted);
+      announce(ANNOUNCEMENT_TEXTS.deleted);
     } catch {
-      if (this.opened) showSnack(ANNOUNCEMENT_TEXTS.deleteFailed);
+      if (this.opened) announce(ANNOUNCEMENT_TEXTS.deleteFailed);
     } finally {
       if (this.opened) this.set({ deleting: false });
     }
