@@ -170,12 +170,13 @@ describe('scrolling', () => {
 
   it('30 messages: page 2 is asked for once near the end, with a spinner while it loads', async () => {
     await open(Array.from({ length: 30 }, (_, i) => message(i + 1)));
-    onRequest('GET', MESSAGES, { delayMs: 20, body: [message(31)] });
+    // Slow enough for the spinner to be seen on a busy machine.
+    onRequest('GET', MESSAGES, { delayMs: 500, body: [message(31)] });
     scrollTo(2000);
     scrollTo(2050);
     await act(async () => undefined);
     expect(screen.getByTestId('chat-more-spinner')).toBeOnTheScreen();
-    await settle(30);
+    await settle(600);
     const pages = requestsTo(MESSAGES, 'GET').map((r) => r.path.split('page=')[1]);
     expect(pages).toEqual(['1&limit=30', '2&limit=30']);
     expect(screen.queryByTestId('chat-more-spinner')).toBeNull();

@@ -106,7 +106,8 @@ describe('typed search', () => {
   });
 
   it('"Найти" shows a spinner and is disabled while the search runs', async () => {
-    onRequest('GET', SEARCH, { status: 200, body: [ANNA], delayMs: 50 });
+    // Slow enough for the spinner to be seen on a busy machine.
+    onRequest('GET', SEARCH, { status: 200, body: [ANNA], delayMs: 500 });
     await showSearch();
     fireEvent.changeText(screen.getByTestId('client-search-query'), 'анна');
     await act(async () => {
