@@ -350,7 +350,7 @@ describe('an owner creates', () => {
     expect(dialog().getByText(chosen)).toBeTruthy();
   });
 
-  it('a refused creation shows the error card', async () => {
+  it('a refused creation shows the error card and keeps what was typed for the next try', async () => {
     await showScreen(true);
     onRequest('POST', LIST, { status: 400 });
     fireEvent.press(screen.getByText('Создать'));
@@ -363,5 +363,15 @@ describe('an owner creates', () => {
       expires_at: null,
       is_pinned: false,
     });
+    // What was typed comes back with the next opening; a success forgets it.
+    onRequest('POST', LIST, { status: 201 });
+    fireEvent.press(screen.getByText('Создать'));
+    expect(dialog().getByLabelText('Заголовок').props.value).toBe('Т');
+    expect(dialog().getByLabelText('Текст объявления').props.value).toBe('Б');
+    fireEvent.press(dialog().getByTestId('create-announcement-submit'));
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('announcements-create-busy')).toBeNull());
+    fireEvent.press(screen.getByText('Создать'));
+    expect(dialog().getByLabelText('Заголовок').props.value).toBe('');
   });
 });

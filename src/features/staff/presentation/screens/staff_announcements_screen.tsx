@@ -77,11 +77,13 @@ export function StaffAnnouncementsScreen({
 
   const showCreateDialog = async () => {
     if (controller.getState().creating) return;
+    const initial = controller.takeFailedDraft();
     await showDialog((close) => {
       overlay.current = close;
       return (
         <CreateAnnouncementDialog
           controller={controller}
+          initial={initial}
           close={close}
           onCreate={(draft) => void controller.create(draft)}
         />

@@ -76,6 +76,7 @@ export function withAcknowledged(
  * the screen is still open; only the most recently started load may write the list.
  */
 export class AnnouncementsController {
+  private failedDraft: AnnouncementDraft | null = null;
   private state: AnnouncementsState = INITIAL_STATE;
   private readonly listeners = new Set<() => void>();
   private readonly api: StaffAnnouncementsApi;
@@ -146,19 +147,31 @@ export class AnnouncementsController {
     this.set({ items: withAcknowledged(this.state.items, item.id) });
   }
 
-  /** Publishes a draft, then reloads; a refusal shows the error card. Never rejects. */
+  /**
+   * Publishes a draft, then reloads; a refusal shows the error card and keeps the draft for the
+   * next opening of the dialog, so nothing typed is lost. Never rejects.
+   */
   async create(draft: AnnouncementDraft): Promise<void> {
     this.set({ creating: true, error: null });
     try {
       await this.api.create(draft);
+      this.failedDraft = null;
       await this.load();
     } catch {
+      this.failedDraft = draft;
       // A load started meanwhile must not cover the failure with its list.
       this.generation++;
       if (this.opened) this.set({ loading: false, error: ANNOUNCEMENT_TEXTS.createFailed });
     } finally {
       if (this.opened) this.set({ creating: false });
     }
+  }
+
+  /** The draft of the last refused creation, once: the dialog opens with it. */
+  takeFailedDraft(): AnnouncementDraft | null {
+    const draft = this.failedDraft;
+    this.failedDraft = null;
+    return draft;
   }
 
   loadAudience(id: string): Promise<AnnouncementAudienceData | null> {

@@ -38,22 +38,24 @@ export function draftOf(
 }
 
 /**
- * The owner's "Новое объявление" dialog. Its state starts empty at each opening; "Создать"
- * closes it and hands the draft to `onCreate`.
+ * The owner's "Новое объявление" dialog. Its state starts empty at each opening, or with the
+ * draft of a refused creation; "Создать" closes it and hands the draft to `onCreate`.
  */
 export function CreateAnnouncementDialog({
   controller,
   close,
   onCreate,
+  initial = null,
 }: {
   controller: AnnouncementsController;
   close: () => void;
   onCreate: (draft: AnnouncementDraft) => void;
+  initial?: AnnouncementDraft | null;
 }) {
-  const [title, setTitle] = useState('');
-  const [body, setBody] = useState('');
-  const [pinned, setPinned] = useState(false);
-  const [expiresAt, setExpiresAt] = useState<Date | null>(null);
+  const [title, setTitle] = useState(initial?.title ?? '');
+  const [body, setBody] = useState(initial?.body ?? '');
+  const [pinned, setPinned] = useState(initial?.isPinned ?? false);
+  const [expiresAt, setExpiresAt] = useState<Date | null>(initial?.expiresAt ?? null);
   const creating = useSyncExternalStore(controller.subscribe, () => controller.getState().creating);
   const { height } = useWindowDimensions();
   const shown = useRef(true);
