@@ -223,7 +223,7 @@ describe('refusal and cancellation', () => {
     });
   });
 
-  it('a typed reason is held at 160 characters; blank "Готово" does nothing; "Назад" ends it all', async () => {
+  it('a typed reason is held at 160 characters; blank "Готово" does nothing; "Назад" ends it all but keeps the text', async () => {
     onRequest('GET', LIST, list(order(42, 'in_work')), list(order(42, 'cancelled')));
     onRequest('POST', status(42), { status: 200 });
     await showQueue();
@@ -242,6 +242,8 @@ describe('refusal and cancellation', () => {
 
     await press(screen.getByTestId('order-42-cancel'));
     await press(screen.getByText('Другая причина'));
+    // What was typed before backing out is there again.
+    expect(screen.getByTestId('reason-field').props.value).toBe('я'.repeat(160));
     fireEvent.changeText(screen.getByTestId('reason-field'), '  Клиент передумал  ');
     await press(screen.getByTestId('reason-done'));
     expect(screen.getByText('Причина: Клиент передумал')).toBeTruthy();

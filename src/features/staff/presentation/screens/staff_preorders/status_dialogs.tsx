@@ -95,9 +95,19 @@ export async function askCancelReason(item: PreorderItem): Promise<string | null
   const choice = await showSheet<string>((close) => <ReasonSheet item={item} close={close} />);
   if (choice === undefined) return null;
   if (choice !== OTHER_REASON) return choice;
-  const typed = await showDialog<string>((close) => <FreeReasonDialog close={close} />);
+  const typed = await showDialog<string>((close) => (
+    <FreeReasonDialog
+      initial={typedReasons.get(item.id) ?? ''}
+      onText={(text) => typedReasons.set(item.id, text)}
+      close={close}
+    />
+  ));
   return typed === undefined || typed.trim() === '' ? null : typed.trim();
 }
+
+// The free reasons typed per order: one backed out of, or refused by the back end, is there
+// again the next time, so nothing typed is lost.
+const typedReasons = new Map<number, string>();
 
 function ReasonSheet({ item, close }: { item: PreorderItem; close: CloseOverlay<string> }) {
   return (
@@ -127,8 +137,16 @@ function ReasonSheet({ item, close }: { item: PreorderItem; close: CloseOverlay<
   );
 }
 
-function FreeReasonDialog({ close }: { close: CloseOverlay<string> }) {
-  const [text, setText] = useState('');
+function FreeReasonDialog({
+  initial,
+  onText,
+  close,
+}: {
+  initial: string;
+  onText: (text: string) => void;
+  close: CloseOverlay<string>;
+}) {
+  const [text, setText] = useState(initial);
   const done = () => {
     if (text.trim() !== '') close(text.trim());
   };
@@ -144,7 +162,10 @@ function FreeReasonDialog({ close }: { close: CloseOverlay<string> }) {
           testID="reason-field"
           style={[styles.input, styles.multiInput]}
           value={text}
-          onChangeText={(t) => setText(t.slice(0, REASON_MAX_LENGTH))}
+          onChangeText={(t) => {
+            setText(t.slice(0, REASON_MAX_LENGTH));
+            onText(t.slice(0, REASON_MAX_LENGTH));
+          }}
           maxLength={REASON_MAX_LENGTH}
           placeholder="Напишите причину"
           placeholderTextColor={argb(0xff9bb0b4)}
