@@ -1,0 +1,137 @@
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb, withOpacity } from '@/core/colors';
+import { sampleCurve } from '@/core/curve_sampling';
+
+import {
+  blobOpacities,
+  familyBlobs,
+  type BackgroundVariant,
+  type BlobFrame,
+} from '../staff_motion';
+import { staffPalette } from '../staff_palette';
+import { BlurBackdrop } from '../blur_target';
+import { GradientFill, followCurve } from './glass_helpers';
+
+// ---------------------------------------------------------------- background
+
+/** One blurred blob, a circle of `size` filled with a diagonal gradient of two colours. */
+export function SoftBlob({
+  colors,
+  size,
+  style,
+}: {
+  colors: readonly [string, string];
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        { width: size, height: size, borderRadius: size, overflow: 'hidden', filter: 'blur(12px)' },
+        style,
+      ]}
+    >
+      <GradientFill colors={colors} />
+    </View>
+  );
+}
+
+/**
+ * Puts a blob where `frameAt(0)` says and moves it as `frameAt(v)` does along the loop,
+ * on the native driver.
+ */
+/** A soft blob placed at its first frame and moved, native-driven, along the rest of them. */
+export function DriftingBlob({
+  loop,
+  frameAt,
+  size,
+  colors,
+}: {
+  loop: Animated.Value;
+  frameAt: (v: number) => BlobFrame;
+  size: number;
+  colors: readonly [string, string];
+}) {
+  const { anchor, moving } = blobMotion(loop, frameAt);
+  return (
+    <Animated.View style={[anchor, moving]}>
+      <SoftBlob size={size} colors={colors} />
+    </Animated.View>
+  );
+}
+
+function blobMotion(loop: Animated.Value, frameAt: (v: number) => BlobFrame) {
+  const start = frameAt(0);
+  const { rotate: _rotate, ...anchor } = start;
+  const vertical = (v: number) => {
+    const f = frameAt(v);
+    if (start.top !== undefined) return (f.top ?? 0) - start.top;
+    return (start.bottom ?? 0) - (f.bottom ?? 0);
+  };
+  const turn = loop.interpolate(
+    sampleCurveText(
+      (v) => frameAt(v).rotate,
+      (r) => `${r}rad`,
+    ),
+  );
+  return {
+    anchor: { position: 'absolute' as const, ...anchor },
+    moving: { transform: [{ translateY: followCurve(loop, vertical) }, { rotate: turn }] },
+  };
+}
+
+function sampleCurveText(fn: (t: number) => number, text: (n: number) => string) {
+  const { inputRange, outputRange } = sampleCurve(fn, 0, 1, 24);
+  return { inputRange, outputRange: outputRange.map(text) };
+}
+
+const FAMILY_GRADIENT = [staffPalette.teal, 0xff08a9ab, 0xff067d87, 0xff055e66].map(argb);
+
+/** The slowly drifting teal background with three blobs, for the back of a screen. */
+export function DriftingBackground({
+  loop,
+  variant,
+}: {
+  loop: Animated.Value;
+  variant: BackgroundVariant;
+}) {
+  const { a1, a2 } = blobOpacities(variant);
+  return (
+    <BlurBackdrop>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+        <GradientFill colors={FAMILY_GRADIENT} stops={[0, 0.4, 0.78, 1]} />
+        <GradientFill
+          colors={[
+            withOpacity(staffPalette.white, 0.07),
+            'rgba(0, 0, 0, 0)',
+            withOpacity(staffPalette.black, 0.1),
+          ]}
+        />
+        <DriftingBlob
+          loop={loop}
+          frameAt={(v) => familyBlobs(v, variant).a}
+          size={280}
+          colors={[withOpacity(staffPalette.white, a1), withOpacity(staffPalette.orange, a2)]}
+        />
+        <DriftingBlob
+          loop={loop}
+          frameAt={(v) => familyBlobs(v, variant).b}
+          size={220}
+          colors={[withOpacity(staffPalette.white, 0.1), withOpacity(staffPalette.blue, 0.07)]}
+        />
+        <DriftingBlob
+          loop={loop}
+          frameAt={(v) => familyBlobs(v, variant).c}
+          size={210}
+          colors={[withOpacity(0xffffc45e, 0.1), withOpacity(staffPalette.white, 0.05)]}
+        />
+      </View>
+    </BlurBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});
