@@ -23,6 +23,11 @@ describe('loyalty operations and histories', () => {
     await app.page.getByTestId('client-search-find').click();
     await app.page.getByText(name, { exact: true }).first().click();
     await app.page.getByTestId('client-balance').waitFor();
+    // The subscriptions load after the detail and push the actions down: tap only once they are in.
+    await app.page
+      .getByTestId('client-detail-list')
+      .getByRole('progressbar')
+      .waitFor({ state: 'detached' });
   }
 
   function balance(text: string) {
