@@ -1,5 +1,6 @@
 import { calendarDaysBetween, formatHhMm, parseIsoDateTime } from '../../../../../core/dates';
 import type { ChatMessage } from '../../../data/models/chat_message';
+import { MONTH_NAMES_GENITIVE } from '@/core/month_names';
 
 // ---------------------------------------------------------------- who and what
 
@@ -59,21 +60,6 @@ export function filteredMessages(
 
 // ---------------------------------------------------------------- days
 
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 function localDate(createdAt: string): Date | null {
   return parseIsoDateTime(createdAt)?.date ?? null;
 }
@@ -94,7 +80,7 @@ export function formatDayLabel(createdAt: string, now: Date): string {
   const days = calendarDaysBetween(date, now);
   if (days === 0) return 'Сегодня';
   if (days === 1) return 'Вчера';
-  return `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()]}`;
+  return `${date.getDate()} ${MONTH_NAMES_GENITIVE[date.getMonth()]}`;
 }
 
 // ---------------------------------------------------------------- rows
