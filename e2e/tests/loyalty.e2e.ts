@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { wheelAndClick } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
@@ -42,7 +43,7 @@ describe('loyalty operations and histories', () => {
     await openCard(STAFF, {}, '1001', 'Анна Смирнова');
     await balance('350').waitFor();
 
-    await app.page.getByText('баллы за чек', { exact: true }).click();
+    await wheelAndClick(app.page, app.page.getByText('баллы за чек', { exact: true }));
     await app.page.getByPlaceholder('Например 1250').fill('1250');
     await metric('Логика', '5 баллов за 100 ₽').waitFor();
     await metric('Чек', '1250 ₽').waitFor();
@@ -73,7 +74,7 @@ describe('loyalty operations and histories', () => {
     await openCard(OWNER, savedEstablishment(102, 'owner'), '2001', 'Дарья Кузнецова');
     await balance('120').waitFor();
 
-    await app.page.getByText('использовать баллы', { exact: true }).click();
+    await wheelAndClick(app.page, app.page.getByText('использовать баллы', { exact: true }));
     await metric('Режим', 'Кешбэк').waitFor();
     await metric('Баланс', '120').waitFor();
     await app.page.getByPlaceholder('Например 1250').fill('199,99');

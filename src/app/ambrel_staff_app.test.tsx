@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { onRequest, requestsTo } from '../platform/fakes/http';
 import { AmbrelStaffApp } from './ambrel_staff_app';
-import { navigationRef, pushForResult, resetTo } from './navigation';
+import { goBack, navigationRef, pushForResult, resetTo } from './navigation';
 
 // The bootstrap's own decisions are tested with it; here only its arrival matters.
 jest.mock('./app_bootstrap_screen', () => ({
@@ -129,4 +129,27 @@ it('pushes one page for a double tap: the same page waits until it has come in',
     'StaffEstablishmentHistory',
     'StaffWorkSchedule',
   ]);
+});
+
+it('a double back closes one page, and the page beneath closes as soon as that one has gone', async () => {
+  onRequest('GET', VERSION, { status: 200, body: {} });
+  render(<AmbrelStaffApp />);
+  await advance(2800 + 650);
+  act(() => void pushForResult('StaffWorkSchedule', { establishmentId: 101 }));
+  await advance(1000);
+  act(() => void pushForResult('StaffEstablishmentHistory', { establishmentId: 101 }));
+  await advance(1000);
+  expect(currentRoutes()).toEqual(['Bootstrap', 'StaffWorkSchedule', 'StaffEstablishmentHistory']);
+
+  act(() => {
+    goBack();
+    goBack();
+  });
+  expect(currentRoutes()).toEqual(['Bootstrap', 'StaffWorkSchedule']);
+  // Once the closing page has left the screen, the next back is the user's own, even right away
+  // (a page closing itself after a scan, then a done button on the page beneath).
+  await advance(700);
+  expect(screen.queryByText('history page')).toBeNull();
+  act(() => goBack());
+  expect(currentRoutes()).toEqual(['Bootstrap']);
 });

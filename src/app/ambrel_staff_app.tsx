@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,8 +47,9 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
             initialRouteName="/"
             screenListeners={({ route }) => ({
               transitionEnd: (e) => {
-                if (e.data.closing) pageClosed(route.key);
-                else pageShown(route.params);
+                // A closing page has already left the navigation state, so its own end is not
+                // reported here: the page reports it as it unmounts (see RoutePage).
+                if (!e.data.closing) pageShown(route.params);
               },
             })}
             screenOptions={{
@@ -73,7 +75,7 @@ export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
   );
 }
 
-type RoutePageProps = { route: { params?: object } };
+type RoutePageProps = { route: { key: string; params?: object } };
 
 const wrapped = new Map<string, (props: RoutePageProps) => React.ReactNode>();
 
@@ -83,6 +85,8 @@ function withRouteParams(name: RouteName) {
   if (!page) {
     const Screen = routeTable[name].load() as React.ComponentType<object>;
     page = function RoutePage({ route }: RoutePageProps) {
+      // The stack unmounts a closed page once its closing transition has run.
+      useEffect(() => () => pageClosed(route.key), [route.key]);
       return (
         <BlurTargetScope>
           <Screen {...(route.params ?? {})} />

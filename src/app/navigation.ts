@@ -91,7 +91,7 @@ export function goBack(): void {
   navigationRef.goBack();
 }
 
-/** The stack reports a page that has finished closing. */
+/** A page reports that it has left the screen (it unmounts once its closing transition has run). */
 export function pageClosed(routeKey: string): void {
   if (closing === null || closing.key !== routeKey) return;
   clearTimeout(closing.timer);

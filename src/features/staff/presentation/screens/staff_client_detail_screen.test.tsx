@@ -258,6 +258,14 @@ describe('StaffClientDetailScreen', () => {
     expect(screen.getByText('Действия с клиентом')).toBeTruthy();
   });
 
+  it("a usual client's cards all come in the first pass, so no later row pushes the actions down", async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => ({ ...COFFEE, id: 1000 + i }));
+    onRequest('GET', DETAIL, { status: 200, body: ANNA });
+    onRequest('GET', LIST, { status: 200, body: { items: seven } });
+    await showCard();
+    expect(screen.getAllByTestId(/^subscription-card-/)).toHaveLength(7);
+  });
+
   it('no subscriptions show no heading', async () => {
     onRequest('GET', DETAIL, { status: 200, body: ANNA });
     onRequest('GET', LIST, { status: 200, body: { items: [] } });

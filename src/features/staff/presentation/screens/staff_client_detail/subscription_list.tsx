@@ -46,6 +46,9 @@ import { shared } from './client_card_styles';
 
 type ClientCard = ReturnType<typeof useClientCard>;
 
+/** Cards drawn in the list's first pass; a client holding more gets the rest as it scrolls. */
+const FIRST_PASS_AT_MOST = 40;
+
 /**
  * The card scrolls as one list whose rows are the subscriptions (a client may hold many): the
  * top card and the subscriptions' heading above them, the actions below.
@@ -64,7 +67,9 @@ export function CardList({ card, intro }: { card: ClientCard; intro: Animated.Va
       data={rows}
       // Cards keep their position, not their subscription, when the order changes.
       keyExtractor={(_, index) => String(index)}
-      initialNumToRender={6}
+      // All of a usual client's cards come in the first pass: rows added in a later batch push
+      // the actions down, away from a finger (or pointer) already on its way to them.
+      initialNumToRender={Math.min(Math.max(rows.length, 1), FIRST_PASS_AT_MOST)}
       ListHeaderComponent={
         failed ? (
           <StaffErrorView text={error} />
