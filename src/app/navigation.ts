@@ -28,10 +28,12 @@ let nextToken = 0;
 // double tap on a tile opens one page (the page itself may already open another).
 let opening: { token: string; route: string } | null = null;
 
-// The page a back action is closing: until its closing transition ends, further back actions do
-// nothing, so a double tap on a back arrow closes one page and not the one beneath it too.
-let closing: { key: string; timer: ReturnType<typeof setTimeout> } | null = null;
-// Longer than any page transition; the stack's own report normally ends it first.
+// The page a back action is closing: until it has left the screen, and for at least a double
+// tap's time, further back actions do nothing, so a double tap on a back arrow closes one page
+// and not the one beneath it too (a page without a transition is gone before the second tap).
+let closing: { key: string; since: number; timer: ReturnType<typeof setTimeout> } | null = null;
+const DOUBLE_TAP_MS = 400;
+// Longer than any page transition; the page's own report normally ends it first.
 const CLOSING_AT_MOST_MS = 1200;
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
@@ -87,15 +89,21 @@ export function closeWithResult(params: object | undefined, value: unknown): voi
 export function goBack(): void {
   if (closing !== null || !navigationRef.isReady() || !navigationRef.canGoBack()) return;
   const key = navigationRef.getCurrentRoute()?.key ?? '';
-  closing = { key, timer: setTimeout(() => (closing = null), CLOSING_AT_MOST_MS) };
+  closing = { key, since: Date.now(), timer: endClosingIn(CLOSING_AT_MOST_MS) };
   navigationRef.goBack();
+}
+
+function endClosingIn(ms: number): ReturnType<typeof setTimeout> {
+  return setTimeout(() => (closing = null), ms);
 }
 
 /** A page reports that it has left the screen (it unmounts once its closing transition has run). */
 export function pageClosed(routeKey: string): void {
   if (closing === null || closing.key !== routeKey) return;
   clearTimeout(closing.timer);
-  closing = null;
+  const left = closing.since + DOUBLE_TAP_MS - Date.now();
+  if (left > 0) closing.timer = endClosingIn(left);
+  else closing = null;
 }
 
 /** Keeps the pending results in step with the stack; the container calls it on every change. */
