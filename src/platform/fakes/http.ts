@@ -16,6 +16,8 @@ export interface FakeReply {
   headers?: Record<string, string>;
   /** Answer only after this many milliseconds (fake timers advance it). */
   delayMs?: number;
+  /** Answer only once this settles (after `delayMs`, if given): the test decides when. */
+  until?: Promise<unknown>;
   /** Fail as the transport would: 'connection' rejects with a TypeError; 'hang' never answers. */
   fail?: 'connection' | 'hang';
   /** Raw bytes instead of a body. */
@@ -97,6 +99,16 @@ export async function transportFetch(
         if (timer !== undefined) clearTimeout(timer);
         reject(abortError());
       });
+    });
+  }
+  if (reply.until !== undefined) {
+    const held = reply.until.then(
+      () => undefined,
+      () => undefined,
+    );
+    await new Promise<void>((resolve, reject) => {
+      void held.then(resolve);
+      signal?.addEventListener('abort', () => reject(abortError()));
     });
   }
   if (signal?.aborted) throw abortError();

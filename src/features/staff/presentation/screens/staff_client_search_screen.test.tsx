@@ -119,10 +119,11 @@ describe('typed search', () => {
   });
 
   it('a slow earlier search never replaces a newer one', async () => {
+    const oldAnswer = deferred<void>();
     onRequest('GET', /query=old/, {
       status: 200,
       body: [{ client_id: 1, full_name: 'Старый Клиент' }],
-      delayMs: 80,
+      until: oldAnswer.promise,
     });
     onRequest('GET', /query=new/, {
       status: 200,
@@ -138,7 +139,12 @@ describe('typed search', () => {
       fireEvent.press(screen.getByTestId('search-top-button'));
     });
     expect(await screen.findByText('Новый Клиент')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await act(async () => {
+      oldAnswer.resolve();
+      await oldAnswer.promise;
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(requestsTo(SEARCH).map((r) => r.path.split('query=')[1])).toEqual(['old', 'new']);
     expect(screen.queryByText('Старый Клиент')).toBeNull();
     expect(screen.getByText('Новый Клиент')).toBeTruthy();
   });
