@@ -13,6 +13,7 @@ import {
 } from '@/features/staff/data/staff_announcements_api';
 import { isJsonObject } from '@/core/json';
 import { AppException } from '@/core/errors';
+import { ScreenController } from '@/core/screen_controller';
 
 export const ANNOUNCEMENT_TEXTS = {
   loadFailed: 'Не удалось загрузить объявления',
@@ -75,50 +76,30 @@ export function withAcknowledged(
  * The announcements screen's state and requests. Every continuation after an await checks that
  * the screen is still open; only the most recently started load may write the list.
  */
-export class AnnouncementsController {
+export class AnnouncementsController extends ScreenController<AnnouncementsState> {
   private failedDraft: AnnouncementDraft | null = null;
-  private state: AnnouncementsState = INITIAL_STATE;
-  private readonly listeners = new Set<() => void>();
   private readonly api: StaffAnnouncementsApi;
-  private opened = true;
   private generation = 0;
   private openingDetails = false;
 
   constructor(private readonly establishmentId: number) {
+    super(INITIAL_STATE);
     this.api = new StaffAnnouncementsApi(establishmentId);
-  }
-
-  readonly getState = (): AnnouncementsState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isOpen(): boolean {
-    return this.opened;
-  }
-
-  open(): void {
-    this.opened = true;
-  }
-
-  close(): void {
-    this.opened = false;
+    // Open from the start: the screen's first load may begin before its effect has run.
+    this.open();
   }
 
   /** A change that alters nothing is not published. */
-  private set(change: Partial<AnnouncementsState>): void {
+  protected override set(change: Partial<AnnouncementsState>): void {
     const keys = Object.keys(change) as (keyof AnnouncementsState)[];
     if (keys.every((key) => this.state[key] === change[key])) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    super.set(change);
   }
 
   /** Loads the list and stores the seen marker of what it shows; never rejects. */
   async load(): Promise<void> {
     const current = ++this.generation;
-    const isCurrent = () => this.opened && current === this.generation;
+    const isCurrent = () => this.isOpen && current === this.generation;
     this.set({ loading: true, error: null });
     try {
       const list = await this.api.list();
@@ -143,7 +124,7 @@ export class AnnouncementsController {
   /** Marks one announcement read and counts it in the list; rejects when refused. */
   async acknowledge(item: AnnouncementItem): Promise<void> {
     await this.api.acknowledge(item.id);
-    if (!this.opened) return;
+    if (!this.isOpen) return;
     this.set({ items: withAcknowledged(this.state.items, item.id) });
   }
 
@@ -161,9 +142,9 @@ export class AnnouncementsController {
       this.failedDraft = draft;
       // A load started meanwhile must not cover the failure with its list.
       this.generation++;
-      if (this.opened) this.set({ loading: false, error: ANNOUNCEMENT_TEXTS.createFailed });
+      if (this.isOpen) this.set({ loading: false, error: ANNOUNCEMENT_TEXTS.createFailed });
     } finally {
-      if (this.opened) this.set({ creating: false });
+      if (this.isOpen) this.set({ creating: false });
     }
   }
 
@@ -183,13 +164,13 @@ export class AnnouncementsController {
     this.set({ deleting: true });
     try {
       await this.api.delete(item.id);
-      if (!this.opened) return;
+      if (!this.isOpen) return;
       this.set({ items: this.state.items.filter((x) => x.id !== item.id) });
       announce(ANNOUNCEMENT_TEXTS.deleted);
     } catch {
-      if (this.opened) announce(ANNOUNCEMENT_TEXTS.deleteFailed);
+      if (this.isOpen) announce(ANNOUNCEMENT_TEXTS.deleteFailed);
     } finally {
-      if (this.opened) this.set({ deleting: false });
+      if (this.isOpen) this.set({ deleting: false });
     }
   }
 
