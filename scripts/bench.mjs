@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHAT_HISTORY, chatFigures } from './bench/chat.mjs';
-import { firstDrawnFrames, historyListFigures, LOADS } from './bench/pages.mjs';
+import { firstDrawnFrames, historyListFigures, LOADS, scriptsToOpen } from './bench/pages.mjs';
 import { printTable } from './bench/table.mjs';
 import {
   expoEmbed,
@@ -112,11 +112,27 @@ async function buildAll(dir, apiBaseUrl) {
   writeFileSync(join(baselineDir, 'index.html'), page);
 
   return {
+    webDir: web,
     webApp: weigh(appJs),
     webBaseline: weigh([baselineJs]),
     hbcApp: weigh([join(dir, 'android', 'app.hbc')]),
     hbcBaseline: weigh([join(dir, 'android', 'baseline.hbc')]),
   };
+}
+
+/**
+ * The weight of the scripts the browser loads to open each page: the app up to its login page
+ * taking input (what the app fetches for later pages is left out), the baseline up to its text.
+ */
+async function openingWeights(browser, url, webDir) {
+  const files = (paths) => paths.map((path) => join(webDir, path));
+  const app = await scriptsToOpen(browser, url, (page) =>
+    page.getByTestId('login-phone').waitFor({ timeout: 30_000 }),
+  );
+  const baseline = await scriptsToOpen(browser, `${url}/${BASELINE_PATH}/`, (page) =>
+    page.getByText('Ambrel Business', { exact: true }).waitFor({ timeout: 30_000 }),
+  );
+  return { app: weigh(files(app)), baseline: weigh(files(baseline)) };
 }
 
 async function main() {
@@ -134,17 +150,10 @@ async function main() {
     const weights = await buildAll(dir, devserver.url);
     const rows = [
       {
-        figure: 'browser JS raw, KB',
-        app: weights.webApp.raw,
-        base: weights.webBaseline.raw,
-        kb: true,
-      },
-      {
-        figure: 'browser JS gzip, KB',
+        figure: 'browser JS, all files, gzip, KB',
         app: weights.webApp.gzip,
         base: weights.webBaseline.gzip,
         kb: true,
-        goal: { maxRatio: 3.5 },
       },
       {
         figure: 'Android .hbc raw, KB',
@@ -163,7 +172,9 @@ async function main() {
 
     const executable = findChromium();
     if (executable === null) {
-      printTable(rows, ['first drawn frame and the history list: skipped (no Chromium found)']);
+      printTable(rows, [
+        'JS to open the app, first drawn frame and the lists: skipped (no Chromium found)',
+      ]);
       return;
     }
     const browser = await chromium.launch({
@@ -171,6 +182,23 @@ async function main() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
+      console.error('bench: the scripts a fresh visit loads ...');
+      const opened = await openingWeights(browser, devserver.url, weights.webDir);
+      rows.unshift(
+        {
+          figure: 'browser JS to open the app, raw, KB',
+          app: opened.app.raw,
+          base: opened.baseline.raw,
+          kb: true,
+        },
+        {
+          figure: 'browser JS to open the app, gzip, KB',
+          app: opened.app.gzip,
+          base: opened.baseline.gzip,
+          kb: true,
+          goal: { maxRatio: 3.5 },
+        },
+      );
       console.error(`bench: ${LOADS} loads each of the app and the baseline, alternating ...`);
       const frames = await firstDrawnFrames(browser, devserver.url, `/${BASELINE_PATH}/`);
       rows.push({

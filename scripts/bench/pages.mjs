@@ -39,6 +39,28 @@ async function firstDrawnFrame(browser, url) {
   }
 }
 
+/**
+ * The paths of the scripts a fresh visit of `url` loads until `ready(page)` resolves: the code a
+ * browser fetches to open the page, which leaves out what the app fetches only when asked for.
+ */
+export async function scriptsToOpen(browser, url, ready) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const scripts = new Set();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') {
+        scripts.add(new URL(response.url()).pathname);
+      }
+    });
+    await page.goto(url);
+    await ready(page);
+    return [...scripts];
+  } finally {
+    await context.close();
+  }
+}
+
 /** Median first drawn frame of the app (at `baseUrl`) and of the baseline (at `baselinePath`). */
 export async function firstDrawnFrames(browser, baseUrl, baselinePath) {
   const app = [];

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { argb } from '../core/colors';
 import { BusinessUpdateChecker } from '../core/update/business_update_checker';
 import { BlurTargetScope } from '../features/staff/presentation/widgets/blur_target';
+import { deferredComponent, type LoadedComponent } from './deferred_component';
 import { GestureRoot } from './gesture_root';
 import { navigationRef, pageClosed, pageShown, trackNavigationState } from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
@@ -83,7 +84,7 @@ const wrapped = new Map<string, (props: RoutePageProps) => React.ReactNode>();
 function withRouteParams(name: RouteName) {
   let page = wrapped.get(name);
   if (!page) {
-    const Screen = routeTable[name].load() as React.ComponentType<object>;
+    const Screen = deferredComponent(routeTable[name].load as () => LoadedComponent<object>);
     page = function RoutePage({ route }: RoutePageProps) {
       // The stack unmounts a closed page once its closing transition has run.
       useEffect(() => () => pageClosed(route.key), [route.key]);

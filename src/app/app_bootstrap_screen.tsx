@@ -4,15 +4,22 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../core/colors';
 import { useLatestGuard, useMountedRef } from '../core/hooks/use_latest_load';
 import { AuthStorage } from '../features/auth/data/auth_storage';
-import { LoginPhoneScreen } from '../features/auth/presentation/screens/login_phone_screen';
-import { StaffEstablishmentsScreen } from '../features/staff/presentation/screens/staff_establishments_screen';
-import { StaffHomeScreen } from '../features/staff/presentation/screens/staff_home_screen';
 import { resolveBootstrap, signedOut, type BootstrapState } from './bootstrap_decision';
+import { deferredComponent } from './deferred_component';
 import { resetTo } from './navigation';
+import { routeTable } from './routes';
 import { appTheme } from './theme';
 import { AppButton } from './ui/app_button';
 
 const logo = require('../../assets/images/ambrel_logo.png');
+
+// The browser build fetches only the screen decided on; the loading page stays until it is there.
+const StaffHomeScreen = deferredComponent(routeTable.StaffHome.load, AppLoadingScreen);
+const StaffEstablishmentsScreen = deferredComponent(
+  routeTable.StaffEstablishments.load,
+  AppLoadingScreen,
+);
+const LoginPhoneScreen = deferredComponent(routeTable['/login'].load, AppLoadingScreen);
 
 /** Turns the stored session into the first working screen, shown in its own place. */
 export function AppBootstrapScreen() {

@@ -1,10 +1,10 @@
 import type { RootStackParamList, RouteResult } from './routes';
 
 describe('the route table', () => {
-  it('loads a component for every page', () => {
+  it('loads a component for every page', async () => {
     const { routeTable } = require('./routes') as typeof import('./routes');
     for (const [name, page] of Object.entries(routeTable)) {
-      expect([name, typeof page.load()]).toEqual([name, 'function']);
+      expect([name, typeof (await page.load())]).toEqual([name, 'function']);
     }
   });
 

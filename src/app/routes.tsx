@@ -3,29 +3,34 @@
  * its page transition and the type its `pushForResult` resolves with. A page's parameters are
  * its component's props, so TypeScript checks every push against the screen itself.
  *
+ * A page loads its module with `import()`, which the browser build fetches as a file of its own
+ * when the page is first shown. Only the pages of the first frames (the launch and the bootstrap)
+ * are required in place: they come with the app's first file.
+ *
  * To put a built screen in place of an interim page, edit its one entry (and its props).
  */
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import { saleScannerRouteOptions } from '../features/staff/presentation/widgets/fade_route';
 import { featureRouteOptions } from '../features/staff/presentation/widgets/feature_route';
+import type { LoadedComponent } from './deferred_component';
 import { launchHandOverTransition } from './launch_screen';
 
 /** One page: its lazily loaded component, transition and (as a type only) its result. */
 export interface Page<Props, Result> {
-  load: () => ComponentType<Props>;
+  load: () => LoadedComponent<Props>;
   options?: StackNavigationOptions;
   /** Never set: carries the result type for `pushForResult`. */
   readonly result?: Result;
 }
 
 /**
- * A page whose `pushForResult` resolves with `Result` (nothing by default). Annotate the loader
- * with `typeof import(...)` so the component's props become the route's parameters.
+ * A page whose `pushForResult` resolves with `Result` (nothing by default). The loader gives the
+ * page's component (from `import(...).then(...)`, or `require` annotated with `typeof import`),
+ * so the component's props become the route's parameters.
  */
 function page<Result = undefined>() {
-  return <Props,>(load: () => ComponentType<Props>, options?: StackNavigationOptions) =>
+  return <Props,>(load: () => LoadedComponent<Props>, options?: StackNavigationOptions) =>
     ({ load, options }) as Page<Props, Result>;
 }
 
@@ -39,121 +44,136 @@ export const routeTable = {
       require('./app_bootstrap_screen').AppBootstrapScreen,
     launchHandOverTransition,
   ),
-  '/login': page()(
-    (): typeof import('../features/auth/presentation/screens/login_phone_screen').LoginPhoneScreen =>
-      require('../features/auth/presentation/screens/login_phone_screen').LoginPhoneScreen,
+  '/login': page()(() =>
+    import('../features/auth/presentation/screens/login_phone_screen').then(
+      (m) => m.LoginPhoneScreen,
+    ),
   ),
   StaffEstablishments: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_establishments_screen').StaffEstablishmentsScreen =>
-      require('../features/staff/presentation/screens/staff_establishments_screen')
-        .StaffEstablishmentsScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_establishments_screen').then(
+        (m) => m.StaffEstablishmentsScreen,
+      ),
     featureRouteOptions,
   ),
-  StaffHome: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_home_screen').StaffHomeScreen =>
-      require('../features/staff/presentation/screens/staff_home_screen').StaffHomeScreen,
+  StaffHome: page()(() =>
+    import('../features/staff/presentation/screens/staff_home_screen').then(
+      (m) => m.StaffHomeScreen,
+    ),
   ),
   StaffClientSearch: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_client_search_screen').StaffClientSearchScreen =>
-      require('../features/staff/presentation/screens/staff_client_search_screen')
-        .StaffClientSearchScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_client_search_screen').then(
+        (m) => m.StaffClientSearchScreen,
+      ),
     featureRouteOptions,
   ),
   /** Resolves with the scanned text. */
-  StaffQrScanner: page<string>()(
-    (): typeof import('../features/staff/presentation/screens/staff_qr_scanner_screen').StaffQrScannerScreen =>
-      require('../features/staff/presentation/screens/staff_qr_scanner_screen')
-        .StaffQrScannerScreen,
+  StaffQrScanner: page<string>()(() =>
+    import('../features/staff/presentation/screens/staff_qr_scanner_screen').then(
+      (m) => m.StaffQrScannerScreen,
+    ),
   ),
   /** The same scanner, opened by the gift-certificate sale with a fade of its own. */
   StaffSaleQrScanner: page<string>()(
-    (): typeof import('../features/staff/presentation/screens/staff_qr_scanner_screen').StaffQrScannerScreen =>
-      require('../features/staff/presentation/screens/staff_qr_scanner_screen')
-        .StaffQrScannerScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_qr_scanner_screen').then(
+        (m) => m.StaffQrScannerScreen,
+      ),
     saleScannerRouteOptions,
   ),
-  StaffClientDetail: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_client_detail_screen').StaffClientDetailScreen =>
-      require('../features/staff/presentation/screens/staff_client_detail_screen')
-        .StaffClientDetailScreen,
+  StaffClientDetail: page()(() =>
+    import('../features/staff/presentation/screens/staff_client_detail_screen').then(
+      (m) => m.StaffClientDetailScreen,
+    ),
   ),
   /** Resolves with true once an accrual is booked. */
-  StaffClientAccrual: page<boolean>()(
-    (): typeof import('../features/staff/presentation/screens/staff_client_accrual_screen').StaffClientAccrualScreen =>
-      require('../features/staff/presentation/screens/staff_client_accrual_screen')
-        .StaffClientAccrualScreen,
+  StaffClientAccrual: page<boolean>()(() =>
+    import('../features/staff/presentation/screens/staff_client_accrual_screen').then(
+      (m) => m.StaffClientAccrualScreen,
+    ),
   ),
   /** Resolves with true once a spending is booked. */
-  StaffClientSpend: page<boolean>()(
-    (): typeof import('../features/staff/presentation/screens/staff_client_spend_screen').StaffClientSpendScreen =>
-      require('../features/staff/presentation/screens/staff_client_spend_screen')
-        .StaffClientSpendScreen,
+  StaffClientSpend: page<boolean>()(() =>
+    import('../features/staff/presentation/screens/staff_client_spend_screen').then(
+      (m) => m.StaffClientSpendScreen,
+    ),
   ),
-  StaffClientHistory: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_client_history_screen').StaffClientHistoryScreen =>
-      require('../features/staff/presentation/screens/staff_client_history_screen')
-        .StaffClientHistoryScreen,
+  StaffClientHistory: page()(() =>
+    import('../features/staff/presentation/screens/staff_client_history_screen').then(
+      (m) => m.StaffClientHistoryScreen,
+    ),
   ),
   StaffEstablishmentHistory: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_establishment_history_screen').StaffEstablishmentHistoryScreen =>
-      require('../features/staff/presentation/screens/staff_establishment_history_screen')
-        .StaffEstablishmentHistoryScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_establishment_history_screen').then(
+        (m) => m.StaffEstablishmentHistoryScreen,
+      ),
     featureRouteOptions,
   ),
   /** Resolves with true when a certificate was sold, false when left without one. */
   StaffSubscriptionSale: page<boolean>()(
-    (): typeof import('../features/staff/presentation/screens/staff_subscription_sale_screen').StaffSubscriptionSaleScreen =>
-      require('../features/staff/presentation/screens/staff_subscription_sale_screen')
-        .StaffSubscriptionSaleScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_subscription_sale_screen').then(
+        (m) => m.StaffSubscriptionSaleScreen,
+      ),
     featureRouteOptions,
   ),
-  StaffInviteClient: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_invite_client_screen').StaffInviteClientScreen =>
-      require('../features/staff/presentation/screens/staff_invite_client_screen')
-        .StaffInviteClientScreen,
+  StaffInviteClient: page()(() =>
+    import('../features/staff/presentation/screens/staff_invite_client_screen').then(
+      (m) => m.StaffInviteClientScreen,
+    ),
   ),
   StaffPreorders: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_preorders_screen').StaffPreordersScreen =>
-      require('../features/staff/presentation/screens/staff_preorders_screen').StaffPreordersScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_preorders_screen').then(
+        (m) => m.StaffPreordersScreen,
+      ),
     featureRouteOptions,
   ),
-  StaffRkeeperOrder: page<boolean>()(
-    (): typeof import('../features/staff/presentation/screens/staff_rkeeper_order_screen').StaffRkeeperOrderScreen =>
-      require('../features/staff/presentation/screens/staff_rkeeper_order_screen')
-        .StaffRkeeperOrderScreen,
+  StaffRkeeperOrder: page<boolean>()(() =>
+    import('../features/staff/presentation/screens/staff_rkeeper_order_screen').then(
+      (m) => m.StaffRkeeperOrderScreen,
+    ),
   ),
   StaffChat: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_chat_screen').StaffChatScreen =>
-      require('../features/staff/presentation/screens/staff_chat_screen').StaffChatScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_chat_screen').then(
+        (m) => m.StaffChatScreen,
+      ),
     featureRouteOptions,
   ),
   /** A chat picture full screen, zoomable. */
-  ChatImagePreview: page()(
-    (): typeof import('../features/staff/presentation/screens/chat_image_preview_screen').ChatImagePreviewScreen =>
-      require('../features/staff/presentation/screens/chat_image_preview_screen')
-        .ChatImagePreviewScreen,
+  ChatImagePreview: page()(() =>
+    import('../features/staff/presentation/screens/chat_image_preview_screen').then(
+      (m) => m.ChatImagePreviewScreen,
+    ),
   ),
   StaffAnnouncements: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_announcements_screen').StaffAnnouncementsScreen =>
-      require('../features/staff/presentation/screens/staff_announcements_screen')
-        .StaffAnnouncementsScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_announcements_screen').then(
+        (m) => m.StaffAnnouncementsScreen,
+      ),
     featureRouteOptions,
   ),
   StaffWorkSchedule: page()(
-    (): typeof import('../features/staff/presentation/screens/staff_work_schedule_screen').StaffWorkScheduleScreen =>
-      require('../features/staff/presentation/screens/staff_work_schedule_screen')
-        .StaffWorkScheduleScreen,
+    () =>
+      import('../features/staff/presentation/screens/staff_work_schedule_screen').then(
+        (m) => m.StaffWorkScheduleScreen,
+      ),
     featureRouteOptions,
   ),
   OwnerRequests: page()(
-    (): typeof import('../features/staff/presentation/screens/owner_requests_screen').OwnerRequestsScreen =>
-      require('../features/staff/presentation/screens/owner_requests_screen').OwnerRequestsScreen,
+    () =>
+      import('../features/staff/presentation/screens/owner_requests_screen').then(
+        (m) => m.OwnerRequestsScreen,
+      ),
     featureRouteOptions,
   ),
-  OwnerSchedulePlanner: page()(
-    (): typeof import('../features/staff/presentation/screens/owner_schedule_planner_screen').OwnerSchedulePlannerScreen =>
-      require('../features/staff/presentation/screens/owner_schedule_planner_screen')
-        .OwnerSchedulePlannerScreen,
+  OwnerSchedulePlanner: page()(() =>
+    import('../features/staff/presentation/screens/owner_schedule_planner_screen').then(
+      (m) => m.OwnerSchedulePlannerScreen,
+    ),
   ),
 };
 

@@ -4,15 +4,15 @@ import { join } from 'node:path';
 
 import { DECODER_WASM_PATH, prepareBarcodeDecoder } from './barcode_decoder.web';
 
-jest.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: jest.fn() }));
-const { prepareZXingModule } = jest.requireMock('barcode-detector/ponyfill') as {
+jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn() }));
+const { prepareZXingModule } = jest.requireMock('barcode-detector') as {
   prepareZXingModule: jest.Mock;
 };
 
 describe('the browser QR decoder', () => {
-  it('loads its .wasm from the app itself, once', () => {
-    prepareBarcodeDecoder();
-    prepareBarcodeDecoder();
+  it('loads its .wasm from the app itself, once', async () => {
+    await prepareBarcodeDecoder();
+    await prepareBarcodeDecoder();
     expect(prepareZXingModule).toHaveBeenCalledTimes(1);
     const { locateFile } = prepareZXingModule.mock.calls[0][0].overrides;
     expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/')).toBe(

@@ -1,2 +1,4 @@
 /** The device's camera decodes codes itself: nothing to prepare. */
-export function prepareBarcodeDecoder(): void {}
+export function prepareBarcodeDecoder(): Promise<void> {
+  return Promise.resolve();
+}

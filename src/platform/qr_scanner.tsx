@@ -27,7 +27,7 @@ export interface QrScannerViewProps {
   ref?: Ref<QrScannerHandle>;
 }
 
-prepareBarcodeDecoder();
+void prepareBarcodeDecoder();
 
 /**
  * The back camera's preview reading QR codes only. The same code is reported once until

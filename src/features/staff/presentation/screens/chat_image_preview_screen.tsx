@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { goBack } from '@/app/navigation';
 import { peekHandoff, releaseHandoff } from '@/app/handoff';
 import { imageDataUri } from '@/core/base64';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { ChatPicture } from '@/features/staff/presentation/widgets/chat/chat_picture';
 import { ZoomableView } from '@/features/staff/presentation/widgets/chat/zoomable_view';
 import { StaffIcon } from '@/features/staff/presentation/widgets/staff_icons';
 
@@ -38,7 +38,7 @@ export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) 
       </View>
       <ZoomableView testID="chat-image-zoom">
         {uri ? (
-          <Image
+          <ChatPicture
             // Media addresses get no bearer token.
             source={{ uri, headers: {} }}
             style={styles.picture}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageDataUri } from '@/core/base64';
 import { argb, withOpacity } from '@/core/colors';
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { ChatPicture } from '@/features/staff/presentation/widgets/chat/chat_picture';
 import { GlassCard, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
 import type { AttachmentEntry } from './chat_media';
@@ -43,7 +43,7 @@ export function MessageImage({
           <ChatIcon name="picture" size={34} color={withOpacity(0xff8a93a6, 0.8)} />
         </View>
       ) : (
-        <Image
+        <ChatPicture
           // Media addresses get no bearer token.
           source={bytes ? { uri: imageDataUri(bytes) } : { uri: url!, headers: {} }}
           style={[styles.picture, shown]}
@@ -119,7 +119,11 @@ export function PendingImagePreview({
   return (
     <GlassCard radius={18} padding={8}>
       <View style={styles.pendingRow} testID="chat-pending-image">
-        <Image source={{ uri: imageDataUri(bytes) }} style={styles.thumb} contentFit="cover" />
+        <ChatPicture
+          source={{ uri: imageDataUri(bytes) }}
+          style={styles.thumb}
+          contentFit="cover"
+        />
         <Text style={styles.pendingName} numberOfLines={2}>
           {name ?? 'Изображение'}
         </Text>
