@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { baseUrl, dev, openSignedIn, savedEstablishment, seedSession } from '../support/browser';
 import { appSuite } from '../support/suite';
 
 const OWNER = '+79990000001';
@@ -47,6 +47,33 @@ describe('long lists and background requests', () => {
     // 6,000 px down the list: an entry far below the first screen is now in view.
     await app.page.getByText('Операция 40', { exact: true }).waitFor(WAIT);
     assert.ok((await rows.count()) <= 60, `${await rows.count()} rows in the page`);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('opened at a nested address, the app fetches a page’s code only when the page opens', async () => {
+    const scripts: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    await seedSession(app.page, {
+      ...(await dev.tokensFor(OWNER)),
+      ...savedEstablishment(101, 'owner'),
+    });
+    await app.page.goto(`${baseUrl()}/StaffHome/deep/link`);
+    await app.page.getByText('События и действия', { exact: true }).waitFor(WAIT);
+    const atStart = [...scripts];
+    assert.ok(
+      atStart.some((f) => f.startsWith('staff_home_screen-')),
+      atStart.join(' '),
+    );
+    for (const later of ['staff_establishment_history_screen-', 'staff_chat_screen-']) {
+      assert.ok(!atStart.some((f) => f.startsWith(later)), `${later} fetched at start`);
+    }
+
+    await app.page.getByText('События и действия', { exact: true }).click();
+    await app.page.getByTestId('history-list').waitFor(WAIT);
+    assert.ok(scripts.some((f) => f.startsWith('staff_establishment_history_screen-')));
+    assert.ok(!scripts.some((f) => f.startsWith('staff_chat_screen-')));
     assert.deepEqual(app.pageErrors, []);
   });
 
