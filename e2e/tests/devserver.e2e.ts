@@ -23,10 +23,16 @@ describe('web export served by the devserver', () => {
 
   it('serves an export that calls this devserver', async () => {
     const html = await (await fetch(baseUrl())).text();
-    const script = /<script src="([^"]+)"/.exec(html)?.[1];
-    assert.ok(script, 'index.html loads a bundle');
-    const bundle = await (await fetch(baseUrl() + script)).text();
-    assert.ok(bundle.includes(JSON.stringify(baseUrl())), `the bundle uses ${baseUrl()}`);
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(scripts.length > 0, 'index.html loads a bundle');
+    // The page loads the runtime and the shared code before the app's own first file.
+    const bundles = await Promise.all(
+      scripts.map(async (s) => (await fetch(baseUrl() + s)).text()),
+    );
+    assert.ok(
+      bundles.some((b) => b.includes(JSON.stringify(baseUrl()))),
+      `the bundle uses ${baseUrl()}`,
+    );
   });
 
   it('answers an app route with the app and logs only API calls', async () => {
