@@ -10,6 +10,7 @@ import { BusinessUpdateChecker } from '../core/update/business_update_checker';
 import { BlurTargetScope } from '../features/staff/presentation/widgets/blur_target';
 import { deferredComponent, type LoadedComponent } from './deferred_component';
 import { GestureRoot } from './gesture_root';
+import { initialSafeArea } from './initial_safe_area';
 import { navigationRef, pageClosed, pageShown, trackNavigationState } from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { appTheme, navigationTheme } from './theme';
@@ -32,7 +33,7 @@ function startUpdateCheckAfterFirstFrame(): void {
 export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
