@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
 import { hapticCalls } from '@/platform/fakes/haptics';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { deferred } from '@/testing/deferred';
 import { renderPage, settle } from '@/testing/render_page';
 
 import { StaffChatScreen } from './staff_chat_screen';
@@ -85,7 +86,8 @@ describe('sending a text', () => {
     expect(screen.queryByTestId('chat-typing-bar')).toBeNull();
     expect(screen.getByText('hi')).toBeOnTheScreen();
     expect(screen.getByTestId('chat-icon-clock')).toBeOnTheScreen();
-    await settle(30);
+    await waitFor(() => expect(requestsTo(MESSAGES, 'GET')).toHaveLength(2));
+    await settle();
     const posts = requestsTo(MESSAGES, 'POST');
     expect(posts.map(jsonOf)).toEqual([{ establishment_id: 101, message_text: 'hi' }]);
     expect(requestsTo(MESSAGES, 'GET')).toHaveLength(2);
@@ -120,9 +122,8 @@ describe('sending a text', () => {
     type('первое');
     fireEvent.press(screen.getByTestId('chat-send'));
     type('второе');
-    await settle(30);
+    expect(await screen.findByText('Ошибка 500')).toBeOnTheScreen();
     expect(screen.getByTestId('chat-composer').props.value).toBe('второе');
-    expect(screen.getByText('Ошибка 500')).toBeOnTheScreen();
   });
 });
 
@@ -139,14 +140,22 @@ describe('scrolling', () => {
 
   it('near the end marks the chat read; one request at a time', async () => {
     await open([message(1, { is_read: false }), message(2)]);
-    onRequest('POST', MARK_READ, { status: 201, delayMs: 20 });
+    const firstMarked = deferred<void>();
+    onRequest('POST', MARK_READ, { status: 201, until: firstMarked.promise });
     scrollTo(2150);
     scrollTo(2160);
     scrollTo(2170);
     expect(requestsTo(MARK_READ)).toHaveLength(0);
     await settle();
     expect(requestsTo(MARK_READ).map(jsonOf)).toEqual([{ establishment_id: 101 }]);
-    await settle(30);
+    scrollTo(2175);
+    await settle();
+    expect(requestsTo(MARK_READ)).toHaveLength(1);
+    await act(async () => {
+      firstMarked.resolve();
+      await firstMarked.promise;
+    });
+    await settle();
     scrollTo(2180);
     await settle();
     expect(requestsTo(MARK_READ)).toHaveLength(2);
@@ -176,9 +185,8 @@ describe('scrolling', () => {
     scrollTo(2050);
     await act(async () => undefined);
     expect(screen.getByTestId('chat-more-spinner')).toBeOnTheScreen();
-    await settle(600);
+    await waitFor(() => expect(screen.queryByTestId('chat-more-spinner')).toBeNull());
     const pages = requestsTo(MESSAGES, 'GET').map((r) => r.path.split('page=')[1]);
     expect(pages).toEqual(['1&limit=30', '2&limit=30']);
-    expect(screen.queryByTestId('chat-more-spinner')).toBeNull();
   });
 });
