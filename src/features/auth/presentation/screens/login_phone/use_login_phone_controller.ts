@@ -150,21 +150,22 @@ export function useLoginPhoneController() {
       running.current = 'pin';
       setIsLoading(true);
       setError(null);
+      const fail = (text: string) => {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        setError(text);
+      };
       try {
         let result;
         try {
           result = await api.login(typedPhone, typedPin);
         } catch (e) {
-          if (mounted.current) {
-            setIsLoading(false);
-            setError(LOGIN_TEXTS.loginFailed + failureText(e));
-          }
+          fail(LOGIN_TEXTS.loginFailed + failureText(e));
           return;
         }
         if (!mounted.current) return;
         if (!result.success) {
-          setIsLoading(false);
-          setError(result.message);
+          fail(result.message);
           return;
         }
         try {
@@ -178,10 +179,7 @@ export function useLoginPhoneController() {
           debugLog('✅ Password saved');
           await enableBiometricIfPossible();
         } catch (e) {
-          if (mounted.current) {
-            setIsLoading(false);
-            setError(LOGIN_TEXTS.storeFailed + failureText(e));
-          }
+          fail(LOGIN_TEXTS.storeFailed + failureText(e));
           return;
         }
         if (!mounted.current) return;
