@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AuthStorage } from '../features/auth/data/auth_storage';
 import { onRequest, requestsTo } from '../platform/fakes/http';
+import { deferred } from '../testing/deferred';
+import { settle } from '../testing/render_page';
 import { AppBootstrapScreen } from './app_bootstrap_screen';
 
 const PROFILE = '/api/v1/users/access-profile';
@@ -66,10 +68,11 @@ describe('AppBootstrapScreen', () => {
     const check = await screen.findByText('Проверить снова');
     const retry = () => fireEvent.press(check);
     await AuthStorage.saveAccessToken('acc-2');
+    const olderAnswer = deferred<void>();
     onRequest(
       'GET',
       PROFILE,
-      { status: 200, delayMs: 120, body: { has_access: false } },
+      { status: 200, until: olderAnswer.promise, body: { has_access: false } },
       {
         status: 200,
         body: {
@@ -84,7 +87,12 @@ describe('AppBootstrapScreen', () => {
       retry();
     });
     expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(requestsTo(PROFILE)).toHaveLength(3);
+    await act(async () => {
+      olderAnswer.resolve();
+      await olderAnswer.promise;
+    });
+    await settle();
     expect(screen.getByTestId('staff-home')).toBeTruthy();
     expect(screen.queryByText('Доступ к приложению отключен')).toBeNull();
     expect(requestsTo(PROFILE)).toHaveLength(3);

@@ -10,6 +10,7 @@ import { preferenceValues } from '@/platform/fakes/preferences';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { storeLog } from '@/platform/fakes/store_log';
 import { UserApi } from '@/features/auth/data/user_api';
+import { deferred } from '@/testing/deferred';
 import {
   LoginPhoneScreen,
   biometricAvailability,
@@ -312,12 +313,13 @@ describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
   });
 
   it('clears the error when a new sign-in starts, not when typing', async () => {
+    const secondAnswer = deferred<void>();
     onRequest(
       'POST',
       LOGIN,
       { status: 401, body: { detail: 'Неверный телефон или PIN' } },
-      // Long enough for the spinner to be seen on a busy machine.
-      { ...tokens(), delayMs: 600 },
+      // Held open so that the spinner is seen however busy the machine is.
+      { ...tokens(), until: secondAnswer.promise },
     );
     await open();
     type('+79990000002', '0000');
@@ -328,6 +330,7 @@ describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
     fireEvent.press(signInButton());
     await waitFor(() => expect(screen.queryByTestId('login-error')).toBeNull());
     expect(screen.getByTestId('login-submit-spinner')).toBeTruthy();
+    secondAnswer.resolve();
     await waitFor(() => expect(resetTo).toHaveBeenCalled());
   });
 
@@ -356,12 +359,16 @@ describe('LoginPhoneScreen: sign-in with phone and PIN', () => {
   });
 
   it('changes nothing after it has left the screen', async () => {
-    onRequest('POST', LOGIN, { ...tokens(), delayMs: 30 });
+    const answer = deferred<void>();
+    onRequest('POST', LOGIN, { ...tokens(), until: answer.promise });
     const view = await open();
     type('+79990000002', '2222');
     fireEvent.press(signInButton());
     view.unmount();
-    await new Promise((r) => setTimeout(r, 60));
+    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
+    answer.resolve();
+    await answer.promise;
+    await new Promise((r) => setTimeout(r, 0));
     expect(resetTo).not.toHaveBeenCalled();
     expect(storeLog).toEqual([]);
   });
@@ -550,11 +557,16 @@ describe('LoginPhoneScreen: biometric sign-in', () => {
   });
 
   it('shows a spinner in the button and ignores taps while running', async () => {
-    onRequest('POST', REFRESH, { ...tokens(), delayMs: 300 });
+    const answer = deferred<void>();
+    onRequest('POST', REFRESH, { ...tokens(), until: answer.promise });
     await tapBiometric();
     expect(await screen.findByTestId('login-biometric-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-biometric'));
     fireEvent.press(signInButton());
+    await act(async () => {
+      answer.resolve();
+      await answer.promise;
+    });
     await waitFor(() => expect(resetTo).toHaveBeenCalledTimes(1));
     expect(requestsTo(REFRESH)).toHaveLength(1);
     expect(requestsTo(LOGIN)).toHaveLength(0);
