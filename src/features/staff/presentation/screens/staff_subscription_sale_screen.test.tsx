@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigation from '@/app/navigation';
 import { closeAllOverlays } from '@/app/ui/overlay_host';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { renderPage } from '@/testing/render_page';
 import { debugLines } from '@/platform/fakes/debug_log';
 import { hapticCalls } from '@/platform/fakes/haptics';
@@ -96,6 +97,19 @@ async function scanned() {
 
 async function sell() {
   fireEvent.press(screen.getByText('Продать сертификат клиенту'));
+  await settle();
+}
+
+/** Lets the older scan's held answer arrive once the newer scan has filled the form. */
+async function releaseOlderScan(answer: Deferred<void>) {
+  expect(requestsTo(RESOLVE).map((r) => jsonOf(r))).toEqual([
+    { establishment_id: 101, qr_token: 'QR-OLD' },
+    { establishment_id: 101, qr_token: 'QR-NEW' },
+  ]);
+  await act(async () => {
+    answer.resolve();
+    await answer.promise;
+  });
   await settle();
 }
 
@@ -203,8 +217,9 @@ describe('StaffSubscriptionSaleScreen', () => {
 
   it('sells a certificate from scan to "Готово"', async () => {
     serve();
+    const sold = deferred<void>();
     onRequest('POST', GIFTS, {
-      delayMs: 200,
+      until: sold.promise,
       body: { sale_id: 9, code: CODE, redeem_by: '2026-03-05T06:07:00Z', delivered_to_app: true },
     });
     queuedRandomBytes.push(CODE_BYTES);
@@ -248,7 +263,11 @@ describe('StaffSubscriptionSaleScreen', () => {
     ).toBeOnTheScreen();
     await confirmDialog();
     expect(screen.getByText('Активируем абонемент')).toBeOnTheScreen();
-    await settle(230);
+    await act(async () => {
+      sold.resolve();
+      await sold.promise;
+    });
+    expect(await screen.findByText('Сертификат у клиента')).toBeOnTheScreen();
 
     const [sent] = requestsTo(GIFTS);
     expect(sent.path).toBe(`${GIFTS}?establishment_id=101`);
@@ -460,7 +479,8 @@ describe('StaffSubscriptionSaleScreen', () => {
 
   it('fills the form only from the most recent scan', async () => {
     scans = ['QR-OLD', 'QR-NEW'];
-    onRequest('POST', RESOLVE, { delayMs: 40, ...resolvesTo(7) }, resolvesTo(8));
+    const oldScan = deferred<void>();
+    onRequest('POST', RESOLVE, { until: oldScan.promise, ...resolvesTo(7) }, resolvesTo(8));
     onRequest('GET', `${CLIENT}/7`, { body: { client: { id: 7, name: 'Старый покупатель' } } });
     onRequest('GET', `${CLIENT}/8`, { body: { client: { id: 8, name: 'Новый покупатель' } } });
     onRequest('GET', PLANS, { body: { items: PLAN_LIST } });
@@ -469,23 +489,29 @@ describe('StaffSubscriptionSaleScreen', () => {
     await settle();
     expect(screen.getByText('Проверяем клиента и тарифы')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Сканировать QR'));
-    await settle(60);
+    expect(await screen.findByText('Новый покупатель')).toBeOnTheScreen();
+    await releaseOlderScan(oldScan);
     expect(screen.getByText('Новый покупатель')).toBeOnTheScreen();
     expect(screen.queryByText('Старый покупатель')).toBeNull();
   });
 
   it("drops an older scan's failure that arrives after a newer scan filled the form", async () => {
     scans = ['QR-OLD', 'QR-NEW'];
-    onRequest('POST', RESOLVE, { delayMs: 40, status: 404, body: '' }, resolvesTo(8));
+    const oldScan = deferred<void>();
+    onRequest('POST', RESOLVE, { until: oldScan.promise, status: 404, body: '' }, resolvesTo(8));
     onRequest('GET', `${CLIENT}/8`, { body: { client: { id: 8, name: 'Новый покупатель' } } });
     onRequest('GET', PLANS, { body: { items: PLAN_LIST } });
     show();
     fireEvent.press(screen.getByText('Открыть сканер'));
     await settle();
     fireEvent.press(screen.getByLabelText('Сканировать QR'));
-    await settle(60);
+    expect(await screen.findByText('Новый покупатель')).toBeOnTheScreen();
+    await releaseOlderScan(oldScan);
     expect(screen.getByText('Новый покупатель')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
+    // The error box is not an accessibility element of its own, so its text is what shows it.
+    expect(screen.queryByText('Клиент не найден. Проверьте QR-код и попробуйте снова.')).toBeNull();
+    expect(debugLines).not.toContain('========== SALE SCREEN ERROR ==========');
   });
 
   it('closes with false from the back button when nothing is pending', () => {
