@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as navigation from '@/app/navigation';
 
-import { renderPage } from '@/testing/render_page';
+import { deferred } from '@/testing/deferred';
+import { renderPage, settle } from '@/testing/render_page';
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { shareState, sharedTexts } from '@/platform/fakes/share';
@@ -50,9 +51,8 @@ describe('StaffInviteClientScreen', () => {
     expect(screen.getByText('Готовим QR')).toBeOnTheScreen();
     expect(screen.getByText('Получаем ссылку приглашения заведения')).toBeOnTheScreen();
     expect(screen.getByText('Кофейня на Арбате')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
 
-    expect(screen.getByText('Кофейня')).toBeOnTheScreen();
+    expect(await screen.findByText('Кофейня')).toBeOnTheScreen();
     expect(screen.getByText('QR для добавления заведения')).toBeOnTheScreen();
     expect(screen.getByText('Кофейня будет доступно в его приложении.')).toBeOnTheScreen();
     expect(screen.getByText('QR ведёт на Ambrel Business в App Store')).toBeOnTheScreen();
@@ -127,15 +127,22 @@ describe('StaffInviteClientScreen', () => {
   });
 
   it('shows only the newest of two overlapping loads', async () => {
+    const olderAnswer = deferred<void>();
     onRequest(
       'GET',
       INVITE,
-      { delayMs: 50, body: { establishment_name: 'Старое', qr_payload: 'p' } },
+      { until: olderAnswer.promise, body: { establishment_name: 'Старое', qr_payload: 'p' } },
       { delayMs: 5, body: { establishment_name: 'Новое', qr_payload: 'p' } },
     );
     show();
     fireEvent.press(screen.getByLabelText('Обновить'));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(await screen.findByText('Новое')).toBeOnTheScreen();
+    expect(requestsTo(INVITE)).toHaveLength(2);
+    await act(async () => {
+      olderAnswer.resolve();
+      await olderAnswer.promise;
+    });
+    await settle();
     expect(screen.getByText('Новое')).toBeOnTheScreen();
     expect(screen.queryByText('Старое')).toBeNull();
   });
