@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { deferred } from '@/testing/deferred';
 import { navigation } from '@/testing/navigation_stub';
 import { renderPage, settle } from '@/testing/render_page';
 
@@ -111,9 +112,10 @@ describe('OwnerRequestsScreen', () => {
   });
 
   it('approving shows its message and reloads, the buttons held until the list is back', async () => {
+    const reloaded = deferred<void>();
     onRequest('GET', LIST, body([scheduleRequest], [swapRequest]), {
       ...body([], [swapRequest]),
-      delayMs: 300,
+      until: reloaded.promise,
     });
     onRequest('POST', `${LIST}/schedule/41/approve`, { status: 200 });
     show();
@@ -124,7 +126,11 @@ describe('OwnerRequestsScreen', () => {
     ]);
     expect(requestsTo(LIST, 'GET')).toHaveLength(2);
     expect(screen.getByTestId('owner-requests-loading')).toBeTruthy();
-    await settle(350);
+    await act(async () => {
+      reloaded.resolve();
+      await reloaded.promise;
+    });
+    await waitFor(() => expect(screen.queryByTestId('owner-requests-loading')).toBeNull());
     expect(screen.queryByTestId('request-schedule-41')).toBeNull();
     expect(disabled('approve-swap-57')).toBe(false);
   });
@@ -152,12 +158,17 @@ describe('OwnerRequestsScreen', () => {
 
   it('rejecting says so; two fast taps on different cards send one request', async () => {
     onRequest('GET', LIST, body([scheduleRequest], [swapRequest]));
-    onRequest('POST', /\/(reject|approve)$/, { status: 200, delayMs: 20 });
+    const rejected = deferred<void>();
+    onRequest('POST', /\/(reject|approve)$/, { status: 200, until: rejected.promise });
     show();
     fireEvent.press(await screen.findByTestId('reject-swap-57'));
     fireEvent.press(screen.getByTestId('approve-schedule-41'));
     await settle();
     expect(disabled('approve-schedule-41')).toBe(true);
+    await act(async () => {
+      rejected.resolve();
+      await rejected.promise;
+    });
     await screen.findByText('Запрос отклонен');
     expect(httpRequests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
       `${LIST}/swap/57/reject`,
