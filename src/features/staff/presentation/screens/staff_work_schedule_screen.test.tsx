@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { renderPage, settle } from '@/testing/render_page';
 
 import { StaffWorkScheduleScreen } from './staff_work_schedule_screen';
@@ -54,6 +55,14 @@ const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
   });
   await settle();
 };
+
+/** Lets a held answer arrive. */
+async function release(answer: Deferred<void>) {
+  await act(async () => {
+    answer.resolve();
+    await answer.promise;
+  });
+}
 
 describe('the month', () => {
   it('shows the own shifts, their count, the next one and the chips', async () => {
@@ -115,12 +124,14 @@ describe('the day dialog and the swap', () => {
     expect(screen.queryByTestId('day-dialog')).toBeNull();
     expect(screen.getByText('Попросить замену · 5 Март')).toBeOnTheScreen();
 
-    onRequest('POST', SWAP, { delayMs: 50, status: 200, body: {} });
+    const sent = deferred<void>();
+    onRequest('POST', SWAP, { until: sent.promise, status: 200, body: {} });
     fireEvent.changeText(screen.getByTestId('swap-reason'), '  К врачу ');
     await press(screen.getByTestId('swap-send'));
     expect(within(screen.getByTestId('swap-send')).getByText('Отправка...')).toBeOnTheScreen();
     await press(screen.getByTestId('swap-send'));
-    await settle(60);
+    await release(sent);
+    expect(await screen.findByText('Запрос на замену отправлен.')).toBeOnTheScreen();
     expect(requestsTo(SWAP).map((r) => r.body)).toEqual([
       '{"establishment_id":101,"shift_date":"2025-03-05","reason":"К врачу"}',
     ]);
@@ -190,11 +201,15 @@ describe('the composer', () => {
     expect(composeDay(5).props.accessibilityState.selected).toBe(false);
     expect(composeDay(9).props.accessibilityState.selected).toBe(true);
 
-    onRequest('POST', SUBMIT, { delayMs: 50, body: pending([3, 9]) });
+    const sent = deferred<void>();
+    onRequest('POST', SUBMIT, { until: sent.promise, body: pending([3, 9]) });
     await press(screen.getByTestId('compose-send'));
     expect(within(screen.getByTestId('compose-send')).getByText('Отправка...')).toBeOnTheScreen();
     await press(screen.getByTestId('compose-send'));
-    await settle(60);
+    await release(sent);
+    expect(
+      await screen.findByText('Заявка обновлена и отправлена на согласование.'),
+    ).toBeOnTheScreen();
     expect(requestsTo(SUBMIT).map((r) => r.body)).toEqual([
       '{"establishment_id":101,"year":2025,"month":3,"selected_days":[3,9]}',
     ]);
