@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
+import { deferred } from '@/testing/deferred';
 import { StaffClientAccrualScreen } from './staff_client_accrual_screen';
 import { StaffClientSpendScreen } from './staff_client_spend_screen';
 
@@ -143,7 +144,8 @@ describe.each(screens)('$name screen', (s) => {
 
   it('ignores a second tap while booking and sends the preview of the moment of the tap', async () => {
     onRequest('GET', CONFIG, { status: 200, body: s.config });
-    onRequest('POST', s.bookPath, { status: 200, delayMs: 20 });
+    const booked = deferred<void>();
+    onRequest('POST', s.bookPath, { status: 200, until: booked.promise });
     s.show();
     await screen.findByText('Анна Иванова');
     await type('1250');
@@ -152,7 +154,11 @@ describe.each(screens)('$name screen', (s) => {
     expect(screen.getByTestId('operation-submitting')).toBeTruthy();
     expect(isDisabled()).toBe(true);
     await type('99');
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(async () => {
+      booked.resolve();
+      await booked.promise;
+    });
+    await waitFor(() => expect(closeWithResult).toHaveBeenCalledTimes(1));
     expect(requestsTo(s.bookPath).map((r) => r.body)).toEqual([s.body]);
   });
 
@@ -195,10 +201,14 @@ describe.each(screens)('$name screen', (s) => {
   );
 
   it('changes nothing when closed before the configuration arrives', async () => {
-    onRequest('GET', CONFIG, { status: 200, delayMs: 20, body: s.config });
+    const configured = deferred<void>();
+    onRequest('GET', CONFIG, { status: 200, until: configured.promise, body: s.config });
     const spy = jest.spyOn(console, 'error');
     s.show().unmount();
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await waitFor(() => expect(requestsTo(CONFIG)).toHaveLength(1));
+    configured.resolve();
+    await configured.promise;
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
