@@ -6,6 +6,7 @@ import { preferenceCalls, preferenceValues } from '@/platform/fakes/preferences'
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { StaffEstablishmentItem } from '@/features/staff/data/staff_establishments_api';
+import { deferred } from '@/testing/deferred';
 import { StaffEstablishmentsScreen, pickerTexts } from './staff_establishments_screen';
 
 jest.mock('@/app/navigation', () => ({
@@ -54,14 +55,23 @@ describe('first choice', () => {
   it('ignores a tap while the saved choice is read and opens the saved establishment once', async () => {
     await AuthStorage.saveSelectedEstablishment(102, 'Пекарня', 'staff');
     const read = AuthStorage.getSelectedEstablishmentId;
+    const readDone = deferred<void>();
     const slowRead = jest
       .spyOn(AuthStorage, 'getSelectedEstablishmentId')
-      .mockImplementation(() => new Promise((r) => setTimeout(() => void read().then(r), 150)));
+      .mockImplementation(() => readDone.promise.then(() => read()));
+    const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
     try {
       await showPicker(false, [arbat, tverskaya]);
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await waitFor(() => expect(slowRead).toHaveBeenCalled());
       fireEvent.press(screen.getByTestId('establishment-101'));
-      await act(() => new Promise((r) => setTimeout(r, 250)));
+      await flush();
+      expect(replaceWith).not.toHaveBeenCalled();
+      await act(async () => {
+        readDone.resolve();
+        await readDone.promise;
+      });
+      await waitFor(() => expect(replaceWith).toHaveBeenCalled());
+      await flush();
     } finally {
       slowRead.mockRestore();
     }
