@@ -1,9 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { deferred } from '@/testing/deferred';
 import { StaffClientHistoryScreen } from './staff_client_history_screen';
 import { StaffEstablishmentHistoryScreen } from './staff_establishment_history_screen';
 
@@ -120,11 +121,12 @@ describe.each(screens)('$name', ({ path, show, title, error, empty }) => {
   });
 
   it('an older load that answers after a newer one changes nothing', async () => {
+    const olderAnswer = deferred<void>();
     onRequest(
       'GET',
       path,
       { status: 200, body: [{ type: 'visit', amount: 1 }] },
-      { status: 200, delayMs: 80, body: [{ type: 'visit', amount: 2 }] },
+      { status: 200, until: olderAnswer.promise, body: [{ type: 'visit', amount: 2 }] },
       { status: 200, body: [{ type: 'visit', amount: 3 }] },
     );
     show();
@@ -133,16 +135,25 @@ describe.each(screens)('$name', ({ path, show, title, error, empty }) => {
     await act(() => onRefresh());
     await act(() => onRefresh());
     expect(await screen.findByText('3')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(httpRequests).toHaveLength(3);
+    await act(async () => {
+      olderAnswer.resolve();
+      await olderAnswer.promise;
+    });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText('2')).toBeNull();
   });
 
   it('changes nothing when closed before the answer', async () => {
-    onRequest('GET', path, { status: 200, delayMs: 20, body: [{ type: 'visit' }] });
+    const answer = deferred<void>();
+    onRequest('GET', path, { status: 200, until: answer.promise, body: [{ type: 'visit' }] });
     const spy = jest.spyOn(console, 'error');
     show().unmount();
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await waitFor(() => expect(httpRequests).toHaveLength(1));
+    answer.resolve();
+    await answer.promise;
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
