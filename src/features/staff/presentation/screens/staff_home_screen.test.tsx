@@ -7,6 +7,7 @@ import { hapticCalls } from '@/platform/fakes/haptics';
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { preferenceValues } from '@/platform/fakes/preferences';
 import { preferences } from '@/platform/preferences';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { Stagger } from '../widgets/staff_glass_ui';
 import { StaffHomeScreen } from './staff_home_screen';
 
@@ -72,6 +73,15 @@ beforeEach(async () => {
   showSnack.mockReset();
   await AuthStorage.saveAccessToken('tok');
 });
+
+/** Lets a held answer arrive and what follows from it run. */
+async function release(answer: Deferred<void>) {
+  await act(async () => {
+    answer.resolve();
+    await answer.promise;
+  });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('home-list') !== null).toBe(true));
 
@@ -244,10 +254,12 @@ describe('preorders', () => {
   it('only the newest count is shown when answers arrive out of order', async () => {
     await showHome('staff', { pinned: [pinnedItem] });
     await waitFor(() => expect(requestsTo(PREORDERS).length).toBeGreaterThanOrEqual(1));
+    const before = requestsTo(PREORDERS).length;
+    const firstCount = deferred<void>();
     onRequest(
       'GET',
       PREORDERS,
-      { status: 200, body: { items: [{ status: 'new' }] }, delayMs: 80 },
+      { status: 200, body: { items: [{ status: 'new' }] }, until: firstCount.promise },
       { status: 200, body: { items: [{ status: 'new' }, { status: 'new' }] } },
     );
     onRequest('POST', /acknowledge$/, { status: 200 });
@@ -255,9 +267,11 @@ describe('preorders', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-acknowledge'));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 120));
-    });
+    await waitFor(() =>
+      expect(screen.getByTestId('home-tile-preorders-badge')).toHaveTextContent('2'),
+    );
+    expect(requestsTo(PREORDERS).length).toBeGreaterThanOrEqual(before + 2);
+    await release(firstCount);
     expect(screen.getByTestId('home-tile-preorders-badge')).toHaveTextContent('2');
   });
 });
@@ -356,11 +370,13 @@ describe('acknowledgement', () => {
   });
 
   it('shows a busy ring while the request runs', async () => {
-    onRequest('POST', /acknowledge$/, { status: 200, delayMs: 50 });
+    const acknowledged = deferred<void>();
+    onRequest('POST', /acknowledge$/, { status: 200, until: acknowledged.promise });
     await showHome('staff', { pinned: [pinnedItem] });
     fireEvent.press(screen.getByTestId('home-acknowledge'));
     expect(await screen.findByTestId('home-acknowledge-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-acknowledge'));
+    await release(acknowledged);
     await waitFor(() => expect(screen.queryByTestId('home-acknowledge-busy') === null).toBe(true));
     expect(requestsTo('/api/v1/staff/announcements/12/acknowledge')).toHaveLength(1);
   });
@@ -380,10 +396,11 @@ describe('load failures', () => {
   it('an older load that answers after a newer one changes nothing', async () => {
     const chat = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
     await showHome('staff', { chat: chat(3) });
+    const olderChat = deferred<void>();
     onRequest(
       'GET',
       CHAT,
-      { status: 200, body: chat(5), delayMs: 150 },
+      { status: 200, body: chat(5), until: olderChat.promise },
       { status: 200, body: chat(2) },
     );
     // Two pages were open; each return reloads, the first return's load answering last.
@@ -392,7 +409,8 @@ describe('load failures', () => {
     await returnFrom('StaffClientSearch');
     await returnFrom('StaffInviteClient');
     await waitFor(() => expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2'));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(requestsTo(CHAT)).toHaveLength(3);
+    await release(olderChat);
     expect(requestsTo(CHAT)).toHaveLength(3);
     expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2');
   });
