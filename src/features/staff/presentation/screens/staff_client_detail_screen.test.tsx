@@ -7,6 +7,7 @@ import { hapticCalls } from '@/platform/fakes/haptics';
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { StaffSubscription } from '@/features/staff/data/staff_subscriptions_api';
+import { deferred } from '@/testing/deferred';
 import {
   StaffClientDetailScreen,
   endDateText,
@@ -351,7 +352,8 @@ describe('using a subscription item', () => {
       status: 200,
       body: { items: [{ ...COFFEE, items: [usable, latte] }] },
     });
-    onRequest('POST', USE, { status: 200, body: { usage_event_id: 1 }, delayMs: 60 });
+    const used = deferred<void>();
+    onRequest('POST', USE, { status: 200, body: { usage_event_id: 1 }, until: used.promise });
     await showCard();
     await press(screen.getByTestId('subscription-card-31'));
     await press(screen.getByLabelText('Списать: Капучино'));
@@ -359,8 +361,11 @@ describe('using a subscription item', () => {
     expect(screen.getByLabelText('Списание: Капучино')).toBeTruthy();
     await press(screen.getByLabelText('Списать: Латте'));
     expect(screen.queryByText('Использовать абонемент')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 80)));
-    expect(screen.getByText('Успешно списано')).toBeTruthy();
+    await act(async () => {
+      used.resolve();
+      await used.promise;
+    });
+    expect(await screen.findByText('Успешно списано')).toBeTruthy();
     expect(requestsTo(USE).map((r) => JSON.parse(String(r.body)).menu_item_id)).toEqual([5]);
   });
 
