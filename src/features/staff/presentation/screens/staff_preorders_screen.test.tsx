@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '@/testing/deferred';
 import { navigation } from '@/testing/navigation_stub';
 import { renderPage } from '@/testing/render_page';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
@@ -83,10 +84,12 @@ describe('the queue', () => {
   });
 
   it('shows only the indicator while the first load runs', async () => {
-    onRequest('GET', LIST, { ...list(order(1, 'new')), delayMs: 10 });
+    const loaded = deferred<void>();
+    onRequest('GET', LIST, { ...list(order(1, 'new')), until: loaded.promise });
     await showQueue();
     expect(screen.getByTestId('preorders-loading')).toBeTruthy();
     expect(screen.queryByTestId('preorders-switcher')).toBeNull();
+    loaded.resolve();
     await waitFor(() => expect(screen.getByTestId('order-1')).toBeTruthy());
   });
 
@@ -135,21 +138,31 @@ describe('status changes', () => {
   });
 
   it('a refresh that overlaps the reload after "Принять" cannot bring the order back as new', async () => {
+    const refreshed = deferred<void>();
+    const accepted = deferred<void>();
     onRequest(
       'GET',
       LIST,
       list(order(42, 'new')),
-      { ...list(order(42, 'new')), delayMs: 60 },
+      { ...list(order(42, 'new')), until: refreshed.promise },
       list(order(42, 'in_work')),
     );
-    onRequest('POST', status(42), { status: 200, delayMs: 10 });
+    onRequest('POST', status(42), { status: 200, until: accepted.promise });
     await showQueue();
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-42-primary'));
       fireEvent.press(screen.getByTestId('preorders-refresh'));
     });
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+    // The change is accepted while the refresh is still out; the refresh answers last.
+    accepted.resolve();
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await waitFor(() => expect(section('in_work').getByTestId('order-42')).toBeTruthy());
+    await act(async () => {
+      refreshed.resolve();
+      await refreshed.promise;
+    });
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(section('in_work').getByTestId('order-42')).toBeTruthy();
     expect(screen.queryByTestId('preorders-section-new')).toBeNull();
   });

@@ -8,6 +8,7 @@ import { copiedTexts } from '@/platform/fakes/clipboard';
 import { openedUrls, urlLauncherState } from '@/platform/fakes/url_launcher';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { deferred } from '@/testing/deferred';
 
 import { ChatMedia, MEDIA_TEXTS, type AttachmentEntry } from './chat_media';
 import { StaffChatController } from './use_staff_chat';
@@ -260,7 +261,8 @@ describe('voice messages', () => {
   });
 
   it('shows a one-second message for a recording stopped at once', async () => {
-    onRequest('POST', `${MESSAGES}/audio`, { status: 200, delayMs: 10 });
+    const uploaded = deferred<void>();
+    onRequest('POST', `${MESSAGES}/audio`, { status: 200, until: uploaded.promise });
     const { chat, media } = setUp();
     await flush();
     await media.startVoiceRecording();
@@ -271,6 +273,7 @@ describe('voice messages', () => {
       voiceDurationSeconds: 1,
       senderUserId: '2',
     });
+    uploaded.resolve();
     await sending;
   });
 
@@ -285,13 +288,16 @@ describe('voice messages', () => {
   });
 
   it('deletes the recording when the chat closes during the upload', async () => {
-    onRequest('POST', `${MESSAGES}/audio`, { status: 200, delayMs: 20 });
+    const uploaded = deferred<void>();
+    onRequest('POST', `${MESSAGES}/audio`, { status: 200, until: uploaded.promise });
     const { chat, media } = setUp();
     await flush();
     await media.startVoiceRecording();
     const sending = media.stopAndSendVoiceRecording();
     await flush();
+    expect(requestsTo(`${MESSAGES}/audio`)).toHaveLength(1);
     chat.close();
+    uploaded.resolve();
     await sending;
     expect(removedTempFiles).toContain(PATH);
     expect(
