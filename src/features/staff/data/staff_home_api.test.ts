@@ -1,5 +1,6 @@
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { deferred } from '@/testing/deferred';
 import { errorText } from '@/core/errors';
 import {
   PinnedAnnouncement,
@@ -96,13 +97,15 @@ describe('loadDashboard', () => {
   });
 
   it('starts all requests before any answers', async () => {
-    onRequest('GET', CHAT, { status: 200, body: [], delayMs: 30 });
-    onRequest('GET', ANN, { status: 200, body: [], delayMs: 20 });
-    onRequest('GET', PINNED, { status: 200, body: [], delayMs: 10 });
+    const answers = deferred<void>();
+    onRequest('GET', CHAT, { status: 200, body: [], until: answers.promise });
+    onRequest('GET', ANN, { status: 200, body: [], until: answers.promise });
+    onRequest('GET', PINNED, { status: 200, body: [], until: answers.promise });
     const load = new StaffHomeApi().loadDashboard(7, false);
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(httpRequests).toHaveLength(3);
+    answers.resolve();
     await load;
   });
 

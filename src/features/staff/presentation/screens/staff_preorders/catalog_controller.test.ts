@@ -1,5 +1,6 @@
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, jsonOf, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { deferred } from '@/testing/deferred';
 
 import { CatalogController } from './catalog_controller';
 import { PreorderRequests } from './preorder_requests';
@@ -25,12 +26,17 @@ beforeEach(async () => {
 
 describe('the catalog load', () => {
   it('loads once on the first look, never twice while one runs, not again once loaded', async () => {
-    onRequest('GET', CATALOG, { ...catalog(LATTE), delayMs: 5 });
+    const answered = deferred<void>();
+    onRequest('GET', CATALOG, { ...catalog(LATTE), until: answered.promise });
     const controller = await opened();
     controller.shown();
     controller.shown();
     void controller.loadCatalog();
-    await new Promise((done) => setTimeout(done, 20));
+    await tick();
+    expect(requestsTo(CATALOG)).toHaveLength(1);
+    answered.resolve();
+    await answered.promise;
+    await tick();
     controller.shown();
     expect(requestsTo(CATALOG)).toHaveLength(1);
     expect(requestsTo(CATALOG)[0].path).toBe(`${CATALOG}?establishment_id=101`);
@@ -155,12 +161,18 @@ describe('the optimistic switch', () => {
     onRequest('GET', CATALOG, catalog(LATTE), catalog({ ...LATTE, is_available: false }));
     const controller = await opened();
     await controller.loadCatalog();
-    onRequest('POST', SWITCH(7), { status: 409, body: { detail: 'Нельзя' }, delayMs: 10 });
+    const refused = deferred<void>();
+    onRequest('POST', SWITCH(7), {
+      status: 409,
+      body: { detail: 'Нельзя' },
+      until: refused.promise,
+    });
     const [before] = controller.getState().items;
     const running = controller.setAvailability(before, false);
     await controller.loadCatalog();
     const [reloaded] = controller.getState().items;
     expect(controller.getState().pending.has(7)).toBe(true);
+    refused.resolve();
     await running;
     expect(before.isAvailable).toBe(true);
     expect(reloaded.isAvailable).toBe(false);

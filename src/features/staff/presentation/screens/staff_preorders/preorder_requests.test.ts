@@ -1,5 +1,6 @@
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure_of';
 import { PreorderRequests, SESSION_TEXT, ordersFailureText, statusBody } from './preorder_requests';
 
@@ -162,12 +163,18 @@ describe('one refresh and one resend on 401 or 403', () => {
     onRequest('POST', STATUS, (r) =>
       r.headers.Authorization === 'Bearer new' ? { status: 200 } : { status: 401 },
     );
+    const refreshed = deferred<void>();
     onRequest('POST', REFRESH, {
       body: { access_token: 'new', refresh_token: 'ref-2' },
-      delayMs: 5,
+      until: refreshed.promise,
     });
     const requests = new PreorderRequests();
-    await Promise.all([requests.loadPreorders(101), requests.postStatus(42, 'in_work')]);
+    const both = Promise.all([requests.loadPreorders(101), requests.postStatus(42, 'in_work')]);
+    // Both refusals are in while the refresh is still out.
+    await new Promise((r) => setTimeout(r, 0));
+    expect([LIST, STATUS, REFRESH].map((path) => requestsTo(path).length)).toEqual([1, 1, 1]);
+    refreshed.resolve();
+    await both;
     expect(requestsTo(REFRESH)).toHaveLength(1);
     expect(requestsTo(LIST)).toHaveLength(2);
     expect(requestsTo(STATUS)).toHaveLength(2);
