@@ -26,10 +26,8 @@ describe('AppBootstrapScreen', () => {
     });
     render(<AppBootstrapScreen />);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
-    expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
-    expect((await screen.findAllByText('Кофейня', {}, { timeout: 5000 })).length).toBeGreaterThan(
-      0,
-    );
+    expect(await screen.findByTestId('staff-home')).toBeTruthy();
+    expect((await screen.findAllByText('Кофейня')).length).toBeGreaterThan(0);
   });
 
   it('revoked access offers a new check that decides again', async () => {
@@ -51,10 +49,8 @@ describe('AppBootstrapScreen', () => {
       },
     });
     fireEvent.press(screen.getByText('Проверить снова'));
-    expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
-    expect((await screen.findAllByText('Пекарня', {}, { timeout: 5000 })).length).toBeGreaterThan(
-      0,
-    );
+    expect(await screen.findByTestId('staff-home')).toBeTruthy();
+    expect((await screen.findAllByText('Пекарня')).length).toBeGreaterThan(0);
     expect(requestsTo(PROFILE).map((r) => r.headers.Authorization)).toEqual([
       'Bearer acc',
       'Bearer acc-2',
@@ -86,7 +82,7 @@ describe('AppBootstrapScreen', () => {
       retry();
       retry();
     });
-    expect(await screen.findByTestId('staff-home', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('staff-home')).toBeTruthy();
     expect(requestsTo(PROFILE)).toHaveLength(3);
     await act(async () => {
       olderAnswer.resolve();
