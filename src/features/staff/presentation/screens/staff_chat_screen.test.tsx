@@ -179,12 +179,14 @@ describe('scrolling', () => {
 
   it('30 messages: page 2 is asked for once near the end, with a spinner while it loads', async () => {
     await open(Array.from({ length: 30 }, (_, i) => message(i + 1)));
-    // Slow enough for the spinner to be seen on a busy machine.
-    onRequest('GET', MESSAGES, { delayMs: 500, body: [message(31)] });
+    // Held open so that the spinner is seen however busy the machine is.
+    const pageTwo = deferred<void>();
+    onRequest('GET', MESSAGES, { until: pageTwo.promise, body: [message(31)] });
     scrollTo(2000);
     scrollTo(2050);
     await act(async () => undefined);
     expect(screen.getByTestId('chat-more-spinner')).toBeOnTheScreen();
+    pageTwo.resolve();
     await waitFor(() => expect(screen.queryByTestId('chat-more-spinner')).toBeNull());
     const pages = requestsTo(MESSAGES, 'GET').map((r) => r.path.split('page=')[1]);
     expect(pages).toEqual(['1&limit=30', '2&limit=30']);

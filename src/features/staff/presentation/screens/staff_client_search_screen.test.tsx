@@ -106,8 +106,9 @@ describe('typed search', () => {
   });
 
   it('"Найти" shows a spinner and is disabled while the search runs', async () => {
-    // Slow enough for the spinner to be seen on a busy machine.
-    onRequest('GET', SEARCH, { status: 200, body: [ANNA], delayMs: 500 });
+    // Held open so that the spinner is seen however busy the machine is.
+    const found = deferred<void>();
+    onRequest('GET', SEARCH, { status: 200, body: [ANNA], until: found.promise });
     await showSearch();
     fireEvent.changeText(screen.getByTestId('client-search-query'), 'анна');
     await act(async () => {
@@ -115,6 +116,7 @@ describe('typed search', () => {
     });
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     expect(screen.getByTestId('client-search-find').props.accessibilityState.disabled).toBe(true);
+    found.resolve();
     expect(await screen.findByText('Анна Смирнова')).toBeTruthy();
   });
 
