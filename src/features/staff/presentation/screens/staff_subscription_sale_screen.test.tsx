@@ -317,7 +317,7 @@ describe('StaffSubscriptionSaleScreen', () => {
     onRequest('POST', '/api/v1/auth/refresh', { status: 401, body: { detail: '' } });
     show();
     await scanned();
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.getByText('Открыть сканер')).toBeOnTheScreen();
   });
 
@@ -509,7 +509,6 @@ describe('StaffSubscriptionSaleScreen', () => {
     await releaseOlderScan(oldScan);
     expect(screen.getByText('Новый покупатель')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
-    // The error box is not an accessibility element of its own, so its text is what shows it.
     expect(screen.queryByText('Клиент не найден. Проверьте QR-код и попробуйте снова.')).toBeNull();
     expect(debugLines).not.toContain('========== SALE SCREEN ERROR ==========');
   });

@@ -72,7 +72,7 @@ export function Loader() {
 
 export function ErrorBox({ text }: { text: string }) {
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
+    <View style={styles.errorBox} accessible accessibilityRole="alert">
       <StaffIcon name="warning" size={20} color={argb(0xffd64545)} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
