@@ -1,4 +1,4 @@
-import { JsonReadError, readReal, strictNumber } from './json';
+import { JsonReadError, lenientFlag, readReal, strictNumber } from './json';
 
 describe('readReal', () => {
   it.each<[unknown, number | undefined]>([
@@ -44,5 +44,34 @@ describe('strictNumber', () => {
       new JsonReadError('remaining', 'a number', value),
     );
     expect(() => strictNumber({ remaining: value }, 'remaining')).toThrow(`found ${kind}`);
+  });
+});
+
+describe('lenientFlag', () => {
+  it.each<[unknown, boolean, boolean]>([
+    // value, as read, as read with trim
+    [true, true, true],
+    [false, false, false],
+    [1, true, true],
+    [2, true, true],
+    [-0.5, true, true],
+    [0, false, false],
+    ['true', true, true],
+    ['TRUE', true, true],
+    ['Yes', true, true],
+    ['1', true, true],
+    [' Yes ', false, true],
+    ['0', false, false],
+    ['on', false, false],
+    ['no', false, false],
+    ['да', false, false],
+    ['', false, false],
+    [null, false, false],
+    [undefined, false, false],
+    [[1], false, false],
+    [[true], false, false],
+  ])('%p is %p, trimmed %p', (value, flag, trimmedFlag) => {
+    expect(lenientFlag(value)).toBe(flag);
+    expect(lenientFlag(value, { trim: true })).toBe(trimmedFlag);
   });
 });

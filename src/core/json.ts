@@ -22,6 +22,20 @@ export function textForm(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
+const TRUE_TEXTS = new Set(['true', '1', 'yes']);
+
+/**
+ * Lenient flag: a JSON boolean as it is, a number when not zero, any other value when its text
+ * form (lower-cased, trimmed only with `trim`) is "true", "1" or "yes"; absent is false.
+ */
+export function lenientFlag(value: unknown, { trim = false } = {}): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  const text = textForm(value);
+  if (text === undefined) return false;
+  return TRUE_TEXTS.has((trim ? text.trim() : text).toLowerCase());
+}
+
 /** Text form, or empty text when null or absent. */
 export function textOrEmpty(value: unknown): string {
   return textForm(value) ?? '';

@@ -3,7 +3,6 @@ import {
   AnnouncementAudienceData,
   AnnouncementItem,
   AnnouncementPendingUser,
-  readAnnouncementFlag,
   shortLabel,
 } from './announcement';
 
@@ -92,26 +91,6 @@ describe('AnnouncementItem.fromJson', () => {
     expect(
       item.copyWith({ acknowledgedCount: 0, acknowledged: true, totalStaffCount: 9 }),
     ).toMatchObject({ id: '1', acknowledged: true, acknowledgedCount: 0, totalStaffCount: 9 });
-  });
-});
-
-describe('readAnnouncementFlag', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [false, false],
-    [2, true],
-    [0, false],
-    [-0.5, true],
-    ['true', true],
-    ['Yes', true],
-    ['1', true],
-    ['0', false],
-    ['on', false],
-    [null, false],
-    [undefined, false],
-    [[1], false],
-  ])('%p is %p', (value, flag) => {
-    expect(readAnnouncementFlag(value)).toBe(flag);
   });
 });
 

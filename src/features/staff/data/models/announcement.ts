@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  lenientFlag,
   strictArray,
   strictInt,
   textForm,
@@ -9,19 +10,6 @@ import {
 
 const NAME_KEYS = ['name', 'user_name', 'full_name'] as const;
 const ACKNOWLEDGED_KEYS = ['acknowledged', 'is_acknowledged', 'is_read', 'seen'] as const;
-const TRUE_TEXTS = new Set(['true', '1', 'yes']);
-
-/**
- * A flag as announcements send it: a JSON boolean as it is, a number when not zero, and any
- * other value only when its text is "true", "1" or "yes" in any case; absent is false.
- */
-export function readAnnouncementFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = textForm(value);
-  return text !== undefined && TRUE_TEXTS.has(text.toLowerCase());
-}
-
 /** Two letters for a person's round badge: initials of the first two words, or "—". */
 export function shortLabel(name: string): string {
   const words = name
@@ -109,8 +97,8 @@ export class AnnouncementItem {
       textFrom(json, ['announcement_id', 'id']),
       textForm(json.title) ?? 'Объявление',
       textForm(json.body) ?? '',
-      readAnnouncementFlag(json.is_pinned),
-      readAnnouncementFlag(firstPresent(json, ACKNOWLEDGED_KEYS)),
+      lenientFlag(json.is_pinned),
+      lenientFlag(firstPresent(json, ACKNOWLEDGED_KEYS)),
       textForm(json.created_at) ?? '',
       strictInt(json, 'acknowledged_count'),
       strictInt(json, 'total_staff_count'),

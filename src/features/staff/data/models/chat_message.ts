@@ -1,11 +1,12 @@
 import {
   firstPresent,
   isJsonObject,
+  lenientFlag,
   readInt,
   textForm,
   type JsonObject,
 } from '../../../../core/json';
-import { ReactionItem, chatFlag } from './reaction_item';
+import { ReactionItem } from './reaction_item';
 
 export type MessageStatus = 'sending' | 'sent' | 'delivered' | 'read';
 export type AttachmentType = 'text' | 'image' | 'file' | 'voice';
@@ -94,7 +95,7 @@ export class ChatMessage implements ChatMessageFields {
     const imageUrl = text(['image_url', 'media_url']);
     const fileUrl = text(['file_url', 'attachment_url']);
     const voiceUrl = text(['audio_url', 'voice_url']);
-    const isRead = chatFlag(firstPresent(json, ['is_read', 'read']));
+    const isRead = lenientFlag(firstPresent(json, ['is_read', 'read']));
     const reactions = Array.isArray(json.reactions)
       ? json.reactions.filter(isJsonObject).map((r) => ReactionItem.fromJson(r))
       : [];
@@ -109,12 +110,12 @@ export class ChatMessage implements ChatMessageFields {
       fileName:
         text(['file_name', 'original_file_name', 'attachment_name', 'document_name']) ?? null,
       reactions,
-      isDeleted: chatFlag(firstPresent(json, ['is_deleted', 'deleted'])),
-      isEdited: chatFlag(firstPresent(json, ['is_edited', 'edited'])),
+      isDeleted: lenientFlag(firstPresent(json, ['is_deleted', 'deleted'])),
+      isEdited: lenientFlag(firstPresent(json, ['is_edited', 'edited'])),
       replyToMessageId: text(['reply_to_message_id']) ?? null,
       replySenderName: text(['reply_sender_name', 'reply_to_sender_name']) ?? null,
       replyText: text(['reply_text', 'reply_to_message_text']) ?? null,
-      isPinned: chatFlag(json.is_pinned),
+      isPinned: lenientFlag(json.is_pinned),
       attachmentType: attachmentTypeOf(kind, mediaType, imageUrl, fileUrl, voiceUrl),
       voiceDurationSeconds:
         readInt(firstPresent(json, ['voice_duration_seconds', 'duration_seconds'])) ?? null,

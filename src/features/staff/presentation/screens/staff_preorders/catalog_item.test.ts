@@ -1,26 +1,4 @@
-import { CatalogItem, catalogItemsOf, catalogView, parseBool } from './catalog_item';
-
-describe('parseBool', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    [2, true],
-    [' Yes ', true],
-    ['TRUE', true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    [0.0, false],
-    [null, false],
-    [undefined, false],
-    ['no', false],
-    ['да', false],
-    ['', false],
-    [[true], false],
-  ])('%p is %p', (value, expected) => {
-    expect(parseBool(value)).toBe(expected);
-  });
-});
+import { CatalogItem, catalogItemsOf, catalogView } from './catalog_item';
 
 describe('catalog items', () => {
   it.each<[string, Record<string, unknown>, Partial<CatalogItem> | null]>([

@@ -1,4 +1,4 @@
-import { isJsonObject, readWholeInt, textForm, type JsonObject } from '@/core/json';
+import { isJsonObject, lenientFlag, readWholeInt, textForm, type JsonObject } from '@/core/json';
 
 /** One menu item that clients can preorder; only `isAvailable` changes after loading. */
 export class CatalogItem {
@@ -14,7 +14,7 @@ export class CatalogItem {
       readWholeInt(json.id) ?? 0,
       textForm(json.category) ?? '',
       textForm(json.name) ?? '',
-      parseBool(json.is_available),
+      lenientFlag(json.is_available, { trim: true }),
     );
   }
 
@@ -26,15 +26,6 @@ export class CatalogItem {
 
 export const NO_CATEGORY = 'Без категории';
 export const ALL_CATEGORIES = '__all__';
-
-/** A flag sent as a boolean, a number (any but 0), or the texts "true", "1" and "yes". */
-export function parseBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (value === null || value === undefined) return false;
-  const text = (textForm(value) ?? '').trim().toLowerCase();
-  return text === 'true' || text === '1' || text === 'yes';
-}
 
 /** The kept items of a catalog list: objects only, with an id above 0 and a name. */
 export function catalogItemsOf(list: readonly unknown[]): CatalogItem[] {
