@@ -1,24 +1,10 @@
 // The bench's chat figures: a chat of 3,000 messages opened, paged through and written to.
+import { devCall, openSignedIn } from './session.mjs';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-};
 const STAFF = '+79990000002';
 export const CHAT_HISTORY = 3000;
 export const CHAT_PAGES = 10;
 const MESSAGES = '/api/v1/staff/chat/messages';
-
-async function devCall(baseUrl, path, body) {
-  const res = await fetch(baseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`bench: devserver ${path} answered ${res.status}`);
-  return res.json();
-}
 
 async function pageRequests(baseUrl) {
   const log = await (await fetch(`${baseUrl}/__dev/requests`)).json();
@@ -34,19 +20,8 @@ async function pageRequests(baseUrl) {
 export async function chatFigures(browser, baseUrl) {
   await devCall(baseUrl, '/__dev/reset', {});
   await devCall(baseUrl, '/__dev/chat/history', { count: CHAT_HISTORY });
-  const tokens = await devCall(baseUrl, '/__dev/tokens', { phone: STAFF });
-  const context = await browser.newContext(PHONE);
+  const { context, page } = await openSignedIn(browser, baseUrl, STAFF, 'staff');
   try {
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/__dev/blank`);
-    await page.evaluate((t) => {
-      localStorage.setItem('ambrel.secure.access_token', t.access_token);
-      localStorage.setItem('ambrel.secure.refresh_token', t.refresh_token);
-      localStorage.setItem('selected_establishment_id', '101');
-      localStorage.setItem('selected_establishment_name', 'Кофейня на Арбате');
-      localStorage.setItem('selected_establishment_role', 'staff');
-    }, tokens);
-    await page.goto(baseUrl);
     const tile = page.getByTestId('home-tile-chat');
     await tile.waitFor({ timeout: 30_000 });
     await tile.scrollIntoViewIfNeeded();

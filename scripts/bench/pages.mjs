@@ -1,14 +1,10 @@
 // The bench's browser figures: the first drawn frame of the app and the baseline, and the
 // establishment history with 5,000 entries.
+import { PHONE, devCall, openSignedIn } from './session.mjs';
 
 /** Loads of each page; they alternate, so a slow spell of the machine hits both alike. */
 export const LOADS = 15;
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-};
 const OWNER = '+79990000001';
 const HISTORY_ENTRIES = 5000;
 const SETTLE_MS = 3000;
@@ -75,16 +71,6 @@ export async function firstDrawnFrames(browser, baseUrl, baselinePath) {
   return { app: Math.round(median(app)), baseline: Math.round(median(baseline)) };
 }
 
-async function devCall(baseUrl, path, body) {
-  const res = await fetch(baseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`bench: devserver ${path} answered ${res.status}`);
-  return res.json();
-}
-
 /**
  * Signs the owner in to establishment 101 with 5,000 history entries, opens the history from the
  * home dashboard and counts its rows in the page 3 s later; then scrolls it with the mouse wheel
@@ -93,19 +79,8 @@ async function devCall(baseUrl, path, body) {
 export async function historyListFigures(browser, baseUrl) {
   await devCall(baseUrl, '/__dev/reset', {});
   await devCall(baseUrl, '/__dev/seed-history', { establishment_id: 101, count: HISTORY_ENTRIES });
-  const tokens = await devCall(baseUrl, '/__dev/tokens', { phone: OWNER });
-  const context = await browser.newContext(PHONE);
+  const { context, page } = await openSignedIn(browser, baseUrl, OWNER, 'owner');
   try {
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/__dev/blank`);
-    await page.evaluate((t) => {
-      localStorage.setItem('ambrel.secure.access_token', t.access_token);
-      localStorage.setItem('ambrel.secure.refresh_token', t.refresh_token);
-      localStorage.setItem('selected_establishment_id', '101');
-      localStorage.setItem('selected_establishment_name', 'Кофейня на Арбате');
-      localStorage.setItem('selected_establishment_role', 'owner');
-    }, tokens);
-    await page.goto(baseUrl);
     await page.getByText('События и действия', { exact: true }).click({ timeout: 30_000 });
     const rows = page.getByTestId('history-entry');
     await rows.first().waitFor({ timeout: 30_000 });
