@@ -277,13 +277,15 @@ describe('an owner opens the details', () => {
 describe('an owner creates', () => {
   // The wheel counts from the moment it opens; its day, moved a year on, stays inside its bounds.
   const weekAhead = () => endOfWheelDay(wheelStartDay(null, new Date()));
-  const yearAfter = (d: Date) =>
-    endOfWheelDay(
-      clampWheelDay(
-        { year: d.getFullYear() + 1, month: d.getMonth() + 1, day: d.getDate() },
-        wheelBounds(new Date()),
-      ),
+  // The year column lists the bounds' years from the first one: its second row is the year after
+  // the first, which is the preset day's own year when a week ahead is already next year.
+  const secondYearRow = (d: Date) => {
+    const bounds = wheelBounds(new Date());
+    const year = bounds.first.year + 1;
+    return endOfWheelDay(
+      clampWheelDay({ year, month: d.getMonth() + 1, day: d.getDate() }, bounds),
     );
+  };
 
   const dialog = () => within(screen.getByTestId('create-announcement-dialog'));
   const posts = () => requestsTo(LIST, 'POST');
@@ -341,10 +343,11 @@ describe('an owner creates', () => {
       nativeEvent: { contentOffset: { x: 0, y: 40 } },
     });
     fireEvent.press(popup().getByText('Готово'));
-    const chosen = expiryOptionLabel(yearAfter(weekAhead()));
+    const day = secondYearRow(weekAhead());
+    const chosen = expiryOptionLabel(day);
     await waitFor(() => expect(dialog().getByText(chosen)).toBeTruthy());
     fireEvent.press(dialog().getByText(chosen));
-    expect(popup().getByText(String(weekAhead().getFullYear() + 1))).toBeTruthy();
+    expect(popup().getByText(String(day.getFullYear()))).toBeTruthy();
     fireEvent.press(popup().getByText('Отмена'));
     await waitFor(() => expect(screen.queryByTestId('expiry-popup')).toBeNull());
     expect(dialog().getByText(chosen)).toBeTruthy();
