@@ -89,12 +89,13 @@ describe('announcements', () => {
     assert.ok(year);
     await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2);
     await page.mouse.wheel(0, 40);
-    // The year column starts at the opening day's year, so one notch is the year after that one,
-    // which is the week-ahead day's own year at the end of December.
+    // The wheel opens on the day a week ahead; a notch moves its year on by one, within the
+    // month's days (a leap day becomes the 28th).
     const opened = new Date();
     const start = wheelStartDay(null, opened);
-    const bounds = wheelBounds(opened);
-    const day = endOfWheelDay(clampWheelDay({ ...start, year: bounds.first.year + 1 }, bounds));
+    const day = endOfWheelDay(
+      clampWheelDay({ ...start, year: start.year + 1 }, wheelBounds(opened)),
+    );
     const label = expiryOptionLabel(day);
     // The wheel's scroll lands on the next frames.
     await page.evaluate(
