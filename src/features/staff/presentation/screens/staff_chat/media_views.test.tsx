@@ -5,9 +5,18 @@ import { voicePlayers } from '@/platform/fakes/audio_player';
 import { onRequest } from '@/platform/fakes/http';
 import { renderPage, settle } from '@/testing/render_page';
 
-import { FileBubble, PendingImagePreview, fitWidth } from './media_views';
+import { FileBubble, MessageImage, PendingImagePreview, fitWidth } from './media_views';
 import { VoicePlayback } from './voice_playback';
 import { RecordingBanner, VoiceBubble } from './voice_views';
+
+jest.mock('@/features/staff/presentation/widgets/chat/chat_picture', () => ({
+  ChatPicture: jest.fn(() => null),
+}));
+const { ChatPicture } = jest.requireMock(
+  '@/features/staff/presentation/widgets/chat/chat_picture',
+) as {
+  ChatPicture: jest.Mock;
+};
 
 const voice = ChatMessage.fromJson({
   message_id: 'v1',
@@ -79,6 +88,60 @@ describe('recording banner', () => {
     fireEvent.press(screen.getByText('Отмена'));
     fireEvent.press(screen.getByText('Отправить'));
     expect([onCancel.mock.calls.length, onSend.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('picture sources', () => {
+  const drawn = () =>
+    ChatPicture.mock.calls.map(
+      ([props]) => props as { source: object; onLoad?: (e: unknown) => void },
+    );
+  const stored = ChatMessage.fromJson({ message_id: 'p1', image_url: '/media/p1.jpg' });
+  const sending = new ChatMessage({
+    ...stored,
+    id: 'local_img_1',
+    localBytes: new Uint8Array(3e5),
+  });
+
+  beforeEach(() => ChatPicture.mockClear());
+
+  it.each([
+    ['an address', stored],
+    ['the bytes being sent', sending],
+  ])('a picture from %s keeps one source through redraws and loads', (_, message) => {
+    const view = (m: ChatMessage) => (
+      <MessageImage message={m} maxWidth={240} onOpenUrl={jest.fn()} onOpenBytes={jest.fn()} />
+    );
+    render(view(message));
+    const load = { source: { width: 480, height: 320 } };
+    act(() => drawn().at(-1)!.onLoad!(load));
+    const afterLoad = drawn().length;
+    // The same size measured again draws nothing new.
+    act(() => drawn().at(-1)!.onLoad!(load));
+    expect(drawn()).toHaveLength(afterLoad);
+    screen.rerender(view(new ChatMessage({ ...message })));
+    expect(new Set(drawn().map((p) => p.source)).size).toBe(1);
+    expect(drawn()[0].source).toEqual(
+      message.localBytes
+        ? { uri: expect.stringMatching(/^data:image\/jpeg;base64,/) }
+        : { uri: 'https://api.test/media/p1.jpg', headers: {} },
+    );
+  });
+
+  it('a pending picture is encoded once, however often the caption redraws it', () => {
+    const bytes = new Uint8Array(3e5);
+    for (const caption of ['В', 'Ви', 'Вит']) {
+      render(<PendingImagePreview bytes={bytes} name={caption} onClear={jest.fn()} />);
+    }
+    render(
+      <MessageImage
+        message={new ChatMessage({ ...sending, localBytes: bytes })}
+        maxWidth={240}
+        onOpenUrl={jest.fn()}
+        onOpenBytes={jest.fn()}
+      />,
+    );
+    expect(new Set(drawn().map((p) => p.source)).size).toBe(1);
   });
 });
 
