@@ -43,6 +43,30 @@ describe('voice bubble', () => {
     act(() => voicePlayers[0].events.onPosition(4_000));
     expect(screen.getByText('0:04')).toBeTruthy();
   });
+
+  it('seeks to where the finger is on the waveform, whichever bar it touches', async () => {
+    onRequest('GET', '/media/v1.m4a', { status: 200, bytes: new Uint8Array([1]) });
+    const playback = new VoicePlayback(() => undefined, 'https://api.test');
+    render(<VoiceBubble message={voice} mine playback={playback} />);
+    fireEvent.press(screen.getByTestId('voice-play-v1'));
+    await settle();
+    const wave = screen.getByTestId('voice-wave-v1');
+    fireEvent(wave, 'layout', { nativeEvent: { layout: { width: 200, height: 44 } } });
+    // The waveform lies 100 px from the page's left edge and is 200 px wide.
+    const view = screen.UNSAFE_getByProps({ testID: 'voice-wave-v1' }).instance as {
+      measure: jest.Mock;
+    };
+    view.measure.mockImplementation((done: (...box: number[]) => void) =>
+      done(0, 0, 200, 44, 100, 480),
+    );
+    const touch = (pageX: number) => ({ nativeEvent: { pageX, locationX: 3 } });
+    fireEvent(wave, 'responderGrant', touch(150));
+    fireEvent(wave, 'responderMove', touch(250));
+    expect(voicePlayers[0].calls.filter((c) => c.startsWith('seek'))).toEqual([
+      'seek 3000',
+      'seek 9000',
+    ]);
+  });
 });
 
 describe('file bubble', () => {

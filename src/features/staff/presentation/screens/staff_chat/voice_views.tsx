@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -62,8 +62,21 @@ export function VoiceBubble(props: VoiceBubbleProps) {
   const now = Date.now();
   const solid = mine ? argb(0xffffffff) : argb(BLUE);
   const faded = mine ? withOpacity(0xffffffff, 0.38) : withOpacity(BLUE, 0.28);
-  const seek = (e: GestureResponderEvent) =>
-    playback.seekFromTap(message, e.nativeEvent.locationX, width);
+  const wave = useRef<View>(null);
+  // Where the waveform lies on the page: Android gives `locationX` within the bar touched.
+  const waveLeft = useRef<number | null>(null);
+  const seekStart = (e: GestureResponderEvent) => {
+    const pageX = e.nativeEvent.pageX;
+    wave.current?.measure((_x, _y, measuredWidth, _h, left) => {
+      waveLeft.current = left;
+      playback.seekFromTap(message, pageX - left, measuredWidth);
+    });
+  };
+  const seekMove = (e: GestureResponderEvent) => {
+    if (waveLeft.current !== null) {
+      playback.seekFromTap(message, e.nativeEvent.pageX - waveLeft.current, width);
+    }
+  };
   const barWidth = Math.max(1, width / WAVE_BARS - 1.5);
 
   return (
@@ -88,12 +101,13 @@ export function VoiceBubble(props: VoiceBubbleProps) {
       </Pressable>
       <View style={styles.column}>
         <View
+          ref={wave}
           style={styles.wave}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
-          onResponderGrant={seek}
-          onResponderMove={seek}
+          onResponderGrant={seekStart}
+          onResponderMove={seekMove}
           testID={`voice-wave-${message.id}`}
         >
           {heights.map((h, i) => (
