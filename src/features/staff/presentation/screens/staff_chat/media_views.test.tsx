@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { voicePlayers } from '@/platform/fakes/audio_player';
@@ -6,6 +7,7 @@ import { onRequest } from '@/platform/fakes/http';
 import { renderPage, settle } from '@/testing/render_page';
 
 import { FileBubble, MessageImage, PendingImagePreview, fitWidth } from './media_views';
+import { playingBarHeight, voiceWaveHeights } from './media_rules';
 import { VoicePlayback } from './voice_playback';
 import { RecordingBanner, VoiceBubble } from './voice_views';
 
@@ -66,6 +68,25 @@ describe('voice bubble', () => {
       'seek 3000',
       'seek 9000',
     ]);
+  });
+
+  it('moves a bar to its new height over 100 ms', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T11:30:00+03:00') });
+    onRequest('GET', '/media/v1.m4a', { status: 200, bytes: new Uint8Array([1]) });
+    const playback = new VoicePlayback(() => undefined, 'https://api.test');
+    render(<VoiceBubble message={voice} mine={false} playback={playback} />);
+    const bar = () => StyleSheet.flatten(screen.getAllByTestId('voice-bar')[39].props.style);
+    const resting = voiceWaveHeights(voice)[39];
+    expect(bar().height).toBe(resting);
+    fireEvent.press(screen.getByTestId('voice-play-v1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => voicePlayers[0].events.onPosition(12_000));
+    const target = playingBarHeight(resting, 39, Date.now());
+    act(() => jest.advanceTimersByTime(50));
+    expect(bar().height).not.toBeCloseTo(target, 1);
+    act(() => jest.advanceTimersByTime(60));
+    expect(bar().height).toBeCloseTo(target, 1);
+    jest.useRealTimers();
   });
 });
 
