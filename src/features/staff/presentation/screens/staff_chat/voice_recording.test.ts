@@ -108,22 +108,26 @@ describe('voice recording', () => {
   });
 
   it.each([
-    ['records', false],
-    ['is still opening the microphone', true],
-  ])('throws the recording away when the chat closes while it %s', async (_, opening) => {
-    const open = deferred<void>();
-    if (opening) recorderState.startGate = open.promise;
-    const r = recording();
-    const started = r.start();
-    if (!opening) await started;
-    await Promise.resolve();
-    r.dispose();
-    open.resolve();
-    await started;
-    await jest.runAllTimersAsync();
-    expect(recorderState.recording).toBe(false);
-    expect(removedTempFiles).toContain(PATH);
-    expect(tempFileContents.size).toBe(0);
-    expect(recorderState.disposed).toBe(1);
-  });
+    ['asks for the microphone', 'asking'],
+    ['is still opening the microphone', 'opening'],
+    ['records', 'recording'],
+  ] as const)(
+    'stops and lets go of everything when the chat closes while it %s',
+    async (_, stage) => {
+      const open = deferred<void>();
+      if (stage === 'opening') recorderState.startGate = open.promise;
+      const r = recording();
+      const started = r.start();
+      if (stage === 'recording') await started;
+      if (stage === 'opening') await Promise.resolve();
+      r.dispose();
+      open.resolve();
+      await started;
+      await jest.runAllTimersAsync();
+      expect(recorderState.recording).toBe(false);
+      expect(tempFileContents.size).toBe(0);
+      expect(recorderState.disposed).toBe(1);
+      expect(recorderState.calls.some((c) => c.startsWith('start'))).toBe(stage !== 'asking');
+    },
+  );
 });

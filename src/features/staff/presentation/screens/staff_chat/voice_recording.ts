@@ -69,6 +69,11 @@ export class VoiceRecording {
           this.phase = 'idle';
           return NO_MICROPHONE;
         }
+        // Closed while the permission was asked: the microphone is not opened at all.
+        if (this.disposed) {
+          this.phase = 'idle';
+          return null;
+        }
         const name = `voice_${this.now()}.m4a`;
         const path = tempFiles.uriFor(name);
         this.path = path;
