@@ -393,7 +393,8 @@ export class StaffChatController {
     }
   }
 
-  private restoreComposer(
+  /** Puts back a text and a reply that a refused send took from the composer. */
+  restoreComposer(
     text: string,
     reply: Pick<ChatScreenFields, 'replyToMessageId' | 'replySenderName' | 'replyText'>,
   ): void {

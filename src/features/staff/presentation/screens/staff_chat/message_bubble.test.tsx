@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { ChatMessage } from '../../../data/models/chat_message';
 import { ChatAttachmentContext, MessageBubble, ReactionRow } from './message_bubble';
@@ -7,7 +8,12 @@ import { ChatAttachmentContext, MessageBubble, ReactionRow } from './message_bub
 const views = {
   image: () => <Text>[picture]</Text>,
   file: () => <Text>[file]</Text>,
-  voice: () => <Text>[voice]</Text>,
+  voice: (_m: ChatMessage, _mine: boolean, meta: ReactNode) => (
+    <View testID="voice-view">
+      <Text>[voice]</Text>
+      {meta}
+    </View>
+  ),
 };
 
 function show(json: Record<string, unknown>, mine: boolean, showAuthor = true) {
@@ -47,6 +53,14 @@ describe('MessageBubble content', () => {
     expect(screen.queryByTestId('chat-icon-double-check') !== null).toBe(delivery);
     expect(has('👍 2')).toBe(chips);
     expect(has('09:05')).toBe(true);
+  });
+
+  it('a voice message has its time and delivery mark in the voice view’s own row', () => {
+    show({ audio_url: '/v.m4a', text: '' }, true);
+    const voiceView = within(screen.getByTestId('voice-view'));
+    expect(voiceView.getByText('09:05')).toBeOnTheScreen();
+    expect(voiceView.getByTestId('chat-icon-double-check')).toBeOnTheScreen();
+    expect(screen.getAllByText('09:05')).toHaveLength(1);
   });
 
   it('a colleague’s author line falls back to "Сотрудник"; an own bubble has none', () => {

@@ -23,8 +23,8 @@ import { authorName, formatMessageTime, highlightPieces, replyQuote } from './ch
 export interface ChatAttachmentViews {
   image?: (message: ChatMessage, mine: boolean) => ReactNode;
   file?: (message: ChatMessage, mine: boolean) => ReactNode;
-  /** The voice player, shown in place of a bubble. */
-  voice?: (message: ChatMessage, mine: boolean) => ReactNode;
+  /** The voice player, shown in place of a bubble, with the meta line in its own row. */
+  voice?: (message: ChatMessage, mine: boolean, meta: ReactNode) => ReactNode;
   /** Whether a voice message's text is shown under its player. */
   showVoiceTranscript?: (message: ChatMessage) => boolean;
 }
@@ -83,6 +83,7 @@ export function MessageBubble({
     </>
   );
   if (message.attachmentType === 'voice') {
+    const meta = <MetaLine message={message} mine={mine} />;
     const transcript =
       !message.isDeleted &&
       message.text.trim() !== '' &&
@@ -95,11 +96,10 @@ export function MessageBubble({
         testID={`chat-bubble-${message.id}`}
       >
         {header}
-        {views.voice?.(message, mine) ?? null}
+        {views.voice ? views.voice(message, mine, meta) : meta}
         {transcript ? (
           <BodyText text={message.text} mine={false} searchQuery={searchQuery} />
         ) : null}
-        <MetaLine message={message} mine={mine} />
       </Pressable>
     );
   }
