@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import { GlassCard, GradientFill, boxShadow } from './staff_glass_ui';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
@@ -144,14 +145,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   input: {
+    ...textFieldStyle,
     flex: 1,
     minHeight: 56,
     marginHorizontal: 10,
     fontSize: 18,
     fontWeight: '900',
     color: argb(DARK),
-    // The field's own box is the frame; the browser's focus ring would draw a second one.
-    outlineWidth: 0,
   },
   suffix: { fontSize: 18, fontWeight: '900', color: argb(GREY) },
 });
