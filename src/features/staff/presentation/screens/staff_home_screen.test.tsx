@@ -11,6 +11,7 @@ import { deferred, type Deferred } from '@/testing/deferred';
 import { navigation } from '@/testing/navigation_stub';
 import { Stagger } from '../widgets/staff_glass_ui';
 import { StaffHomeScreen } from './staff_home_screen';
+import { homeHeaderMetrics } from './staff_home/home_header';
 
 jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -57,7 +58,9 @@ let returns: Map<string, (value?: unknown) => void>;
 
 beforeEach(async () => {
   returns = new Map();
-  navigation.pushForResult.mockImplementation((route: string) => new Promise((resolve) => returns.set(route, resolve)));
+  navigation.pushForResult.mockImplementation(
+    (route: string) => new Promise((resolve) => returns.set(route, resolve)),
+  );
   showSnack.mockReset();
   await AuthStorage.saveAccessToken('tok');
 });
@@ -489,7 +492,9 @@ describe('navigation', () => {
   it('the change-establishment button replaces the home with the picker in switching mode', async () => {
     await showHome('staff');
     fireEvent.press(screen.getByTestId('home-top-building'));
-    expect(navigation.replaceWith).toHaveBeenCalledWith('StaffEstablishments', { isSwitching: true });
+    expect(navigation.replaceWith).toHaveBeenCalledWith('StaffEstablishments', {
+      isSwitching: true,
+    });
   });
 
   it('saves the shown establishment once it is on screen', async () => {
@@ -512,4 +517,34 @@ describe('navigation', () => {
     expect(preferenceValues.get('ambrel_staff_device_id')).toBe('dev-7');
     expect(preferenceValues.get(MARKER_KEY)).toBe('1|x');
   });
+});
+
+describe('header sizes by window width', () => {
+  it.each([
+    [412, { button: 50, logoBox: 52, nameSize: 30, pillPadding: 16 }],
+    [480, { button: 50, logoBox: 52, nameSize: 30, pillPadding: 16 }],
+    [
+      360,
+      {
+        button: 44,
+        logoBox: 52 * (360 / 412),
+        nameSize: 30 * (360 / 412),
+        pillPadding: 16 * (360 / 412),
+      },
+    ],
+    [
+      320,
+      {
+        button: 44,
+        logoBox: 52 * (320 / 412),
+        nameSize: 30 * (320 / 412),
+        pillPadding: 16 * (320 / 412),
+      },
+    ],
+  ])(
+    'a %i px window: the design sizes, scaled down below 412, buttons never under 44',
+    (width, sizes) => {
+      expect(homeHeaderMetrics(width)).toMatchObject(sizes);
+    },
+  );
 });
