@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '../../../../../core/colors';
 import type { ChatMessage } from '../../../data/models/chat_message';
 import type { ChatState } from '../../cubit/chat/chat_state';
@@ -221,6 +222,7 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
         accessibilityRole="button"
         accessibilityLabel={p.selectionMode ? 'Выбрать' : 'Действия'}
         onPress={onSide}
+        hitSlop={touchSlop(styles.side.width, styles.side.height)}
         style={styles.side}
         testID={`chat-side-${id}`}
       >

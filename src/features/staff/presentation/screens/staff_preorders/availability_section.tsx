@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { TouchArea, touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
@@ -245,14 +246,22 @@ function ItemCard({
           </Text>
         </View>
       </View>
-      <Switch
-        testID={`stock-item-${item.id}-switch`}
-        value={on}
+      <TouchArea
+        width={40}
+        height={20}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
-        thumbColor="#ffffff"
-      />
+        onPress={() => onSwitch(!on)}
+        testID={`stock-item-${item.id}-switch-area`}
+      >
+        <Switch
+          testID={`stock-item-${item.id}-switch`}
+          value={on}
+          disabled={pending}
+          onValueChange={onSwitch}
+          trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
+          thumbColor="#ffffff"
+        />
+      </TouchArea>
     </View>
   );
 }
@@ -280,10 +289,11 @@ function ErrorCard({
         accessibilityLabel="Повторить"
         disabled={retryDisabled}
         onPress={onRetry}
+        hitSlop={touchSlop(RETRY_ICON + 2 * styles.retry.padding)}
         style={[styles.retry, retryDisabled && styles.faded]}
         testID="stock-retry"
       >
-        <OrderIcon name="refresh" size={20} color={argb(CORAL)} />
+        <OrderIcon name="refresh" size={RETRY_ICON} color={argb(CORAL)} />
       </Pressable>
     </View>
   );
@@ -300,6 +310,8 @@ function EmptyCard() {
     </GlassSurface>
   );
 }
+
+const RETRY_ICON = 20;
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 40, alignItems: 'center' },

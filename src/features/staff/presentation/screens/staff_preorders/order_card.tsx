@@ -1,5 +1,6 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_SIZE, touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
@@ -117,6 +118,7 @@ export function OrderCard({
                   accessibilityState={{ disabled: !chipActive }}
                   disabled={!chipActive}
                   onPress={() => actions.onPoints(item)}
+                  hitSlop={CHIP_SLOP}
                   style={[styles.chip, disabled && styles.faded]}
                   testID={`order-${item.id}-points`}
                 >
@@ -179,6 +181,9 @@ export function OrderCard({
     </FadeIn>
   );
 }
+
+// The points chip is drawn 27 high and always wider than the minimum.
+const CHIP_SLOP = touchSlop(MIN_TOUCH_SIZE, 27);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
