@@ -109,6 +109,25 @@ describe('the queue', () => {
   });
 });
 
+describe('large answers', () => {
+  it('draw only the cards and catalog items near the window', async () => {
+    const orders = Array.from({ length: 300 }, (_, i) => order(i + 1, i % 2 ? 'new' : 'in_work'));
+    const catalog = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Позиция ${i}` }));
+    onRequest('GET', LIST, list(...orders));
+    onRequest('GET', '/api/v1/staff/preorders/catalog', { status: 200, body: { items: catalog } });
+    await showQueue();
+    expect(screen.getByTestId('preorders-tab-badge')).toHaveTextContent('300');
+    const cards = screen.queryAllByTestId(/^order-\d+$/).length;
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(60);
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-shown-count')).toHaveTextContent('2000'));
+    const items = screen.queryAllByTestId(/^stock-item-\d+$/).length;
+    expect(items).toBeGreaterThan(0);
+    expect(items).toBeLessThan(60);
+  });
+});
+
 describe('status changes', () => {
   it('"Принять" posts in_work and the reloaded order moves to "Готовятся"', async () => {
     onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'in_work')));
