@@ -4,6 +4,7 @@ import { handOff, releaseHandoff } from '@/app/handoff';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { deferred } from '@/testing/deferred';
 import { navigation } from '@/testing/navigation_stub';
 import { renderPage } from '@/testing/render_page';
 
@@ -97,6 +98,26 @@ describe('the order list', () => {
   );
 });
 
+describe('overlapping loads', () => {
+  it.each([
+    ['answers', { body: { items: [OTHER] } }],
+    ['fails', { status: 500, body: { detail: 'Касса недоступна' } }],
+  ])('an older load that %s after the newer one changes nothing', async (_name, older) => {
+    const slow = deferred<void>();
+    onRequest('GET', ORDERS, { ...older, until: slow.promise }, { body: { items: [ORDER] } });
+    await show();
+    await press(screen.getByTestId('rkeeper-refresh'));
+    expect(screen.getByTestId('rkeeper-order-{G-1}')).toBeTruthy();
+    await act(async () => {
+      slow.resolve();
+      await slow.promise;
+    });
+    expect(screen.getByTestId('rkeeper-order-{G-1}')).toBeTruthy();
+    expect(screen.queryByTestId('rkeeper-order-G-2')).toBeNull();
+    expect(screen.queryByTestId('rkeeper-error')).toBeNull();
+  });
+});
+
 describe('attaching the card', () => {
   it('follows the command every 500 ms: 3 status answers to "Готово", then closes with true', async () => {
     onRequest(
@@ -128,14 +149,20 @@ describe('attaching the card', () => {
     );
   });
 
-  it('20 unfinished answers end with "r_keeper не подтвердил операцию" (or the last error_text)', async () => {
-    onRequest('GET', COMMAND, { body: { status: 'pending' } });
+  it.each([
+    ['"r_keeper не подтвердил операцию"', {}, 'r_keeper не подтвердил операцию'],
+    ['the last answer\'s error_text', { error_text: 'Касса не ответила' }, 'Касса не ответила'],
+  ])('20 unfinished answers end with %s', async (_name, last, text) => {
+    const pending = { body: { status: 'pending', error_text: 'Ещё в очереди' } };
+    const final = { body: { status: 'pending', ...last } };
+    onRequest('GET', COMMAND, ...Array.from({ length: 19 }, () => pending), final);
     await show();
     await chooseAndConfirm();
     for (let i = 0; i < 25; i++) await pollOnce();
     expect(requestsTo(COMMAND)).toHaveLength(20);
     expect(screen.getByText('Не удалось назначить карту')).toBeTruthy();
-    expect(screen.getByText('r_keeper не подтвердил операцию')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Ещё в очереди')).toBeNull();
     await press(screen.getByText('Понятно'));
     expect(screen.queryByTestId('rkeeper-order-busy')).toBeNull();
     expect(requestsTo(ORDERS)).toHaveLength(1);

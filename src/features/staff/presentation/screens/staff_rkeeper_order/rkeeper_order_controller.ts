@@ -46,6 +46,7 @@ const isFinal = (state: RkeeperCommandState) =>
  */
 export class RkeeperOrderController extends ScreenController<RkeeperOrderState> {
   private busy = false;
+  private generation = 0;
 
   constructor(
     private readonly establishmentId: number,
@@ -58,15 +59,19 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
     super({ orders: [], loading: true, error: null, busyOrderGuid: null });
   }
 
+  /** Loads the open orders; only the most recently started load writes what the screen shows. */
   async load(): Promise<void> {
+    const current = ++this.generation;
     this.set({ loading: true, error: null });
+    let change: Partial<RkeeperOrderState>;
     try {
-      const orders = await this.api.getOpenOrders(this.establishmentId);
-      this.set({ orders, loading: false });
+      change = { orders: await this.api.getOpenOrders(this.establishmentId) };
     } catch (e) {
       // The former orders stay behind the error, hidden while it shows.
-      this.set({ loading: false, error: rkeeperFailureText(e) });
+      change = { error: rkeeperFailureText(e) };
     }
+    if (current !== this.generation) return;
+    this.set({ ...change, loading: false });
   }
 
   async apply(order: StaffRkeeperOrder): Promise<void> {
