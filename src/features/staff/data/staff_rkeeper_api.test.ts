@@ -94,6 +94,11 @@ describe('getOpenOrders', () => {
       { status: 500, body: { detail: null } },
       ['error', 'Не удалось получить заказы'],
     ],
+    ...['', '  '].map((detail): [string, FakeReply, [string, string]] => [
+      `500 with the detail ${JSON.stringify(detail)}`,
+      { status: 500, body: { detail } },
+      ['error', 'Не удалось получить заказы'],
+    ]),
     [
       '500 with a message only',
       { status: 500, body: { message: 'x' } },
@@ -143,6 +148,11 @@ describe('applyCard', () => {
     [
       '500 without a detail',
       { status: 500, body: { error: 'x' } },
+      ['error', 'Не удалось назначить карту'],
+    ],
+    [
+      '409 with a blank detail',
+      { status: 409, body: { detail: ' ' } },
       ['error', 'Не удалось назначить карту'],
     ],
     ['200 with a list', { status: 200, body: [] }, ['error', 'Некорректный ответ r_keeper']],

@@ -40,9 +40,10 @@ function parsedBody(response: HttpResponse): unknown {
   return JSON.parse(response.bodyText);
 }
 
-/** The body's "detail" in its text form, else `fallback`; no other key is read. */
+/** The body's "detail" in its text form, else (also when blank) `fallback`; no other key is read. */
 function detailOr(body: unknown, fallback: string): string {
-  return (isJsonObject(body) ? textForm(body.detail) : undefined) ?? fallback;
+  const detail = isJsonObject(body) ? textForm(body.detail) : undefined;
+  return detail === undefined || detail.trim() === '' ? fallback : detail;
 }
 
 /**
