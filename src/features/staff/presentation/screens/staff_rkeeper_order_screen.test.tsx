@@ -218,12 +218,6 @@ describe('attaching the card', () => {
       { body: { command_id: 'x' } },
       'Номер карты клиента не число',
     ],
-    [
-      'a card request answered without a command id',
-      {},
-      { body: {} },
-      'r_keeper не вернул номер команды',
-    ],
     ['an expired session', {}, { status: 403, body: {} }, 'Сессия истекла. Войдите снова.'],
   ])('%s ends at once with the error dialog', async (_name, client, reply, text) => {
     onRequest('POST', APPLY, reply);
@@ -234,6 +228,35 @@ describe('attaching the card', () => {
     expect(requestsTo(COMMAND)).toHaveLength(0);
     if (client.client_id !== undefined) expect(requestsTo(APPLY)).toHaveLength(0);
   });
+
+  it.each<[string, FakeReply]>([
+    ['cut JSON', { status: 200, body: '{"command_id":' }],
+    ['an empty body', { status: 201, body: '' }],
+    ['null', { status: 200, body: 'null' }],
+    ['no command id', { status: 200, body: { command_id: ' ' } }],
+    ['invalid UTF-8', { status: 200, bytes: new Uint8Array([0x7b, 0xff, 0xfe]) }],
+  ])(
+    'an accepted card request answered with %s says so, reloads the orders and sends nothing more',
+    async (_name, reply) => {
+      onRequest('POST', APPLY, reply);
+      await show();
+      await chooseAndConfirm();
+      expect(screen.getByText('Запрос принят')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'r_keeper принял запрос, но его ответ не удалось прочитать. Проверьте заказ на кассе.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Не удалось назначить карту')).toBeNull();
+      expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
+      expect(requestsTo(ORDERS)).toHaveLength(2);
+      await press(screen.getByText('Понятно'));
+      for (let i = 0; i < 3; i++) await pollOnce();
+      expect(requestsTo(APPLY)).toHaveLength(1);
+      expect(requestsTo(COMMAND)).toHaveLength(0);
+      expect(screen.queryByTestId('rkeeper-order-busy')).toBeNull();
+    },
+  );
 
   it('polling goes on quietly after the screen closes and shows nothing', async () => {
     onRequest('GET', COMMAND, { body: { status: 'pending' } }, { body: { status: 'applied' } });

@@ -7,6 +7,7 @@ import { ScreenController } from '@/core/screen_controller';
 import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import {
+  RkeeperAnswerUnreadException,
   StaffRkeeperApi,
   type RkeeperCommandState,
   type StaffRkeeperOrder,
@@ -98,7 +99,7 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
         this.establishmentId,
         order.orderGuid,
       );
-      if (commandId.trim() === '') throw new AppException('r_keeper не вернул номер команды');
+      if (commandId.trim() === '') throw new RkeeperAnswerUnreadException();
       const state = await this.follow(commandId);
       if (!this.isOpen) return;
       if (state.status === 'applied') {
@@ -117,7 +118,14 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
       }
       throw new AppException(textForm(state.error_text) ?? 'r_keeper не подтвердил операцию');
     } catch (e) {
-      if (this.isOpen) await this.dialogs.failure(rkeeperFailureText(e));
+      if (!this.isOpen) return;
+      if (e instanceof RkeeperAnswerUnreadException) {
+        // The terminal has the request: the list shows what it did, and the card is not resent.
+        void this.load();
+        await this.dialogs.accepted(e.message);
+      } else {
+        await this.dialogs.failure(rkeeperFailureText(e));
+      }
     }
   }
 
