@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { handOff, releaseHandoff } from '@/app/handoff';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
@@ -197,6 +198,28 @@ describe('attaching the card', () => {
     await pollOnce();
     await press(screen.getByText('Отмена'));
     expect(screen.queryByTestId('rkeeper-order-busy')).toBeNull();
+  });
+
+  it('the back action on the confirmation counts as "Отмена": nothing is sent', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    try {
+      await show();
+      await press(screen.getByTestId('rkeeper-order-{G-1}'));
+      expect(screen.getByText('Назначить карту клиенту?')).toBeTruthy();
+      // As on Android: the newest listener first, until one takes the action.
+      await act(async () => void [...backHandlers].reverse().some((h) => h() === true));
+      expect(screen.queryByText('Назначить карту клиенту?')).toBeNull();
+      expect(httpRequests.filter((r) => r.method === 'POST')).toHaveLength(0);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      await chooseAndConfirm();
+      expect(requestsTo(APPLY)).toHaveLength(1);
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it('"Отмена" sends nothing; a second order is ignored while one attaches', async () => {
