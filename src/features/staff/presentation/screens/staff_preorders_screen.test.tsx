@@ -186,6 +186,42 @@ describe('status changes', () => {
     expect(screen.queryByTestId('preorders-section-new')).toBeNull();
   });
 
+  it.each([
+    ['before', 'after'],
+    ['after', 'before'],
+  ])(
+    'a refresh during the reload after "Принять" that fails %s the reload answers shows the reloaded order',
+    async (failing) => {
+      const reloaded = deferred<void>();
+      const refreshFailed = deferred<void>();
+      onRequest(
+        'GET',
+        LIST,
+        list(order(42, 'new')),
+        { ...list(order(42, 'in_work')), until: reloaded.promise },
+        { status: 500, body: { detail: 'Сбой сервера' }, until: refreshFailed.promise },
+      );
+      onRequest('POST', status(42), { status: 200 });
+      await showQueue();
+      await press(screen.getByTestId('order-42-primary'));
+      await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+      await press(screen.getByTestId('preorders-refresh'));
+      expect(requestsTo(LIST)).toHaveLength(3);
+      const answers = failing === 'before' ? [refreshFailed, reloaded] : [reloaded, refreshFailed];
+      for (const answer of answers) {
+        await act(async () => {
+          answer.resolve();
+          await answer.promise;
+        });
+      }
+      await waitFor(() =>
+        expect(screen.getByTestId('preorders-error')).toHaveTextContent('Сбой сервера'),
+      );
+      await waitFor(() => expect(section('in_work').getByTestId('order-42')).toBeTruthy());
+      expect(screen.queryByTestId('preorders-section-new')).toBeNull();
+    },
+  );
+
   it('a failed change shows its text and keeps the order; 400 without a detail names the amount', async () => {
     onRequest('GET', LIST, list(order(42, 'ready', { amount_total: 350 })));
     onRequest('POST', status(42), { status: 400, body: { detail: null } });

@@ -41,6 +41,10 @@ export class PreordersController extends ScreenController<OrdersState> {
   private started = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private generation = 0;
+  /** The load whose answer is shown, and the newest older answer that came after it. */
+  private shownGeneration = 0;
+  private unshown: { generation: number; items: PreorderItem[] } | null = null;
+  private newestSettled = false;
   // Set synchronously, so that a second tap in the same frame finds them set.
   private saving = false;
   private asking = false;
@@ -74,18 +78,52 @@ export class PreordersController extends ScreenController<OrdersState> {
     super.set({ ...change, now: Date.now() });
   }
 
-  /** Loads the list; only the most recently started load writes what the screen shows. */
+  /**
+   * Loads the list; only the most recently started load writes what the screen shows. When it
+   * fails, the list shows the newest older answer that arrived, not the one from before it.
+   */
   async load(): Promise<void> {
     const current = ++this.generation;
+    this.newestSettled = false;
     this.set({ loading: true, error: null });
-    let change: Partial<OrdersState>;
+    let items: PreorderItem[];
     try {
-      change = { items: await this.requests.loadPreorders(this.context.establishmentId) };
+      items = await this.requests.loadPreorders(this.context.establishmentId);
     } catch (e) {
-      change = { error: ordersFailureText(e, 'Не удалось загрузить предзаказы') };
+      if (current !== this.generation) return;
+      this.newestSettled = true;
+      const older = this.takeUnshown();
+      this.set({
+        ...(older === null ? {} : { items: older }),
+        error: ordersFailureText(e, 'Не удалось загрузить предзаказы'),
+        loading: false,
+      });
+      return;
     }
-    if (current !== this.generation) return;
-    this.set({ ...change, loading: false });
+    if (current === this.generation) {
+      this.newestSettled = true;
+      this.shownGeneration = current;
+      this.unshown = null;
+      this.set({ items, loading: false });
+      return;
+    }
+    if (current <= this.shownGeneration) return;
+    if (this.unshown === null || this.unshown.generation < current) {
+      this.unshown = { generation: current, items };
+    }
+    // The newest load has already failed: this answer is still newer than the list shown.
+    if (this.newestSettled) {
+      const older = this.takeUnshown();
+      if (older !== null) this.set({ items: older });
+    }
+  }
+
+  private takeUnshown(): PreorderItem[] | null {
+    const older = this.unshown;
+    this.unshown = null;
+    if (older === null || older.generation <= this.shownGeneration) return null;
+    this.shownGeneration = older.generation;
+    return older.items;
   }
 
   async setStatus(item: PreorderItem, status: string, extras: StatusExtras = {}): Promise<void> {
