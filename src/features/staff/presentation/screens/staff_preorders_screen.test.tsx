@@ -222,6 +222,30 @@ describe('status changes', () => {
     },
   );
 
+  it('"Выдать" and "Принять" tapped together: the amount confirmed meanwhile is sent after the other change', async () => {
+    const accepted = deferred<void>();
+    onRequest('GET', LIST, list(order(42, 'ready'), order(43, 'new')));
+    onRequest('POST', status(43), { status: 200, until: accepted.promise });
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-42-primary'));
+      fireEvent.press(screen.getByTestId('order-43-primary'));
+    });
+    expect(requestsTo(status(43))).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('amount-field'), '350');
+    await press(screen.getByTestId('amount-submit'));
+    expect(screen.queryByTestId('amount-field')).toBeNull();
+    expect(requestsTo(status(42))).toHaveLength(0);
+    await act(async () => {
+      accepted.resolve();
+      await accepted.promise;
+    });
+    await waitFor(() => expect(requestsTo(status(42))).toHaveLength(1));
+    expect(requestsTo(status(42))[0].body).toBe('{"status":"completed","amount_total":350.0}');
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
+  });
+
   it('a failed change shows its text and keeps the order; 400 without a detail names the amount', async () => {
     onRequest('GET', LIST, list(order(42, 'ready', { amount_total: 350 })));
     onRequest('POST', status(42), { status: 400, body: { detail: null } });

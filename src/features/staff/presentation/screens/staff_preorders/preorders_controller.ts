@@ -45,6 +45,8 @@ export class PreordersController extends ScreenController<OrdersState> {
   private shownGeneration = 0;
   private unshown: { generation: number; items: PreorderItem[] } | null = null;
   private newestSettled = false;
+  /** The change in flight, for a change confirmed in a dialog meanwhile to wait for. */
+  private change: Promise<void> | null = null;
   // Set synchronously, so that a second tap in the same frame finds them set.
   private saving = false;
   private asking = false;
@@ -129,6 +131,12 @@ export class PreordersController extends ScreenController<OrdersState> {
   async setStatus(item: PreorderItem, status: string, extras: StatusExtras = {}): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    const change = this.sendStatus(item, status, extras);
+    this.change = change;
+    await change;
+  }
+
+  private async sendStatus(item: PreorderItem, status: string, extras: StatusExtras) {
     this.set({ saving: true, error: null });
     try {
       await this.requests.postStatus(item.id, status, extras);
@@ -137,8 +145,15 @@ export class PreordersController extends ScreenController<OrdersState> {
       this.set({ error: ordersFailureText(e, 'Не удалось обновить статус') });
     } finally {
       this.saving = false;
+      this.change = null;
       this.set({ saving: false });
     }
+  }
+
+  /** A change confirmed in a dialog while another runs is sent once that one has ended. */
+  private async setStatusWhenFree(item: PreorderItem, status: string, extras: StatusExtras) {
+    while (this.change !== null) await this.change;
+    if (this.isOpen) await this.setStatus(item, status, extras);
   }
 
   /** Runs one dialog flow at a time, and none while a change is in flight. */
@@ -156,7 +171,7 @@ export class PreordersController extends ScreenController<OrdersState> {
     return this.withDialogs(async () => {
       const amount = await this.dialogs.askCompletedAmount(item);
       if (amount === null || !this.isOpen) return;
-      await this.setStatus(item, 'completed', { amountTotal: amount });
+      await this.setStatusWhenFree(item, 'completed', { amountTotal: amount });
     });
   }
 
@@ -166,7 +181,7 @@ export class PreordersController extends ScreenController<OrdersState> {
       if (reason === null || !this.isOpen) return;
       const yes = await this.dialogs.confirmCancel(item, reason);
       if (!yes || !this.isOpen) return;
-      await this.setStatus(item, 'cancelled', { staffComment: reason });
+      await this.setStatusWhenFree(item, 'cancelled', { staffComment: reason });
     });
   }
 
