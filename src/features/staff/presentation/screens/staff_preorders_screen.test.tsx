@@ -348,6 +348,24 @@ describe('refusal and cancellation', () => {
   });
 });
 
+describe('the typed reason', () => {
+  it('is held at 160 characters, counting an emoji once and never cutting it in half', async () => {
+    onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'cancelled')));
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    const held = `${'я'.repeat(159)}😀`;
+    fireEvent.changeText(screen.getByTestId('reason-field'), `${held}😀`);
+    expect(screen.getByTestId('reason-field').props.value).toBe(held);
+    expect(screen.getByText('160/160')).toBeTruthy();
+    await press(screen.getByTestId('reason-done'));
+    await press(screen.getAllByText('Отказать').at(-1)!);
+    await waitFor(() => expect(requestsTo(status(42))).toHaveLength(1));
+    expect(jsonOf(requestsTo(status(42))[0])).toEqual({ status: 'cancelled', staff_comment: held });
+  });
+});
+
 describe('points chip', () => {
   it('opens spending for the client and reloads when it returns; no chip without points', async () => {
     onRequest(

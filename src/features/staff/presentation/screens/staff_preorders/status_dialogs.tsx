@@ -9,6 +9,7 @@ import {
   showSheet,
   type CloseOverlay,
 } from '@/app/ui/overlay_host';
+import { codePointLength, cutToCodePoints } from '@/core/code_points';
 import { argb, withOpacity } from '@/core/colors';
 import {
   OrderIcon,
@@ -162,11 +163,12 @@ function FreeReasonDialog({
           testID="reason-field"
           style={[styles.input, styles.multiInput]}
           value={text}
+          // Held here by characters: the field's own limit counts an emoji as two.
           onChangeText={(t) => {
-            setText(t.slice(0, REASON_MAX_LENGTH));
-            onText(t.slice(0, REASON_MAX_LENGTH));
+            const held = cutToCodePoints(t, REASON_MAX_LENGTH);
+            setText(held);
+            onText(held);
           }}
-          maxLength={REASON_MAX_LENGTH}
           placeholder="Напишите причину"
           placeholderTextColor={argb(0xff9bb0b4)}
           multiline
@@ -174,7 +176,7 @@ function FreeReasonDialog({
           autoFocus
         />
       </View>
-      <Text style={styles.counter}>{`${text.length}/${REASON_MAX_LENGTH}`}</Text>
+      <Text style={styles.counter}>{`${codePointLength(text)}/${REASON_MAX_LENGTH}`}</Text>
     </AppDialog>
   );
 }
