@@ -364,6 +364,19 @@ describe('the typed reason', () => {
     await waitFor(() => expect(requestsTo(status(42))).toHaveLength(1));
     expect(jsonOf(requestsTo(status(42))[0])).toEqual({ status: 'cancelled', staff_comment: held });
   });
+  it('is forgotten when the screen closes, so it cannot reach the next employee to sign in', async () => {
+    onRequest('GET', LIST, list(order(42, 'new')));
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    fireEvent.changeText(screen.getByTestId('reason-field'), 'Клиент грубил');
+    await press(screen.getByText('Назад'));
+    screen.unmount();
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    expect(screen.getByTestId('reason-field').props.value).toBe('');
+  });
 });
 
 describe('points chip', () => {

@@ -5,7 +5,12 @@ import { ScreenController } from '@/core/screen_controller';
 import { CatalogController } from './catalog_controller';
 import type { PreorderItem } from './preorder_item';
 import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
-import { askCancelReason, askCompletedAmount, confirmCancel } from './status_dialogs';
+import {
+  askCancelReason,
+  askCompletedAmount,
+  confirmCancel,
+  type TypedReasons,
+} from './status_dialogs';
 
 export const COUNTDOWN_REDRAW_MS = 20_000;
 
@@ -51,6 +56,8 @@ export class PreordersController extends ScreenController<OrdersState> {
   private saving = false;
   private asking = false;
   private navigating = false;
+  // Kept with the screen, so that nothing typed outlives it (and the employee who typed it).
+  private readonly typedReasons: TypedReasons = new Map();
 
   constructor(
     private readonly context: QueueContext,
@@ -177,7 +184,7 @@ export class PreordersController extends ScreenController<OrdersState> {
 
   cancelPreorderWithReason(item: PreorderItem): Promise<void> {
     return this.withDialogs(async () => {
-      const reason = await this.dialogs.askCancelReason(item);
+      const reason = await this.dialogs.askCancelReason(item, this.typedReasons);
       if (reason === null || !this.isOpen) return;
       const yes = await this.dialogs.confirmCancel(item, reason);
       if (!yes || !this.isOpen) return;

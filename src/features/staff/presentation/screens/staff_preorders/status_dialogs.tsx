@@ -89,10 +89,19 @@ function AmountDialog({ initial, close }: { initial: string; close: CloseOverlay
 }
 
 /**
+ * The free reasons typed per order on one open queue: one backed out of, or refused by the back
+ * end, is there again the next time, so nothing typed is lost; they go with the screen.
+ */
+export type TypedReasons = Map<number, string>;
+
+/**
  * Asks why the order is refused or cancelled: a listed reason, or one typed for "Другая
  * причина"; null when the employee backs out.
  */
-export async function askCancelReason(item: PreorderItem): Promise<string | null> {
+export async function askCancelReason(
+  item: PreorderItem,
+  typedReasons: TypedReasons,
+): Promise<string | null> {
   const choice = await showSheet<string>((close) => <ReasonSheet item={item} close={close} />);
   if (choice === undefined) return null;
   if (choice !== OTHER_REASON) return choice;
@@ -105,10 +114,6 @@ export async function askCancelReason(item: PreorderItem): Promise<string | null
   ));
   return typed === undefined || typed.trim() === '' ? null : typed.trim();
 }
-
-// The free reasons typed per order: one backed out of, or refused by the back end, is there
-// again the next time, so nothing typed is lost.
-const typedReasons = new Map<number, string>();
 
 function ReasonSheet({ item, close }: { item: PreorderItem; close: CloseOverlay<string> }) {
   return (
