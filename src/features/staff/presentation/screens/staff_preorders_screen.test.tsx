@@ -479,6 +479,35 @@ describe('the stock section', () => {
     expect(requestsTo(LIST)).toHaveLength(1);
   });
 
+  it('a reload of the loaded catalog keeps the list and shows its progress until it ends', async () => {
+    const reloaded = deferred<void>();
+    onRequest('GET', LIST, list());
+    onRequest(
+      'GET',
+      CATALOG,
+      { status: 200, body: { items } },
+      {
+        status: 200,
+        body: { items },
+        until: reloaded.promise,
+      },
+    );
+    await showQueue();
+    const refreshing = () =>
+      screen.getByTestId('preorders-list').props.refreshControl.props.refreshing;
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-hero')).toBeTruthy());
+    expect(refreshing()).toBe(false);
+    await press(screen.getByTestId('preorders-refresh'));
+    expect(refreshing()).toBe(true);
+    expect(screen.getByTestId('stock-item-7')).toBeTruthy();
+    await act(async () => {
+      reloaded.resolve();
+      await reloaded.promise;
+    });
+    await waitFor(() => expect(refreshing()).toBe(false));
+  });
+
   it('a first load that fails shows the full error card; an empty catalog the empty card', async () => {
     onRequest('GET', LIST, list());
     onRequest('GET', CATALOG, { status: 403 }, { status: 200, body: { items: [] } });

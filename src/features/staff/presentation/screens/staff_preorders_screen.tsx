@@ -167,7 +167,12 @@ export function StaffPreordersScreen({
               style={styles.scroll}
               contentContainerStyle={[styles.list, { paddingBottom: 28 + insets.bottom }]}
               alwaysBounceVertical
-              refreshControl={pullToRefresh(refresh, QUEUE_TEAL)}
+              // A loaded catalog stays shown while it reloads: the control shows the progress.
+              refreshControl={pullToRefresh(
+                refresh,
+                QUEUE_TEAL,
+                section === STOCK && catalogState.loading && catalogState.loaded,
+              )}
               onLayout={(e) => setSize(e.nativeEvent.layout)}
               data={rows}
               keyExtractor={rowKey}

@@ -34,11 +34,14 @@ export function boxShadow(
 }
 
 /** Alignment of a gradient end: -1 to 1 on each axis, as (x, y). */
-/** A pull-to-refresh control: never shown as refreshing, spinner in `color` on white. */
-export function pullToRefresh(onRefresh: () => void, color: number) {
+/**
+ * A pull-to-refresh control, spinner in `color` on white; it shows as refreshing only while
+ * `refreshing` (a reload of content the screen keeps showing meanwhile).
+ */
+export function pullToRefresh(onRefresh: () => void, color: number, refreshing = false) {
   return (
     <RefreshControl
-      refreshing={false}
+      refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[argb(color)]}
       tintColor={argb(color)}
