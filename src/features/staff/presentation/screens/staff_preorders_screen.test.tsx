@@ -128,6 +128,51 @@ describe('large answers', () => {
   });
 });
 
+describe('layout', () => {
+  const layout = (testID: string, width: number) =>
+    act(async () => {
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+    });
+
+  it.each([
+    [760, 'two columns of 373 px cells', 373],
+    [759, 'one column', null],
+  ])('%p px for the cards of a section give %s', async (width, _layout, cellWidth) => {
+    onRequest('GET', LIST, list(order(9, 'new'), order(8, 'new'), order(7, 'new')));
+    await showQueue();
+    await layout('preorders-section-new-cards', width);
+    const cells = section('new').queryAllByTestId(/^order-\d+-cell$/);
+    if (cellWidth === null) {
+      expect(cells).toHaveLength(0);
+      expect(section('new').getAllByTestId(/^order-\d+$/)).toHaveLength(3);
+    } else {
+      expect(cells.map((c) => c.props.style)).toEqual(
+        Array(3).fill(expect.objectContaining({ width: cellWidth })),
+      );
+    }
+  });
+
+  it.each([
+    [560, 'stock-cube', 'stock-sync'],
+    [559, 'stock-sync', 'stock-cube'],
+  ])('%p px for the stock blocks shows %s, not %s', async (width, shown, hidden) => {
+    onRequest('GET', LIST, list());
+    onRequest('GET', '/api/v1/staff/preorders/catalog', {
+      status: 200,
+      body: { items: [{ id: 1, name: 'Латте', is_available: true }] },
+    });
+    await showQueue();
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-hero')).toBeTruthy());
+    // The list's side padding of 16 on each side.
+    await layout('preorders-list', width + 32);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+});
+
 describe('status changes', () => {
   it('"Принять" posts in_work and the reloaded order moves to "Готовятся"', async () => {
     onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'in_work')));
@@ -400,6 +445,26 @@ describe('points chip', () => {
       clientName: 'Клиент',
     });
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+  });
+  it('is disabled while a change runs: a tap opens nothing', async () => {
+    const accepted = deferred<void>();
+    onRequest(
+      'GET',
+      LIST,
+      list(order(42, 'new', { client_id: 1001, client_points: 350 }), order(43, 'new')),
+    );
+    onRequest('POST', status(43), { status: 200, until: accepted.promise });
+    await showQueue();
+    await press(screen.getByTestId('order-43-primary'));
+    const chip = screen.getByTestId('order-42-points');
+    expect(chip).toBeDisabled();
+    await press(chip);
+    expect(navigation.pushForResult).not.toHaveBeenCalled();
+    await act(async () => {
+      accepted.resolve();
+      await accepted.promise;
+    });
+    await waitFor(() => expect(screen.getByTestId('order-42-points')).toBeEnabled());
   });
 });
 

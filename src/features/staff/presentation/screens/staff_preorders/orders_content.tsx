@@ -198,7 +198,10 @@ function StatusSection({
           end={[1, 0]}
         />
       </View>
-      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID={`preorders-section-${section.status}-cards`}
+      >
         {/* Nested in the screen's list, this list draws only the cards near the window. */}
         <FlatList
           key={twoColumns ? 'grid' : 'column'}
@@ -221,7 +224,13 @@ function StatusSection({
                 entrances={entrances}
               />
             );
-            return cell === null ? card : <View style={cell}>{card}</View>;
+            return cell === null ? (
+              card
+            ) : (
+              <View style={cell} testID={`order-${item.id}-cell`}>
+                {card}
+              </View>
+            );
           }}
         />
       </View>
