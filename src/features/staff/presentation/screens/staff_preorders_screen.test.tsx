@@ -5,6 +5,7 @@ import { navigation } from '@/testing/navigation_stub';
 import { renderPage } from '@/testing/render_page';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
+import * as preorderText from './staff_preorders/preorder_text';
 import { StaffPreordersScreen } from './staff_preorders_screen';
 
 jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
@@ -470,6 +471,36 @@ describe('points chip', () => {
 
 describe('countdown', () => {
   afterEach(() => jest.useRealTimers());
+
+  it('a 20 s redraw draws again only the cards whose clock texts change', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const start = Date.parse('2026-12-21T09:00:00Z');
+    jest.setSystemTime(start);
+    const pickup = new Date(start + 30 * 60_000 + 50_000).toISOString();
+    onRequest(
+      'GET',
+      LIST,
+      list(
+        ...[1, 2, 3].map((id) => order(id, 'in_work', { pickup_at: pickup })),
+        ...[4, 5, 6].map((id) => order(id, 'ready')),
+      ),
+    );
+    await showQueue();
+    const drawn = jest.spyOn(preorderText, 'readableLines');
+    const redraw = async () => {
+      drawn.mockClear();
+      await act(async () => {
+        jest.advanceTimersByTime(20_000);
+      });
+      return drawn.mock.calls.map(([item]) => item.id).sort();
+    };
+    // 30 min 30 s and 30 min 10 s left: "30 мин" stays; at 29 min 50 s the three in work change.
+    expect(await redraw()).toEqual([]);
+    expect(await redraw()).toEqual([]);
+    expect(await redraw()).toEqual([1, 2, 3]);
+    expect(screen.getByTestId('order-1-time')).toHaveTextContent('29 мин');
+    drawn.mockRestore();
+  });
 
   it('turns an order overdue on the next 20 s redraw without a request', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

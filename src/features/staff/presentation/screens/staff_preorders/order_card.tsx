@@ -31,17 +31,18 @@ export interface OrderCardActions {
 export const OrderCard = memo(function OrderCard({
   item,
   position,
-  clock,
+  time,
+  attention,
+  attentionColor: attentionTint,
   pulse,
   actions,
   entrances,
   fill = false,
-}: {
+}: CardClock & {
   /** Fill a grid cell's height. */
   fill?: boolean;
   item: PreorderItem;
   position: number;
-  clock: CardClock;
   pulse: Animated.Value;
   actions: OrderCardActions;
   entrances?: EntranceLog;
@@ -49,8 +50,6 @@ export const OrderCard = memo(function OrderCard({
   const color = statusColor(item.status);
   const lines = readableLines(item);
   const comment = orderComment(item);
-  const attention = clock.attention;
-  const attentionTint = clock.attentionColor;
   const primary = primaryAction(item.status);
   const disabled = actions.saving;
   const points = item.clientPoints ?? 0;
@@ -90,7 +89,7 @@ export const OrderCard = memo(function OrderCard({
               <View style={styles.spacer} />
               <OrderIcon name="clock" size={16} color={argb(color)} />
               <Text style={[styles.time, { color: argb(color) }]} testID={`order-${item.id}-time`}>
-                {clock.time}
+                {time}
               </Text>
             </View>
             <Text style={styles.client} numberOfLines={1}>

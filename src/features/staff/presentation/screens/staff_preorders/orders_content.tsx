@@ -218,7 +218,7 @@ function StatusSection({
                 fill={twoColumns}
                 item={item}
                 position={index}
-                clock={cardClock(item, now)}
+                {...cardClock(item, now)}
                 pulse={pulse}
                 actions={actions}
                 entrances={entrances}
