@@ -83,6 +83,25 @@ describe('the stock section in a wide window and with a large catalog', () => {
     assert.equal(await page().getByTestId('stock-cube').count(), 0);
   });
 
+  it('a reload of the loaded catalog shows its progress over the list until it ends', async () => {
+    await openStock();
+    await page().getByTestId('stock-item-201').waitFor();
+    await dev.script({
+      method: 'GET',
+      path: '/api/v1/staff/preorders/catalog',
+      status: 200,
+      body: { items: [{ id: 201, name: 'Латте', is_available: true }] },
+      delayMs: 1500,
+    });
+    await page().getByTestId('preorders-refresh').click();
+    await page().getByTestId('refresh-progress').waitFor();
+    assert.ok(await page().getByTestId('stock-item-208').isVisible());
+    await page()
+      .getByTestId('refresh-progress')
+      .waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page().getByTestId('stock-item-208').count(), 0);
+  });
+
   it('a catalog of 30,000 items draws only the cards near the window, and the wheel reaches more', async () => {
     const items = Array.from({ length: 30_000 }, (_, i) => ({
       id: i + 1,

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -19,6 +11,7 @@ import {
   staggerProgress,
   type StaggerVariant,
 } from '../staff_motion';
+import { RefreshControl } from './refresh_control';
 
 // ---------------------------------------------------------------- helpers
 
