@@ -163,10 +163,18 @@ function Segment({
   );
 }
 
-/** The incoming section fades in while it slides a little into place over 380 ms. */
-export function SectionFade({ children }: { children: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [size, setSize] = useState({ width: 0, height: 0 });
+/**
+ * The entrance of a section's content: runs from 0 to 1 over 380 ms each time `section` changes.
+ * Every block of the content reads the same value, so a block first drawn later shows at once.
+ */
+export function useSectionFade(section: number): Animated.Value {
+  const [fade, setFade] = useState(() => ({ section, progress: new Animated.Value(0) }));
+  let current = fade;
+  if (fade.section !== section) {
+    current = { section, progress: new Animated.Value(0) };
+    setFade(current);
+  }
+  const { progress } = current;
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: 1,
@@ -177,11 +185,24 @@ export function SectionFade({ children }: { children: ReactNode }) {
     run.start();
     return () => run.stop();
   }, [progress]);
+  return progress;
+}
+
+/** One block of the incoming section: it fades in while sliding a little into place. */
+export function SectionFadeRow({
+  progress,
+  size,
+  children,
+}: {
+  progress: Animated.Value;
+  /** The list's size: the slide is 2.5 % of its width and 1.8 % of its height. */
+  size: { width: number; height: number };
+  children: ReactNode;
+}) {
   const shift = (distance: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
   return (
     <Animated.View
-      onLayout={(e) => setSize(e.nativeEvent.layout)}
       style={{
         opacity: progress,
         transform: [
