@@ -153,6 +153,25 @@ describe('OwnerSchedulePlannerScreen', () => {
     expect(metric('days')).toBe('1');
   });
 
+  it('an approved wish of an employee stored on the day shows taken and never doubles them', async () => {
+    await showLoaded();
+    onRequest('POST', SAVE, { status: 201 });
+    fireEvent.press(screen.getByTestId('planner-day-1-2'));
+    expect(screen.getByTestId('planner-request-42').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('planner-request-42'));
+    fireEvent.press(screen.getByTestId('planner-apply'));
+    expect(texts('planner-day-1-2')).toEqual(['2', 'МК']);
+    fireEvent.press(screen.getByTestId('planner-publish'));
+    await screen.findByText('График на январь 2027 опубликован');
+    const sent = jsonOf(requestsTo(SAVE)[0]) as {
+      days: { date: string; items: { employee_user_id: string }[] }[];
+    };
+    expect(sent.days[0]).toMatchObject({ date: '2027-01-02', items: [{ employee_user_id: '4' }] });
+    expect(sent.days[0].items).toHaveLength(1);
+  });
+
   it('a refused publication shows the whole failure', async () => {
     await showLoaded();
     onRequest('POST', SAVE, { status: 500, body: 'boom' });
