@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
@@ -170,6 +170,25 @@ describe('OwnerSchedulePlannerScreen', () => {
     };
     expect(sent.days[0]).toMatchObject({ date: '2027-01-02', items: [{ employee_user_id: '4' }] });
     expect(sent.days[0].items).toHaveLength(1);
+  });
+
+  it('keeps reload and the month buttons inactive while publishing and reloads when stored', async () => {
+    await showLoaded();
+    onRequest('POST', SAVE, { status: 201, delayMs: 50 });
+    fireEvent.press(screen.getByTestId('planner-publish'));
+    const controls = ['planner-reload', 'planner-month-prev', 'planner-month-next'];
+    for (const id of controls) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByTestId(id));
+    }
+    fireEvent(screen.getByTestId('planner-scroll'), 'refresh');
+    expect(texts('planner-month')).toEqual(['Январь', '2027']);
+    expect(requestsTo(MONTH)).toHaveLength(1);
+    await waitFor(() => expect(requestsTo(MONTH)).toHaveLength(2));
+    await screen.findByTestId('planner-calendar');
+    for (const id of controls) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: false });
+    }
   });
 
   it('a refused publication shows the whole failure', async () => {

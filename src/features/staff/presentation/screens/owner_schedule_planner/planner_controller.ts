@@ -80,8 +80,10 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
     this.open();
   }
 
-  /** Reloads the planned month; unpublished edits are dropped at once. */
+  /** Reloads the planned month; unpublished edits are dropped at once. Not while publishing. */
   readonly load = async (): Promise<void> => {
+    // A reload answered before the save is stored would show, and then publish, the old month.
+    if (this.state.saving) return;
     const current = ++this.generation;
     const month = this.state.targetMonth;
     this.set({ loading: true, error: null, days: new Map() });
@@ -120,6 +122,7 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
   }
 
   readonly changeMonth = (delta: number): void => {
+    if (this.state.saving) return;
     this.set({ targetMonth: addMonths(this.state.targetMonth, delta) });
     void this.load();
   };
@@ -141,12 +144,16 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
     this.set({ days: withDay(this.state.days, dayKey(date), []) });
   };
 
-  /** Publishes the month as it stands now; later edits are not part of this publication. */
+  /**
+   * Publishes the month as it stands now; later edits are not part of this publication. The month
+   * is loaded afresh once it is stored; a refused one keeps the days for another try.
+   */
   readonly saveMonth = async (): Promise<void> => {
     if (this.state.saving) return;
     const month = this.state.targetMonth;
     const days = saveDaysOf(this.state.days);
     this.set({ saving: true });
+    let stored = false;
     try {
       await this.deps.scheduleApi.saveScheduleMonth(
         days,
@@ -154,12 +161,14 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
         month.getFullYear(),
         month.getMonth() + 1,
       );
+      stored = true;
       if (this.isOpen) this.deps.notify(publishedText(month));
     } catch (e) {
       if (this.isOpen) this.deps.notify(publishFailedText(e));
     } finally {
       this.set({ saving: false });
     }
+    if (stored && this.isOpen) await this.load();
   };
 }
 
