@@ -156,6 +156,26 @@ describe('OwnerRequestsScreen', () => {
     expect(disabled(button)).toBe(false);
   });
 
+  it('the success of a retry replaces the failure it follows', async () => {
+    const failure =
+      'Ошибка согласования: Exception: approve request failed: 409 body={"detail":"x"}';
+    onRequest('GET', LIST, body([], [swapRequest]));
+    onRequest(
+      'POST',
+      `${LIST}/swap/57/approve`,
+      { status: 409, body: { detail: 'x' } },
+      {
+        status: 200,
+      },
+    );
+    show();
+    fireEvent.press(await screen.findByTestId('approve-swap-57'));
+    await screen.findByText(failure);
+    fireEvent.press(screen.getByTestId('approve-swap-57'));
+    await screen.findByText('Запрос согласован');
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+
   it('rejecting says so; two fast taps on different cards send one request', async () => {
     onRequest('GET', LIST, body([scheduleRequest], [swapRequest]));
     const rejected = deferred<void>();

@@ -191,14 +191,17 @@ describe('OwnerSchedulePlannerScreen', () => {
     }
   });
 
-  it('a refused publication shows the whole failure', async () => {
+  it('a refused publication shows the whole failure; a successful retry replaces it', async () => {
+    const failure =
+      'Не удалось опубликовать график: Exception: save schedule failed: 500 body=boom';
     await showLoaded();
-    onRequest('POST', SAVE, { status: 500, body: 'boom' });
+    onRequest('POST', SAVE, { status: 500, body: 'boom' }, { status: 201 });
     fireEvent.press(screen.getByTestId('planner-publish'));
-    await screen.findByText(
-      'Не удалось опубликовать график: Exception: save schedule failed: 500 body=boom',
-    );
+    await screen.findByText(failure);
     expect(screen.getByText('Опубликовать график')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('planner-publish'));
+    await screen.findByText('График на январь 2027 опубликован');
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   it('a failed load shows the error card without the actions; the month still changes', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ScreenController } from '@/core/screen_controller';
-import { showSnack } from '@/app/ui/overlay_host';
 import {
   staffOwnerRequestsApi,
   type OwnerRequestItem,
@@ -15,6 +14,7 @@ import {
   type StaffOwnerScheduleApi,
 } from '@/features/staff/data/staff_owner_schedule_api';
 import { addMonths, dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
+import { showSoleMessage } from '@/features/staff/presentation/widgets/staff_message';
 import {
   LOAD_FAILED,
   approvedRequestsFor,
@@ -51,7 +51,7 @@ export interface PlannerDeps {
 const defaultDeps: PlannerDeps = {
   requestsApi: staffOwnerRequestsApi,
   scheduleApi: staffOwnerScheduleApi,
-  notify: (text) => showSnack(text),
+  notify: showSoleMessage,
   now: () => new Date(),
 };
 
