@@ -199,6 +199,8 @@ describe('a staff member acknowledges', () => {
 });
 
 describe('an owner opens the details', () => {
+  const AUDIENCE_FAILED =
+    'Не удалось загрузить список сотрудников. Нажмите «Обновить список», чтобы попробовать снова.';
   const AUDIENCE = `${LIST}/57/audience`;
   const audience = {
     acknowledged_users: [{ name: 'Борис Орлов', acknowledged_at: 'вчера' }],
@@ -234,11 +236,23 @@ describe('an owner opens the details', () => {
     expect(sheet().getByText('Ознакомились: 3/7')).toBeTruthy();
     expect(sheet().getByText('Анна Смирнова')).toBeTruthy();
     expect(sheet().getByText('16.12 • 09:00')).toBeTruthy();
-    expect(sheet().getByText('Все сотрудники уже ознакомились.')).toBeTruthy();
+    expect(sheet().getByText(AUDIENCE_FAILED)).toBeTruthy();
+    expect(sheet().queryByText('Все сотрудники уже ознакомились.')).toBeNull();
     fireEvent.press(sheet().getByText('Обновить список'));
     expect(sheet().getByText('Загружаем список сотрудников...')).toBeTruthy();
     await waitFor(() => expect(sheet().getByText('Ознакомились: 1/3')).toBeTruthy());
     expect(sheet().queryByText('Анна Смирнова')).toBeNull();
+    expect(sheet().queryByText(AUDIENCE_FAILED)).toBeNull();
+  });
+
+  it('a failed audience of an announcement nobody has read says so, not that nobody and everybody has', async () => {
+    await showScreen(true);
+    onRequest('GET', `${LIST}/58/audience`, { status: 500 });
+    fireEvent.press(cards()[1]);
+    await waitFor(() => expect(sheet().getByText(AUDIENCE_FAILED)).toBeTruthy());
+    expect(sheet().queryByText('Пока никто не ознакомился.')).toBeNull();
+    expect(sheet().queryByText('Все сотрудники уже ознакомились.')).toBeNull();
+    expect(sheet().getByText('Обновить список')).toBeTruthy();
   });
 
   it('an empty audience shows its counts and the notes', async () => {
