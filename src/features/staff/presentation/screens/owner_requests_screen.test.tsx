@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Circle } from 'react-native-svg';
+
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { deferred } from '@/testing/deferred';
@@ -209,6 +213,16 @@ describe('OwnerRequestsScreen', () => {
     expect(screen.getByTestId('owner-requests-loading')).toBeTruthy();
     await screen.findByTestId('owner-requests-empty');
     expect(requestsTo(LIST)).toHaveLength(4);
+  });
+
+  it("the error card's emblem is a red disc with a white mark on it", async () => {
+    onRequest('GET', LIST, { status: 500 });
+    show();
+    const card = within(await screen.findByTestId('owner-requests-error'));
+    const white = (fill: string) => ['#fff', '#ffffff'].includes(fill.toLowerCase());
+    const [disc, dot] = card.UNSAFE_getAllByType(Circle).map((c) => String(c.props.fill));
+    expect([white(disc), white(dot)]).toEqual([false, true]);
+    expect(disc).toBe(argb(staffPalette.alarmRed));
   });
 
   it('opens the planner for the establishment and reloads whenever it returns', async () => {
