@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { Circle } from 'react-native-svg';
 
 import { argb } from '@/core/colors';

@@ -14,6 +14,8 @@ import {
   wheelBounds,
   wheelStartDay,
 } from './staff_announcements/announcement_rules';
+import { AnnouncementsController } from './staff_announcements/announcements_controller';
+import { CreateAnnouncementDialog } from './staff_announcements/create_announcement_dialog';
 import { StaffAnnouncementsScreen } from './staff_announcements_screen';
 
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -387,5 +389,37 @@ describe('an owner creates', () => {
     await waitFor(() => expect(screen.queryByTestId('announcements-create-busy')).toBeNull());
     fireEvent.press(screen.getByText('Создать'));
     expect(dialog().getByLabelText('Заголовок').props.value).toBe('');
+  });
+
+  describe('a kept draft opened again', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ now: new Date(2026, 5, 10, 12, 0), advanceTimers: true }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['keeps an expiry of today', new Date(2026, 5, 10, 23, 59, 59), 'До 10.06.2026', false],
+      ['drops an expiry that has passed', new Date(2026, 5, 9, 23, 59, 59), 'До даты', true],
+    ])('%s', (_label, expiresAt, shown, unlimited) => {
+      const onCreate = jest.fn();
+      renderPage(
+        <CreateAnnouncementDialog
+          controller={new AnnouncementsController(101)}
+          close={() => {}}
+          onCreate={onCreate}
+          initial={{ title: 'Т', body: 'Б', isPinned: false, expiresAt }}
+        />,
+      );
+      expect(dialog().getByText(shown)).toBeTruthy();
+      const unlimitedOption = dialog().getByRole('button', { name: 'Бессрочно' });
+      expect(unlimitedOption.props.accessibilityState).toEqual({ selected: unlimited });
+      fireEvent.press(dialog().getByTestId('create-announcement-submit'));
+      expect(onCreate).toHaveBeenCalledWith({
+        title: 'Т',
+        body: 'Б',
+        isPinned: false,
+        expiresAt: unlimited ? null : expiresAt,
+      });
+    });
   });
 });
