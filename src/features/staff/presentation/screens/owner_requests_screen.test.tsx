@@ -184,8 +184,13 @@ describe('OwnerRequestsScreen', () => {
     const rejected = deferred<void>();
     onRequest('POST', /\/(reject|approve)$/, { status: 200, until: rejected.promise });
     show();
-    fireEvent.press(await screen.findByTestId('reject-swap-57'));
-    fireEvent.press(screen.getByTestId('approve-schedule-41'));
+    const reject = await screen.findByTestId('reject-swap-57');
+    const approve = screen.getByTestId('approve-schedule-41');
+    // Both taps land before the screen redraws, so the disabled buttons cannot stop the second.
+    act(() => {
+      fireEvent.press(reject);
+      fireEvent.press(approve);
+    });
     await settle();
     expect(disabled('approve-schedule-41')).toBe(true);
     await act(async () => {
