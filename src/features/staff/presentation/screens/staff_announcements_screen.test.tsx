@@ -14,6 +14,8 @@ import {
   wheelBounds,
   wheelStartDay,
 } from './staff_announcements/announcement_rules';
+import { AnnouncementsController } from './staff_announcements/announcements_controller';
+import { CreateAnnouncementDialog } from './staff_announcements/create_announcement_dialog';
 import { StaffAnnouncementsScreen } from './staff_announcements_screen';
 
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -199,6 +201,8 @@ describe('a staff member acknowledges', () => {
 });
 
 describe('an owner opens the details', () => {
+  const AUDIENCE_FAILED =
+    'Не удалось загрузить список сотрудников. Нажмите «Обновить список», чтобы попробовать снова.';
   const AUDIENCE = `${LIST}/57/audience`;
   const audience = {
     acknowledged_users: [{ name: 'Борис Орлов', acknowledged_at: 'вчера' }],
@@ -234,11 +238,23 @@ describe('an owner opens the details', () => {
     expect(sheet().getByText('Ознакомились: 3/7')).toBeTruthy();
     expect(sheet().getByText('Анна Смирнова')).toBeTruthy();
     expect(sheet().getByText('16.12 • 09:00')).toBeTruthy();
-    expect(sheet().getByText('Все сотрудники уже ознакомились.')).toBeTruthy();
+    expect(sheet().getByText(AUDIENCE_FAILED)).toBeTruthy();
+    expect(sheet().queryByText('Все сотрудники уже ознакомились.')).toBeNull();
     fireEvent.press(sheet().getByText('Обновить список'));
     expect(sheet().getByText('Загружаем список сотрудников...')).toBeTruthy();
     await waitFor(() => expect(sheet().getByText('Ознакомились: 1/3')).toBeTruthy());
     expect(sheet().queryByText('Анна Смирнова')).toBeNull();
+    expect(sheet().queryByText(AUDIENCE_FAILED)).toBeNull();
+  });
+
+  it('a failed audience of an announcement nobody has read says so, not that nobody and everybody has', async () => {
+    await showScreen(true);
+    onRequest('GET', `${LIST}/58/audience`, { status: 500 });
+    fireEvent.press(cards()[1]);
+    await waitFor(() => expect(sheet().getByText(AUDIENCE_FAILED)).toBeTruthy());
+    expect(sheet().queryByText('Пока никто не ознакомился.')).toBeNull();
+    expect(sheet().queryByText('Все сотрудники уже ознакомились.')).toBeNull();
+    expect(sheet().getByText('Обновить список')).toBeTruthy();
   });
 
   it('an empty audience shows its counts and the notes', async () => {
@@ -376,5 +392,37 @@ describe('an owner creates', () => {
     await waitFor(() => expect(screen.queryByTestId('announcements-create-busy')).toBeNull());
     fireEvent.press(screen.getByText('Создать'));
     expect(dialog().getByLabelText('Заголовок').props.value).toBe('');
+  });
+
+  describe('a kept draft opened again', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ now: new Date(2026, 5, 10, 12, 0), advanceTimers: true }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['keeps an expiry of today', new Date(2026, 5, 10, 23, 59, 59), 'До 10.06.2026', false],
+      ['drops an expiry that has passed', new Date(2026, 5, 9, 23, 59, 59), 'До даты', true],
+    ])('%s', (_label, expiresAt, shown, unlimited) => {
+      const onCreate = jest.fn();
+      renderPage(
+        <CreateAnnouncementDialog
+          controller={new AnnouncementsController(101)}
+          close={() => {}}
+          onCreate={onCreate}
+          initial={{ title: 'Т', body: 'Б', isPinned: false, expiresAt }}
+        />,
+      );
+      expect(dialog().getByText(shown)).toBeTruthy();
+      const unlimitedOption = dialog().getByRole('button', { name: 'Бессрочно' });
+      expect(unlimitedOption.props.accessibilityState).toEqual({ selected: unlimited });
+      fireEvent.press(dialog().getByTestId('create-announcement-submit'));
+      expect(onCreate).toHaveBeenCalledWith({
+        title: 'Т',
+        body: 'Б',
+        isPinned: false,
+        expiresAt: unlimited ? null : expiresAt,
+      });
+    });
   });
 });
