@@ -28,6 +28,37 @@ describe('stock availability', () => {
     await target.click();
   }
 
+  /** Whether the element and every block around it are drawn whole: fully opaque, in place. */
+  const settledInPlace = (testId: string) =>
+    page().waitForFunction(
+      (id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (el === null) return false;
+        for (let e: Element | null = el; e !== null; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.opacity !== '1') return false;
+          if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') {
+            return false;
+          }
+        }
+        return true;
+      },
+      testId,
+      { timeout: 5000 },
+    );
+
+  it('the stock section ends its entrance whole, on the first visit and on the next', async () => {
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await openStock();
+    await settledInPlace('stock-hero');
+    await settledInPlace('stock-item-201');
+    await page().getByTestId('preorders-tab-orders').click();
+    await page().getByTestId('preorders-hero').waitFor(WAIT);
+    await settledInPlace('preorders-hero');
+    await page().getByTestId('preorders-tab-stock').click();
+    await settledInPlace('stock-item-201');
+  });
+
   it('an item switched to the stop list stays stopped after a reload', async () => {
     await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
     await openStock();

@@ -29,7 +29,6 @@ import {
   SectionFadeRow,
   SectionSwitcher,
   usePingPong,
-  useSectionFade,
 } from './staff_preorders/preorders_frame';
 import { usePreordersController } from './staff_preorders/preorders_controller';
 
@@ -57,7 +56,8 @@ export function StaffPreordersScreen({
   });
   const [section, setSection] = useState(ORDERS);
   const pulse = usePingPong(1100);
-  const fade = useSectionFade(section);
+  // When the shown section last changed: its blocks time their entrance from it.
+  const [sectionShownAt, setSectionShownAt] = useState(() => Date.now());
   const insets = useInsets();
   const list = useRef<FlatList<ScreenRow>>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -81,6 +81,7 @@ export function StaffPreordersScreen({
       entrances.orders.clear();
       entrances.stock.clear();
       setSection(index);
+      setSectionShownAt(Date.now());
       if (index === STOCK) catalog.shown();
     },
     [section, catalog, entrances],
@@ -120,7 +121,7 @@ export function StaffPreordersScreen({
   const blockWidth = size.width - 2 * LIST_SIDE;
 
   const renderRow = ({ item }: { item: ScreenRow }) => (
-    <SectionFadeRow progress={fade} size={size}>
+    <SectionFadeRow startedAt={sectionShownAt} size={size}>
       {'orders' in item ? (
         <OrdersRowView
           row={item.orders}
