@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/core/colors';
 import { appTheme } from '../theme';
 import { AppButton } from './app_button';
+import { FAULT_TEXTS, FaultBoundary } from '../fault_boundary';
 
 export type CloseOverlay<T> = (value?: T) => void;
 
@@ -196,11 +197,20 @@ export function OverlayHost() {
             pointerEvents="box-none"
             style={overlay.kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}
           >
-            {overlay.kind === 'sheet' ? (
-              <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
-            ) : (
-              overlay.render(overlay.close)
-            )}
+            <FaultBoundary
+              what={`Overlay ${overlay.kind}`}
+              fallback={() => null}
+              onFault={() => {
+                overlay.close(undefined);
+                showSnack(FAULT_TEXTS.overlay);
+              }}
+            >
+              {overlay.kind === 'sheet' ? (
+                <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
+              ) : (
+                overlay.render(overlay.close)
+              )}
+            </FaultBoundary>
           </View>
         </View>
       ))}

@@ -204,5 +204,9 @@ describe('participants', () => {
     expect(avatarUrl('https://a/', '😀 Смайл')).toBe(
       'https://a/?background=6366F1&color=fff&name=%F0%9F%98%80%D0%A1',
     );
+    // A word that starts on half of an emoji: the half becomes U+FFFD instead of throwing.
+    expect(avatarUrl('https://a/', 'Анна \ud83d')).toBe(
+      'https://a/?background=6366F1&color=fff&name=%D0%90%EF%BF%BD',
+    );
   });
 });

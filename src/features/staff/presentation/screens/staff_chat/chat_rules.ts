@@ -1,6 +1,7 @@
 import { calendarDaysBetween, formatHhMm, parseIsoDateTime } from '../../../../../core/dates';
 import type { ChatMessage } from '../../../data/models/chat_message';
 import { MONTH_NAMES_GENITIVE } from '@/core/month_names';
+import { uriComponent } from '@/core/url_path';
 
 // ---------------------------------------------------------------- who and what
 
@@ -430,5 +431,5 @@ export function initialsOf(name: string): string {
 }
 
 export function avatarUrl(serviceUrl: string, name: string): string {
-  return `${serviceUrl}?background=6366F1&color=fff&name=${encodeURIComponent(initialsOf(name))}`;
+  return `${serviceUrl}?background=6366F1&color=fff&name=${uriComponent(initialsOf(name))}`;
 }
