@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
-import { copiedTexts } from '@/platform/fakes/clipboard';
+import { clipboardState, copiedTexts, resetClipboard } from '@/platform/fakes/clipboard';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 
 import { ChatMessage } from '../../../data/models/chat_message';
 import { HIGHLIGHT_MS } from './chat_navigation';
+import { COPY_FAILED } from './chat_actions';
 import { StaffChatController, type MeasurableView } from './chat_controller';
 
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -128,6 +129,29 @@ describe('reply, edit, copy and selection', () => {
     chat.actions.enterSelectionMode(a);
     chat.actions.toggleSelection(a);
     expect(chat.getFields().selectionMode).toBe(false);
+    chat.close();
+  });
+});
+
+describe('a clipboard that refuses', () => {
+  afterEach(resetClipboard);
+
+  it.each<[string, (c: StaffChatController) => Promise<void>, boolean]>([
+    ['a message’s text', (c) => c.actions.copyMessageText(c.state.messages[0]), false],
+    [
+      'a selection (it stays selected)',
+      (c) => {
+        c.actions.enterSelectionMode(c.state.messages[0]);
+        return c.actions.copySelection();
+      },
+      true,
+    ],
+  ])('copying %s says it failed, never "скопирован"', async (_what, copy, selecting) => {
+    const chat = await openChat();
+    clipboardState.result = false;
+    await copy(chat);
+    expect(showSnack.mock.calls).toEqual([[COPY_FAILED]]);
+    expect(chat.getFields().selectionMode).toBe(selecting);
     chat.close();
   });
 });

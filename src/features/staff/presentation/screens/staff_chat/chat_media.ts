@@ -25,6 +25,7 @@ export const MEDIA_TEXTS = {
   noFilePath: 'Не удалось получить путь к файлу',
   noFileLink: 'Ссылка на файл не найдена',
   fileNotOpened: 'Не удалось открыть файл. Ссылка скопирована',
+  fileNotOpenedNorCopied: 'Не удалось открыть файл и скопировать ссылку',
 } as const;
 
 const PICK_QUALITY: Record<ImageSource, number> = { gallery: 74, camera: 76 };
@@ -221,8 +222,12 @@ export class ChatMedia implements ChatMediaActions {
     }
     if (await openExternalUrl(url)) return;
     if (!this.chat.isOpen) return;
-    await copyText(url);
-    showSnack(MEDIA_TEXTS.fileNotOpened, FLOATING_MS);
+    const copied = await copyText(url);
+    if (!this.chat.isOpen) return;
+    showSnack(
+      copied ? MEDIA_TEXTS.fileNotOpened : MEDIA_TEXTS.fileNotOpenedNorCopied,
+      FLOATING_MS,
+    );
   }
 
   openUrlPreview(url: string): void {
