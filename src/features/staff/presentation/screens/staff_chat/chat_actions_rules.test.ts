@@ -152,6 +152,10 @@ describe('highlightPieces', () => {
     ['a.b(c)', '.b(', ['plain:a', 'plain*:.b(', 'plain:c)']],
     ['@anna hi', 'nn', ['mention:@a', 'mention*:nn', 'mention:a', 'plain: hi']],
     ['без поиска', '   ', ['plain:без поиска']],
+    // "İ" lower-cases to two code units: the hits still cover the original letters.
+    ['İstanbul Иван', 'ива', ['plain:İstanbul ', 'plain*:Ива', 'plain:н']],
+    ['İİ и', 'i̇', ['plain*:İ', 'plain*:İ', 'plain: и']],
+    ['KİŞİ кино', 'кин', ['plain:KİŞİ ', 'plain*:кин', 'plain:о']],
   ])('%s searched for %j', (text, query, want) => {
     expect(show(text, query)).toEqual(want);
   });

@@ -358,17 +358,45 @@ export function highlightPieces(text: string, searchQuery: string): TextPiece[] 
 function searchHits(piece: string, kind: PieceKind, searchQuery: string): TextPiece[] {
   const query = searchQuery.trim().toLowerCase();
   if (query === '' || piece === '') return [{ text: piece, kind, hit: false }];
-  const lower = piece.toLowerCase();
+  const { lower, from, to } = lowerCasedWithPositions(piece);
   const out: TextPiece[] = [];
   let at = 0;
-  // Lower-casing keeps the length of the texts this chat carries, so indexes line up.
-  for (let found = lower.indexOf(query); found !== -1; found = lower.indexOf(query, at)) {
-    if (found > at) out.push({ text: piece.slice(at, found), kind, hit: false });
-    out.push({ text: piece.slice(found, found + query.length), kind, hit: true });
-    at = found + query.length;
+  let lowerAt = 0;
+  for (let found = lower.indexOf(query); found !== -1; found = lower.indexOf(query, lowerAt)) {
+    const start = from[found];
+    const end = to[found + query.length - 1];
+    if (start > at) out.push({ text: piece.slice(at, start), kind, hit: false });
+    out.push({ text: piece.slice(start, end), kind, hit: true });
+    at = end;
+    lowerAt = found + query.length;
   }
   if (at < piece.length) out.push({ text: piece.slice(at), kind, hit: false });
   return out;
+}
+
+/**
+ * The text lower-cased, and for each code unit of it where its character starts and ends in
+ * the text: lower-casing can change the length ("İ" becomes two code units).
+ */
+export function lowerCasedWithPositions(text: string): {
+  lower: string;
+  from: number[];
+  to: number[];
+} {
+  let lower = '';
+  const from: number[] = [];
+  const to: number[] = [];
+  for (let i = 0; i < text.length;) {
+    const char = String.fromCodePoint(text.codePointAt(i) ?? 0);
+    const lowered = char.toLowerCase();
+    for (let k = 0; k < lowered.length; k++) {
+      from.push(i);
+      to.push(i + char.length);
+    }
+    lower += lowered;
+    i += char.length;
+  }
+  return { lower, from, to };
 }
 
 /** Rows come in one after another at first; later rows wait no longer than the first screen's. */
