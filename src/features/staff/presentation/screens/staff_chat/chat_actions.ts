@@ -148,9 +148,6 @@ export class ChatActions {
     const id = this.fields.editingMessageId;
     const text = this.fields.composerText.trim();
     if (id === null || text === '') return;
-    const message = this.chat.state.messages.find((m) => m.id === id);
-    // A message the back end has not stored yet has nothing to edit there.
-    if (message?.isLocal) return;
     this.chat.set({ isSending: true, errorText: null });
     try {
       await this.chat.api.edit(this.chat.establishmentId, id, text);

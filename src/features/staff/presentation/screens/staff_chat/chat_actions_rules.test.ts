@@ -84,6 +84,16 @@ describe('menuEntries', () => {
     expect(labels(json, mine)).toEqual(want);
   });
 
+  it('a message still being sent shows reaction, pin, edit and deletion inactive', () => {
+    const sending = new ChatMessage({ ...msg({ id: 'local_1', text: 'a' }), isLocal: true });
+    const inactive = (m: ChatMessage) =>
+      menuEntries(m, true)
+        .filter((e) => e.inactive)
+        .map((e) => e.value);
+    expect(inactive(sending)).toEqual(['react', 'pin', 'edit', 'delete']);
+    expect(inactive(msg({ id: 5, text: 'a' }))).toEqual([]);
+  });
+
   it('places the menu under the anchor’s middle, inside the screen; without one at the top left', () => {
     const screen = { width: 400, height: 800 };
     const menu = { width: 220, height: 300 };

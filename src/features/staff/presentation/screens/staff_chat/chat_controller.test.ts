@@ -6,6 +6,7 @@ import { secureStoreValues } from '@/platform/fakes/secure_store';
 
 import { ChatMessage } from '../../../data/models/chat_message';
 import { HIGHLIGHT_MS } from './chat_navigation';
+import { NOT_STORED_YET } from '../../../data/staff_chat_api';
 import { COPY_FAILED } from './chat_actions';
 import { StaffChatController, type MeasurableView } from './chat_controller';
 
@@ -51,6 +52,24 @@ describe('actions on a message the back end has not stored', () => {
     await chat.actions.deleteMessage(local, true);
     expect(httpRequests.length).toBe(before);
     expect(chat.state.messages.map((m) => m.id)).toEqual(['1']);
+    chat.close();
+  });
+
+  it('an edit begun while the message was sending keeps its text when the reload replaces it', async () => {
+    const chat = await openChat();
+    chat.cubit.emit(chat.state.copyWith({ messages: [...chat.state.messages, local] }));
+    chat.actions.startEditMessage(local);
+    chat.onComposerChanged('черновик, правка');
+    onRequest('GET', M, { body: [{ message_id: 1 }, { message_id: 2, sender_user_id: 2 }] });
+    await chat.refreshMessagesSilently();
+    await chat.actions.saveEditedMessage();
+    expect(httpRequests.filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect(chat.getFields()).toMatchObject({
+      editingMessageId: local.id,
+      composerText: 'черновик, правка',
+      isSending: false,
+    });
+    expect(showSnack).toHaveBeenLastCalledWith(NOT_STORED_YET);
     chat.close();
   });
 });

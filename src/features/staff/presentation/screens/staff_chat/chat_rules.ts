@@ -229,6 +229,8 @@ export type MenuAction = 'select' | 'reply' | 'copy' | 'react' | 'pin' | 'open' 
 export interface MenuEntry {
   value: MenuAction;
   label: string;
+  /** Shown but not offered: the message is still being sent. */
+  inactive?: boolean;
   icon:
     | 'check-circle'
     | 'reply'
@@ -262,8 +264,12 @@ export function menuEntries(message: ChatMessage, mine: boolean): MenuEntry[] {
     label: mine ? 'Удалить у всех' : 'Удалить у себя',
     icon: 'trash',
   });
-  return entries;
+  // Until it is stored a message has no id the back end knows, and the menu would outlive it.
+  if (!message.isLocal) return entries;
+  return entries.map((e) => (NEEDS_STORED.has(e.value) ? { ...e, inactive: true } : e));
 }
+
+const NEEDS_STORED: ReadonlySet<MenuAction> = new Set(['react', 'pin', 'edit', 'delete']);
 
 /** The selected messages still loaded, in order of their creation text. */
 export function selectedMessages(
