@@ -67,6 +67,18 @@ describe('menuEntries', () => {
       ],
     ],
     [
+      'deleted voice: nothing to play',
+      { audio_url: '/v', is_deleted: true },
+      false,
+      ['Выбрать', 'Ответить', 'Копировать', 'Добавить реакцию', 'Закрепить', 'Удалить у себя'],
+    ],
+    [
+      'deleted file',
+      { file_url: '/f', is_deleted: true },
+      true,
+      ['Выбрать', 'Ответить', 'Копировать', 'Добавить реакцию', 'Закрепить', 'Удалить у всех'],
+    ],
+    [
       'pinned file',
       { file_url: '/f', is_pinned: true },
       false,

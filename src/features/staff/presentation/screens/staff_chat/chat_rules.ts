@@ -252,9 +252,9 @@ export function menuEntries(message: ChatMessage, mine: boolean): MenuEntry[] {
     { value: 'react', label: 'Добавить реакцию', icon: 'smiley' },
     { value: 'pin', label: message.isPinned ? 'Открепить' : 'Закрепить', icon: 'pin' },
   ];
-  if (message.attachmentType === 'voice')
+  if (message.attachmentType === 'voice' && !message.isDeleted)
     entries.push({ value: 'open', label: 'Прослушать', icon: 'play-circle' });
-  if (message.attachmentType === 'file')
+  if (message.attachmentType === 'file' && !message.isDeleted)
     entries.push({ value: 'open', label: 'Открыть файл', icon: 'paperclip' });
   if (mine && !message.isDeleted && message.attachmentType === 'text') {
     entries.push({ value: 'edit', label: 'Редактировать', icon: 'pencil' });

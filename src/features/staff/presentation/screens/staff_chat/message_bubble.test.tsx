@@ -36,9 +36,20 @@ describe('MessageBubble content', () => {
     ['text', {}, true, false, true, true, true],
     ['deleted text', { is_deleted: true }, true, false, false, false, false],
     ['picture', { image_url: '/p.jpg' }, true, true, false, true, true],
-    ['deleted picture', { image_url: '/p.jpg', is_deleted: true }, true, true, false, false, false],
+    // Deleted for everyone: nothing it carried stays on screen.
+    [
+      'deleted picture',
+      { image_url: '/p.jpg', is_deleted: true },
+      true,
+      false,
+      false,
+      false,
+      false,
+    ],
     ['file of a colleague', { file_url: '/f' }, false, true, false, false, true],
-    ['deleted voice', { audio_url: '/v', is_deleted: true }, true, true, false, false, false],
+    ['deleted file', { file_url: '/f', is_deleted: true }, false, false, false, false, false],
+    ['voice', { audio_url: '/v' }, true, true, true, true, true],
+    ['deleted voice', { audio_url: '/v', is_deleted: true }, true, false, false, false, false],
   ])('%s', (_n, json, mine, media, text, delivery, chips) => {
     show({ is_edited: true, ...json }, mine);
     expect(has('[picture]') || has('[file]') || has('[voice]')).toBe(media);

@@ -82,11 +82,10 @@ export function MessageBubble({
       />
     </>
   );
-  if (message.attachmentType === 'voice') {
-    const transcript =
-      !message.isDeleted &&
-      message.text.trim() !== '' &&
-      (views.showVoiceTranscript?.(message) ?? true);
+  // A message deleted for everyone keeps its row and meta line but shows nothing it carried.
+  const attachment = message.isDeleted ? null : message.attachmentType;
+  if (attachment === 'voice') {
+    const transcript = message.text.trim() !== '' && (views.showVoiceTranscript?.(message) ?? true);
     return (
       <Pressable
         {...gestures}
@@ -119,8 +118,8 @@ export function MessageBubble({
     >
       {mine ? <GradientFill colors={OWN_GRADIENT} /> : null}
       {header}
-      {message.attachmentType === 'image' ? (views.image?.(message, mine) ?? null) : null}
-      {message.attachmentType === 'file' ? (views.file?.(message, mine) ?? null) : null}
+      {attachment === 'image' ? (views.image?.(message, mine) ?? null) : null}
+      {attachment === 'file' ? (views.file?.(message, mine) ?? null) : null}
       {showText ? <BodyText text={message.text} mine={mine} searchQuery={searchQuery} /> : null}
       <MetaLine message={message} mine={mine} />
     </Pressable>
