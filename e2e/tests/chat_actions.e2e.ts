@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dev } from '../support/browser';
-import { wheelTo } from '../support/scroll';
-import { openStaffChat } from '../support/chat';
+import { inWindow, wheelTo } from '../support/scroll';
+import { openStaffChat, seedChatHistory, wheelDownUntil } from '../support/chat';
 import { appSuite } from '../support/suite';
 
 const WAIT = { timeout: 20_000 };
@@ -120,24 +120,40 @@ describe('chat message actions', () => {
 
   it('finds messages by their sender and jumps to the last one', async () => {
     const page = app.page;
+    // Three pages of a long chat: Ольга wrote every fourth message, more than the window holds.
+    await seedChatHistory(90);
     await openStaffChat(page);
+    const list = page.getByTestId('chat-list');
+    await wheelDownUntil(page, list.getByText('Сообщение 90', { exact: true }));
     await page.getByTestId('chat-search').click();
     await page.getByTestId('chat-search-field').waitFor(WAIT);
     await page.keyboard.type('  Ольга ');
     await page.getByTestId('chat-search-find').click();
     const banner = page.getByTestId('chat-search-banner');
-    await banner.getByText('Найдено: 5').waitFor(WAIT);
-    await page.getByTestId('chat-list').getByText('Спасибо!').waitFor();
-    assert.equal(await page.getByTestId('chat-list').getByText('Кто закрывает смену?').count(), 0);
+    await banner.getByText('Найдено: 22').waitFor(WAIT);
+    assert.equal(await list.getByText('Сообщение 4', { exact: true }).count(), 0);
+    // The first match at the top of the window: the last one is out of view.
+    await wheelTo(page, list.getByText('Сообщение 3', { exact: true }));
+    const last = page.locator('[data-testid^="chat-row-"]', { hasText: 'Сообщение 87' });
+    assert.ok((await last.count()) === 0 || !(await inWindow(page, last)), 'starts out of view');
+
     await page.getByTestId('chat-search-jump').click();
-    const last = page.locator('[data-testid^="chat-row-"]', { hasText: 'Спасибо!' });
     await last.waitFor(WAIT);
+    const id = (await last.getAttribute('data-testid'))?.replace('chat-row-', '');
+    // The jump's highlight is the blue glow of the bubble.
+    await page.waitForFunction(
+      (bubble) => {
+        const style = document.querySelector(`[data-testid="${bubble}"]`);
+        return style !== null && getComputedStyle(style).boxShadow.includes('47, 107, 255');
+      },
+      `chat-bubble-${id}`,
+      WAIT,
+    );
+    assert.ok(await inWindow(page, last), 'the last match is brought into view');
+
     await page.getByTestId('chat-search-clear').click();
     await banner.waitFor({ state: 'detached', ...WAIT });
-    await page
-      .getByTestId('chat-list')
-      .getByText('Кто закрывает смену?')
-      .waitFor({ state: 'attached', ...WAIT });
+    await list.getByText('Сообщение 4', { exact: true }).waitFor({ state: 'attached', ...WAIT });
     assert.deepEqual(app.pageErrors, []);
   });
 });

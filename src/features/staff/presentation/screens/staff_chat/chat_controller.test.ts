@@ -152,6 +152,39 @@ describe('reply, edit, copy and selection', () => {
   });
 });
 
+describe('own actions in a chat longer than one page', () => {
+  const pageOf = (n: number, size: number) =>
+    Array.from({ length: size }, (_, i) => ({ message_id: n * 100 + i, sender_user_id: 3 }));
+
+  it.each<[string, (c: StaffChatController) => Promise<void>]>([
+    ['the refresh after a pin', (c) => c.actions.togglePinned(c.state.messages[0])],
+    [
+      'a text send',
+      (c) => {
+        c.onComposerChanged('новое');
+        return c.sendMessage();
+      },
+    ],
+  ])('%s loads again, one after the other, the pages loaded before', async (_what, act_) => {
+    const chat = await openChat(pageOf(1, 30));
+    onRequest('GET', /page=2&/, { body: pageOf(2, 30) });
+    onRequest('GET', /page=3&/, { body: pageOf(3, 5) });
+    onRequest('POST', /./, { status: 200, body: { message_id: 999 } });
+    await chat.cubit.loadMoreMessages();
+    await chat.cubit.loadMoreMessages();
+    expect(chat.state.messages).toHaveLength(65);
+    httpRequests.length = 0;
+    await act_(chat);
+    expect(
+      httpRequests.filter((r) => r.method === 'GET').map((r) => /page=(\d+)/.exec(r.path)?.[1]),
+    ).toEqual(['1', '2', '3']);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      [...pageOf(1, 30), ...pageOf(2, 30), ...pageOf(3, 5)].map((m) => String(m.message_id)),
+    );
+    chat.close();
+  });
+});
+
 describe('a clipboard that refuses', () => {
   afterEach(resetClipboard);
 

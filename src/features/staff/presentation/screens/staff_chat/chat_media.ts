@@ -165,7 +165,7 @@ export class ChatMedia implements ChatMediaActions {
         replyToMessageId,
         caption,
       );
-      await this.chat.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
+      await this.chat.reloadKeepingPages();
     } catch (e) {
       this.remove(optimistic.id, errorText(e));
       if (this.chat.isOpen) showSnack(failureText(e), FLOATING_MS);
@@ -224,10 +224,7 @@ export class ChatMedia implements ChatMediaActions {
     if (!this.chat.isOpen) return;
     const copied = await copyText(url);
     if (!this.chat.isOpen) return;
-    showSnack(
-      copied ? MEDIA_TEXTS.fileNotOpened : MEDIA_TEXTS.fileNotOpenedNorCopied,
-      FLOATING_MS,
-    );
+    showSnack(copied ? MEDIA_TEXTS.fileNotOpened : MEDIA_TEXTS.fileNotOpenedNorCopied, FLOATING_MS);
   }
 
   openUrlPreview(url: string): void {
