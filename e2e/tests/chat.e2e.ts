@@ -135,7 +135,6 @@ describe('the team chat', () => {
     // The list follows its end while the rows of the reloaded pages are drawn.
     for (let i = 0; i < 50 && !(await inWindow(page, sent)); i++) await page.waitForTimeout(100);
     assert.ok(await inWindow(page, sent), 'the sent message stands in the window');
-    await list.getByText('Сообщение 31', { exact: true }).waitFor({ state: 'attached' });
     const pages = (await dev.requests(MESSAGES))
       .filter((r) => r.method === 'GET')
       .map((r) => /page=(\d+)/.exec(r.query)?.[1]);

@@ -48,6 +48,28 @@ describe('chat message actions', () => {
     assert.equal((await dev.requests(`${MESSAGES}/${id}/react`)).length, 2);
   });
 
+  it('a double tap opens one menu and one participants dialog, and neither closes again', async () => {
+    const page = app.page;
+    await openStaffChat(page);
+    const id = await rowId(page, 'Кто закрывает смену?');
+    await page.getByTestId(`chat-side-${id}`).dblclick();
+    const menu = page.getByTestId('chat-message-menu');
+    await menu.waitFor(WAIT);
+    // Past the menu's coming in, it is still there, alone.
+    await page.waitForTimeout(600);
+    assert.equal(await menu.count(), 1);
+    await page.getByTestId('chat-menu-select').click();
+    await page.getByTestId('chat-selection-bar').waitFor(WAIT);
+    await page.getByTestId('chat-selection-close').click();
+
+    await page.getByTestId('chat-participants').dblclick();
+    const participants = page.getByTestId('chat-participants-dialog');
+    await participants.waitFor(WAIT);
+    await page.waitForTimeout(600);
+    assert.equal(await participants.count(), 1);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('edits an own message ("изменено"); a refused edit says why and keeps the edit', async () => {
     const page = app.page;
     await openStaffChat(page);
