@@ -1,8 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { contrastRatio, over } from '@/core/colors';
 
 import { ChatMessage } from '../../../data/models/chat_message';
-import { ChatAttachmentContext, MessageBubble, ReactionRow } from './message_bubble';
+import { FAMILY_TEALS } from '../../widgets/glass/glass_background';
+import {
+  ChatAttachmentContext,
+  MessageBubble,
+  ReactionRow,
+  VOICE_LABEL_PLATE,
+  VOICE_LABEL_TEXT,
+} from './message_bubble';
 
 const views = {
   image: () => <Text>[picture]</Text>,
@@ -75,5 +85,37 @@ describe('MessageBubble content', () => {
     show({ reply_to_message_id: 4, reply_text: ' да ', is_pinned: true }, false, false);
     expect(screen.getByTestId('chat-reply-quote')).toHaveTextContent('Сотрудникда');
     expect(screen.getByTestId('chat-icon-pin')).toBeOnTheScreen();
+  });
+});
+
+/** The text colour a piece of text shows: its own, else its nearest ancestor's. */
+function inheritedColor(element: ReactTestInstance): unknown {
+  for (let e: ReactTestInstance | null = element; e !== null; e = e.parent) {
+    const color = StyleSheet.flatten(e.props.style)?.color;
+    if (color !== undefined) return color;
+  }
+  return undefined;
+}
+
+describe('a voice message', () => {
+  it.each(FAMILY_TEALS)(
+    'of a colleague: author and time stand on a plate that reads at 4.5:1 over %s',
+    (teal) => {
+      expect(contrastRatio(VOICE_LABEL_TEXT, over(VOICE_LABEL_PLATE, teal))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+      show({ audio_url: '/v', sender_name: 'Анна' }, false);
+      const plates = screen.getAllByTestId('chat-voice-plate');
+      expect(within(plates[0]).getByText('Анна')).toBeOnTheScreen();
+      expect(within(plates[1]).getByText('09:05')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    [true, '#ffffff'],
+    [false, 'rgba(31, 36, 51, 1)'],
+  ])('its transcript follows the bubble’s own style (own: %s)', (mine, color) => {
+    show({ audio_url: '/v', text: 'Расшифровка' }, mine);
+    expect(inheritedColor(screen.getByText('Расшифровка'))).toBe(color);
   });
 });
