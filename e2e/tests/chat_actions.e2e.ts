@@ -100,6 +100,41 @@ describe('chat message actions', () => {
     assert.equal(await composer.inputValue(), '');
   });
 
+  it('a row whose message changes fades in over 300 ms', async () => {
+    const page = app.page;
+    await openStaffChat(page);
+    const id = await openMenu(page, 'Касса сдана');
+    await page.getByTestId('chat-menu-edit').click();
+    await page.getByTestId('chat-edit-banner').waitFor(WAIT);
+    await page.keyboard.type('!');
+    // The row's opacity, frame by frame, from the tap on send until it has stood still.
+    const sampled = page.evaluate(
+      (bubble) =>
+        new Promise<{ at: number; opacity: number }[]>((done) => {
+          const samples: { at: number; opacity: number }[] = [];
+          const started = performance.now();
+          const step = () => {
+            const row = document.querySelector(`[data-testid="${bubble}"]`)?.parentElement
+              ?.parentElement;
+            const opacity = row ? Number(getComputedStyle(row).opacity) : NaN;
+            samples.push({ at: performance.now() - started, opacity });
+            if (performance.now() - started < 3000) requestAnimationFrame(step);
+            else done(samples);
+          };
+          requestAnimationFrame(step);
+        }),
+      `chat-bubble-${id}`,
+    );
+    await page.getByTestId('chat-send').click();
+    const samples = await sampled;
+    const faded = samples.filter((s) => s.opacity < 0.5);
+    assert.ok(faded.length > 0, 'the changed row starts faded');
+    const back = samples.find((s) => s.at > faded[0].at && s.opacity === 1);
+    assert.ok(back !== undefined, 'and ends fully shown');
+    assert.ok(back.at - faded[0].at >= 200, `it takes about 300 ms (${back.at - faded[0].at})`);
+    assert.equal(samples.at(-1)?.opacity, 1);
+  });
+
   it('pins a message, shows it in the banner and unpins it with the cross', async () => {
     const page = app.page;
     await openStaffChat(page);

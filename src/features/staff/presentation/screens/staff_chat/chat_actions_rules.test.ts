@@ -2,6 +2,7 @@ import { ChatMessage } from '../../../data/models/chat_message';
 import {
   avatarUrl,
   highlightPieces,
+  shownMessageChanged,
   initialsOf,
   jumpOffset,
   menuEntries,
@@ -180,6 +181,21 @@ describe('highlightPieces', () => {
     ['KİŞİ кино', 'кин', ['plain:KİŞİ ', 'plain*:кин', 'plain:о']],
   ])('%s searched for %j', (text, query, want) => {
     expect(show(text, query)).toEqual(want);
+  });
+});
+
+describe('shownMessageChanged', () => {
+  const base = { id: 1, text: 'a', reactions: [{ emoji: '👍', count: 1 }] };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same message loaded again', {}, false],
+    ['read by now (its delivery mark changes)', { is_read: true }, true],
+    ['edited', { text: 'b', is_edited: true }, true],
+    ['deleted', { is_deleted: true }, true],
+    ['pinned', { is_pinned: true }, true],
+    ['one more reaction', { reactions: [{ emoji: '👍', count: 2 }] }, true],
+    ['reacted by the user', { reactions: [{ emoji: '👍', count: 1, reacted_by_me: true }] }, true],
+  ])('%s: %s', (_what, change, changed) => {
+    expect(shownMessageChanged(msg(base), msg({ ...base, ...change }))).toBe(changed);
   });
 });
 

@@ -405,6 +405,40 @@ export function lowerCasedWithPositions(text: string): {
   return { lower, from, to };
 }
 
+const SHOWN_FIELDS = [
+  'id',
+  'senderName',
+  'text',
+  'createdAt',
+  'localBytes',
+  'attachmentUrl',
+  'fileName',
+  'isDeleted',
+  'isEdited',
+  'replySenderName',
+  'replyText',
+  'isPinned',
+  'attachmentType',
+  'voiceDurationSeconds',
+  'status',
+] as const;
+
+/**
+ * Whether a row would show something else for `next` than for `previous` (a reload builds new
+ * objects for unchanged messages too, and those rows stay as they are).
+ */
+export function shownMessageChanged(previous: ChatMessage, next: ChatMessage): boolean {
+  if (SHOWN_FIELDS.some((field) => previous[field] !== next[field])) return true;
+  const [a, b] = [previous.reactions, next.reactions];
+  return (
+    a.length !== b.length ||
+    a.some(
+      (r, i) =>
+        r.emoji !== b[i].emoji || r.count !== b[i].count || r.reactedByMe !== b[i].reactedByMe,
+    )
+  );
+}
+
 /** Rows come in one after another at first; later rows wait no longer than the first screen's. */
 export function entranceDelayMs(index: number): number {
   return 30 * Math.min(index, 12);
