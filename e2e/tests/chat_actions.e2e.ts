@@ -108,23 +108,20 @@ describe('chat message actions', () => {
     await page.getByTestId('chat-edit-banner').waitFor(WAIT);
     await page.keyboard.type('!');
     // The row's opacity, frame by frame, from the tap on send until it has stood still.
-    const sampled = page.evaluate(
-      (bubble) =>
-        new Promise<{ at: number; opacity: number }[]>((done) => {
-          const samples: { at: number; opacity: number }[] = [];
-          const started = performance.now();
-          const step = () => {
-            const row = document.querySelector(`[data-testid="${bubble}"]`)?.parentElement
-              ?.parentElement;
-            const opacity = row ? Number(getComputedStyle(row).opacity) : NaN;
-            samples.push({ at: performance.now() - started, opacity });
-            if (performance.now() - started < 3000) requestAnimationFrame(step);
-            else done(samples);
-          };
-          requestAnimationFrame(step);
-        }),
-      `chat-bubble-${id}`,
-    );
+    const sampled = page.evaluate(async (bubble) => {
+      const samples: { at: number; opacity: number }[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 3000) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const row = document.querySelector(`[data-testid="${bubble}"]`)?.parentElement
+          ?.parentElement;
+        samples.push({
+          at: performance.now() - started,
+          opacity: row ? Number(getComputedStyle(row).opacity) : NaN,
+        });
+      }
+      return samples;
+    }, `chat-bubble-${id}`);
     await page.getByTestId('chat-send').click();
     const samples = await sampled;
     const faded = samples.filter((s) => s.opacity < 0.5);
