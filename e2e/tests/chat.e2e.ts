@@ -117,11 +117,11 @@ describe('the team chat', () => {
 
   it('a chat of more than three pages: a message sent at its end is shown after the reload', async () => {
     const page = app.page;
-    await seedChatHistory(100);
+    await seedChatHistory(240);
     await openStaffChat(page);
     const list = page.getByTestId('chat-list');
-    await wheelDownUntil(page, list.getByText('Сообщение 100', { exact: true }));
-    assert.equal((await pageRequests(4)).length, 1);
+    await wheelDownUntil(page, list.getByText('Сообщение 240', { exact: true }));
+    assert.equal((await pageRequests(8)).length, 1);
     await dev.clearRequests();
 
     await send(page, 'Смену закрыла');
@@ -129,7 +129,7 @@ describe('the team chat', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="chat-more-spinner"]') === null,
     );
-    await waitForRequests(async () => (await pageRequests(4)).length === 1);
+    await waitForRequests(async () => (await pageRequests(8)).length === 1);
     const sent = page.locator('[data-testid^="chat-row-9"]', { hasText: 'Смену закрыла' });
     await sent.waitFor(WAIT);
     // The list follows its end while the rows of the reloaded pages are drawn.
@@ -138,7 +138,7 @@ describe('the team chat', () => {
     const pages = (await dev.requests(MESSAGES))
       .filter((r) => r.method === 'GET')
       .map((r) => /page=(\d+)/.exec(r.query)?.[1]);
-    assert.deepEqual(pages.slice(0, 4), ['1', '2', '3', '4']);
+    assert.deepEqual(pages.slice(0, 8), ['1', '2', '3', '4', '5', '6', '7', '8']);
     assert.deepEqual(app.pageErrors, []);
   });
 });
