@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FAULT_TEXTS } from '../fault_boundary';
+
 import {
   OVERLAY_OPENING_MS,
   OverlayHost,
@@ -26,6 +28,24 @@ const open = (show: typeof showDialog, text: string) => {
   });
   return result!;
 };
+
+describe('a fault while drawing an overlay', () => {
+  it('closes that overlay with a short message; the host goes on working', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = () => {
+      throw new URIError('URI malformed');
+    };
+    let shown: Promise<unknown> | undefined;
+    act(() => {
+      shown = showDialog(() => <Broken />);
+    });
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.getByText(FAULT_TEXTS.overlay)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(OVERLAY_OPENING_MS));
+    open(showDialog, 'Следующее');
+    expect(screen.getByText('Следующее')).toBeTruthy();
+  });
+});
 
 describe('one tap, one overlay', () => {
   it.each([
