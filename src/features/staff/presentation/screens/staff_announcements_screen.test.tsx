@@ -5,7 +5,8 @@ import { preferenceValues } from '@/platform/fakes/preferences';
 import { preferences } from '@/platform/preferences';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { deferred } from '@/testing/deferred';
-import { renderPage } from '@/testing/render_page';
+import { OVERLAY_OPENING_MS } from '@/app/ui/overlay_host';
+import { renderPage, settle } from '@/testing/render_page';
 
 import {
   clampWheelDay,
@@ -325,6 +326,8 @@ describe('an owner creates', () => {
     onRequest('POST', LIST, { status: 201, delayMs: 20 });
     onRequest('GET', LIST, { body: [{ ...meeting, id: 60, title: 'Инвентаризация' }] });
     fireEvent.press(screen.getByText('Создать'));
+    // The date popup opens over the dialog once the dialog has come in.
+    await settle(OVERLAY_OPENING_MS);
     fireEvent.changeText(dialog().getByLabelText('Заголовок'), '  Инвентаризация ');
     fireEvent.changeText(dialog().getByLabelText('Текст объявления'), ' Считаем склад\n');
     fireEvent(dialog().getByTestId('create-announcement-pinned'), 'valueChange', true);
@@ -353,6 +356,7 @@ describe('an owner creates', () => {
   it('the wheel starts on the chosen day, and "Отмена" keeps it', async () => {
     await showScreen(true);
     fireEvent.press(screen.getByText('Создать'));
+    await settle(OVERLAY_OPENING_MS);
     fireEvent.press(dialog().getByText('До даты'));
     const popup = () => within(screen.getByTestId('expiry-popup'));
     fireEvent.scroll(popup().getByTestId('expiry-wheel-year'), {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { peekHandoff } from '@/app/handoff';
-import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
+import { OVERLAY_OPENING_MS, OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
@@ -291,6 +291,8 @@ describe('QR search', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('client-search-scanner'));
     });
+    // The sheet has come in: a tap during its opening would not close it.
+    await act(() => new Promise((r) => setTimeout(r, OVERLAY_OPENING_MS)));
     await act(async () => {
       fireEvent.press(label === 'Закрыть' ? screen.getByLabelText(label) : screen.getByText(label));
     });

@@ -4,7 +4,7 @@ import { imagePickerState, imagePicks } from '@/platform/fakes/image_picker';
 import { formParts } from '@/platform/fakes/multipart';
 import { recorderState } from '@/platform/fakes/audio_recorder';
 import { removedTempFiles, tempFileContents } from '@/platform/fakes/temp_files';
-import { copiedTexts } from '@/platform/fakes/clipboard';
+import { clipboardState, copiedTexts } from '@/platform/fakes/clipboard';
 import { openedUrls, urlLauncherState } from '@/platform/fakes/url_launcher';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
@@ -249,6 +249,15 @@ describe('files', () => {
     await media.openAttachment(fileMessage('/files/a.pdf'));
     expect(copiedTexts).toEqual(['https://api.test/files/a.pdf']);
     expect(showSnack).toHaveBeenLastCalledWith(MEDIA_TEXTS.fileNotOpened, 4000);
+  });
+
+  it('says so when neither another application nor the clipboard takes the address', async () => {
+    const { media } = setUp();
+    urlLauncherState.result = false;
+    clipboardState.result = false;
+    await media.openAttachment(fileMessage('/files/a.pdf'));
+    clipboardState.result = true;
+    expect(showSnack).toHaveBeenLastCalledWith(MEDIA_TEXTS.fileNotOpenedNorCopied, 4000);
   });
 
   it('says that a file message without an address has no link', async () => {

@@ -27,6 +27,7 @@ export const MEDIA_TEXTS = {
   noFilePath: 'Не удалось получить путь к файлу',
   noFileLink: 'Ссылка на файл не найдена',
   fileNotOpened: 'Не удалось открыть файл. Ссылка скопирована',
+  fileNotOpenedNorCopied: 'Не удалось открыть файл и скопировать ссылку',
 } as const;
 
 const PICK_QUALITY: Record<ImageSource, number> = { gallery: 74, camera: 76 };
@@ -166,7 +167,7 @@ export class ChatMedia implements ChatMediaActions {
         replyToMessageId,
         caption,
       );
-      await this.chat.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
+      await this.chat.reloadKeepingPages();
     } catch (e) {
       this.remove(optimistic.id, errorText(e));
       if (this.chat.isOpen) {
@@ -231,8 +232,9 @@ export class ChatMedia implements ChatMediaActions {
     }
     if (await openExternalUrl(url)) return;
     if (!this.chat.isOpen) return;
-    await copyText(url);
-    showSnack(MEDIA_TEXTS.fileNotOpened, FLOATING_MS);
+    const copied = await copyText(url);
+    if (!this.chat.isOpen) return;
+    showSnack(copied ? MEDIA_TEXTS.fileNotOpened : MEDIA_TEXTS.fileNotOpenedNorCopied, FLOATING_MS);
   }
 
   openUrlPreview(url: string): void {
