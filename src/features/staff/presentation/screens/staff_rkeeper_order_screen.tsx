@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +13,7 @@ import { peekHandoff } from '@/app/handoff';
 import { goBack } from '@/app/navigation';
 import { appTheme } from '@/app/theme';
 import { argb, withOpacity } from '@/core/colors';
+import { useScreenController } from '@/core/screen_controller';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import type { StaffRkeeperOrder } from '@/features/staff/data/staff_rkeeper_api';
 import {
@@ -61,17 +62,12 @@ function OrderPicker({
   bottomInset,
   ...props
 }: StaffRkeeperOrderScreenProps & { client: StaffResolvedQrClient; bottomInset: number }) {
-  const [controller] = useState(
+  const { controller, state } = useScreenController(
     () => new RkeeperOrderController(props.establishmentId, client, props),
+    [props.establishmentId, client],
+    (c) => void c.load(),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const [pulling, setPulling] = useState(false);
-
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => controller.close();
-  }, [controller]);
 
   const reload = () => void controller.load();
   const pull = () => {
