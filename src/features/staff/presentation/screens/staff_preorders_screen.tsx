@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { argb } from '@/core/colors';
 import { pullToRefresh } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 import {
   StockRowView,
   isWideStock,
@@ -156,9 +157,7 @@ export function StaffPreordersScreen({
         <View style={styles.column}>
           <QueueHeader onBack={goBack} onRefresh={refresh} />
           {section === ORDERS && state.loading ? (
-            <View style={styles.center} testID="preorders-loading">
-              <ActivityIndicator size={40} color={argb(QUEUE_TEAL)} />
-            </View>
+            <StaffLoadingView testID="preorders-loading" size={40} color={QUEUE_TEAL} />
           ) : (
             // Virtualised: a catalog or a queue of thousands draws only the blocks near the window.
             <FlatList
@@ -207,7 +206,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffeef9f9) },
   safe: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   list: { paddingHorizontal: LIST_SIDE, paddingTop: 4 },
   gap: { height: 16 },

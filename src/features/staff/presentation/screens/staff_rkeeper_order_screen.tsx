@@ -21,6 +21,12 @@ import {
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+  type StateCardLook,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 
 import {
   RkeeperOrderController,
@@ -116,20 +122,20 @@ function OrderList({
 }) {
   if (state.loading) {
     return (
-      <View style={styles.spinner} testID="rkeeper-loading">
-        <ActivityIndicator size={32} color={argb(appTheme.primary)} />
-      </View>
+      <StaffLoadingView
+        variant="inline"
+        size={32}
+        color={appTheme.primary}
+        style={styles.spinner}
+        testID="rkeeper-loading"
+      />
     );
   }
   if (state.error !== null) {
-    return (
-      <Text style={styles.centerText} testID="rkeeper-error">
-        {state.error}
-      </Text>
-    );
+    return <StaffErrorView look={PLAIN} title={state.error} text={null} testID="rkeeper-error" />;
   }
   if (state.orders.length === 0) {
-    return <Text style={[styles.centerText, styles.empty]}>Открытых заказов сейчас нет</Text>;
+    return <StaffEmptyView look={PLAIN_EMPTY} title="Открытых заказов сейчас нет" text={null} />;
   }
   return (
     <View style={styles.orders}>
@@ -210,6 +216,16 @@ function Avatar({ icon }: { icon: OrderGlyphName }) {
   );
 }
 
+// The toolkit's page shows its states as a plain centred text.
+const plainLook = (frame: object | null): StateCardLook => ({
+  frame: (body, testID) => (
+    <View style={frame} testID={testID}>
+      {body}
+    </View>
+  ),
+  title: [styles.centerText, styles.plainTitle],
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(appTheme.background) },
   bar: {
@@ -264,7 +280,7 @@ const styles = StyleSheet.create({
     fontFamily: appTheme.fontFamily,
   },
   gap12: { height: 12 },
-  spinner: { padding: 40, alignItems: 'center' },
+  spinner: { padding: 40 },
   centerText: {
     textAlign: 'center',
     fontSize: 15,
@@ -272,7 +288,11 @@ const styles = StyleSheet.create({
     fontFamily: appTheme.fontFamily,
   },
   empty: { padding: 36 },
+  plainTitle: { marginTop: 0, fontWeight: '400' },
   missing: { padding: 36 },
   orders: { gap: 10 },
   pressed: { opacity: 0.7 },
 });
+
+const PLAIN = plainLook(null);
+const PLAIN_EMPTY = plainLook(styles.empty);

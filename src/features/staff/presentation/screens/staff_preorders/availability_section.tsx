@@ -12,10 +12,15 @@ import {
   View,
 } from 'react-native';
 
-import { TouchArea, touchSlop } from '@/app/ui/touch_target';
+import { TouchArea } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 
 import type { CatalogController, CatalogState } from './catalog_controller';
 import {
@@ -32,6 +37,7 @@ import {
   QUEUE_MUTED,
   QUEUE_TEAL,
   SoftIconTile,
+  queueCardLook,
   type EntranceLog,
 } from './preorder_glass';
 
@@ -84,22 +90,36 @@ export function StockRowView({
   switch (row.kind) {
     case 'loading':
       return (
-        <View style={styles.loading} testID="stock-loading">
-          <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
-        </View>
+        <StaffLoadingView
+          variant="inline"
+          size={28}
+          color={QUEUE_TEAL}
+          style={styles.loading}
+          testID="stock-loading"
+        />
       );
     case 'error':
     case 'error-compact':
       return (
-        <ErrorCard
-          compact={row.kind === 'error-compact'}
+        <StaffErrorView
           text={row.text}
-          retryDisabled={state.loading}
+          banner={{
+            ...(row.kind === 'error-compact' ? COMPACT_ERROR : ERROR),
+            retryDisabled: state.loading,
+          }}
           onRetry={retry}
+          testID={row.kind === 'error-compact' ? 'stock-error-compact' : 'stock-error'}
         />
       );
     case 'empty':
-      return <EmptyCard />;
+      return (
+        <StaffEmptyView
+          look={EMPTY_LOOK}
+          title="Каталог пуст"
+          text="Позиции добавляются в админке Ambrel"
+          testID="stock-empty"
+        />
+      );
     case 'hero':
       return <Hero available={view.available} stopped={view.stopped} wide={wide} />;
     case 'chips':
@@ -322,55 +342,17 @@ const ItemCard = memo(function ItemCard({
   );
 });
 
-function ErrorCard({
-  text,
-  compact = false,
-  retryDisabled,
-  onRetry,
-}: {
-  text: string;
-  compact?: boolean;
-  retryDisabled: boolean;
-  onRetry: () => void;
-}) {
-  return (
-    <View
-      style={[styles.error, compact && styles.errorCompact]}
-      testID={compact ? 'stock-error-compact' : 'stock-error'}
-    >
-      <OrderIcon name="exclamation-circle" size={22} color={argb(CORAL)} />
-      <Text style={styles.errorText}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Повторить"
-        disabled={retryDisabled}
-        onPress={onRetry}
-        hitSlop={touchSlop(RETRY_ICON + 2 * styles.retry.padding)}
-        style={[styles.retry, retryDisabled && styles.faded]}
-        testID="stock-retry"
-      >
-        <OrderIcon name="refresh" size={RETRY_ICON} color={argb(CORAL)} />
-      </Pressable>
-    </View>
-  );
-}
-
-function EmptyCard() {
-  return (
-    <GlassSurface testID="stock-empty">
-      <View style={styles.emptyBody}>
-        <SoftIconTile icon="list" color={QUEUE_TEAL} size={56} />
-        <Text style={styles.emptyTitle}>Каталог пуст</Text>
-        <Text style={styles.emptyText}>Позиции добавляются в админке Ambrel</Text>
-      </View>
-    </GlassSurface>
-  );
-}
-
-const RETRY_ICON = 20;
+const ERROR = {
+  icon: 'exclamation-circle',
+  iconSize: 22,
+  color: CORAL,
+  retryTestID: 'stock-retry',
+} as const;
+const COMPACT_ERROR = { ...ERROR, style: { marginTop: 12, padding: 10 } };
+const EMPTY_LOOK = queueCardLook('list', 56);
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 40, alignItems: 'center' },
+  loading: { paddingVertical: 40 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroTitles: { flex: 1 },
   heroTitle: { fontSize: 20, fontWeight: '900', color: argb(QUEUE_INK) },
@@ -499,22 +481,5 @@ const styles = StyleSheet.create({
   itemStateRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 3 },
   smallDot: { width: 6, height: 6, borderRadius: 3 },
   itemState: { fontSize: 12.5, fontWeight: '700' },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 18,
-    backgroundColor: withOpacity(CORAL, 0.12),
-    borderWidth: 1,
-    borderColor: withOpacity(CORAL, 0.3),
-  },
-  errorCompact: { marginTop: 12, padding: 10 },
-  errorText: { flex: 1, fontSize: 14, fontWeight: '700', color: argb(CORAL) },
-  retry: { padding: 6 },
-  faded: { opacity: 0.4 },
-  emptyBody: { alignItems: 'center', paddingVertical: 10, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '900', color: argb(QUEUE_INK) },
-  emptyText: { fontSize: 14, color: argb(QUEUE_MUTED), textAlign: 'center' },
   endGap: { height: 18 },
 });

@@ -2,16 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
-import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { type OrderGlyphName } from '@/features/staff/presentation/widgets/orders/order_icons';
 import {
-  AmbientOrb,
-  GlassHeaderButton,
-  QUEUE_INK,
-  QUEUE_MUTED,
-  QUEUE_TEAL,
-  SoftIconTile,
-} from './preorder_glass';
+  GlassIconButton,
+  GradientFill,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { type OrderGlyphName } from '@/features/staff/presentation/widgets/orders/order_icons';
+import { AmbientOrb, QUEUE_INK, QUEUE_MUTED, QUEUE_TEAL, SoftIconTile } from './preorder_glass';
 
 /** A value running 0 → 1 over `halfMs` and back again, for the screen's whole life. */
 export function usePingPong(halfMs: number): Animated.Value {
@@ -46,18 +43,23 @@ export function QueueBackground() {
 export function QueueHeader({ onBack, onRefresh }: { onBack: () => void; onRefresh: () => void }) {
   return (
     <View style={styles.header}>
-      <GlassHeaderButton icon="chevron-left" label="Назад" onTap={onBack} testID="preorders-back" />
+      <HeaderButton icon="chevron-left" label="Назад" onTap={onBack} testID="preorders-back" />
       <Text style={styles.headerTitle} accessibilityRole="header">
         Предзаказы
       </Text>
-      <GlassHeaderButton
-        icon="refresh"
-        label="Обновить"
-        onTap={onRefresh}
-        testID="preorders-refresh"
-      />
+      <HeaderButton icon="refresh" label="Обновить" onTap={onRefresh} testID="preorders-refresh" />
     </View>
   );
+}
+
+/** The 46 × 46 milky square of the queue's header. */
+function HeaderButton(props: {
+  icon: 'chevron-left' | 'refresh';
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return <GlassIconButton {...props} variant="onPale" form="plain" size={46} />;
 }
 
 /** "Заказы" / "Наличие", with the active-order badge on the first segment. */
