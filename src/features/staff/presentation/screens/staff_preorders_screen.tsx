@@ -7,6 +7,7 @@ import { argb } from '@/core/colors';
 import { pullToRefresh } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import {
   StockRowView,
   isWideStock,
@@ -203,7 +204,7 @@ const rowKey = (row: ScreenRow) => row.key;
 const LIST_SIDE = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffeef9f9) },
+  page: { flex: 1, backgroundColor: argb(ordersPalette.pageBackground) },
   safe: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
   scroll: { flex: 1 },

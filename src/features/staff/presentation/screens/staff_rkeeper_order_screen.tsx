@@ -21,6 +21,7 @@ import {
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import {
   StaffEmptyView,
   StaffErrorView,
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     backgroundColor: argb(appTheme.surface),
-    boxShadow: `0px 1px 3px 0px ${withOpacity(0xff000000, 0.12)}`,
+    boxShadow: `0px 1px 3px 0px ${withOpacity(staffPalette.black, 0.12)}`,
   },
   avatar: {
     width: 42,

@@ -21,6 +21,7 @@ import {
   StaffErrorView,
   StaffLoadingView,
 } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
 import type { CatalogController, CatalogState } from './catalog_controller';
 import {
@@ -140,7 +141,7 @@ export function StockRowView({
             value={state.query}
             onChangeText={(text) => catalog.setQuery(text)}
             placeholder="Поиск по позициям"
-            placeholderTextColor={argb(0xff9bb0b4)}
+            placeholderTextColor={argb(ordersPalette.placeholder)}
           />
         </View>
       );
@@ -335,7 +336,7 @@ const ItemCard = memo(function ItemCard({
           disabled={pending}
           onValueChange={(value) => void catalog.setAvailability(item, value)}
           trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
-          thumbColor="#ffffff"
+          thumbColor={argb(staffPalette.white)}
         />
       </TouchArea>
     </View>
@@ -364,7 +365,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '-10deg' }],
-    backgroundColor: withOpacity(0xffffffff, 0.8),
+    backgroundColor: withOpacity(staffPalette.white, 0.8),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_TEAL, 0.25),
     boxShadow: `0px 8px 18px 0px ${withOpacity(QUEUE_TEAL, 0.2)}`,
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(GREEN, 0.14),
   },
   syncDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: argb(GREEN) },
-  syncText: { fontSize: 12, fontWeight: '800', color: argb(0xff15803d) },
+  syncText: { fontSize: 12, fontWeight: '800', color: argb(ordersPalette.onlineInk) },
   stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
   stat: {
     flex: 1,
@@ -410,20 +411,20 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 13,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_INK, 0.08),
   },
   chipOn: { backgroundColor: argb(QUEUE_TEAL), borderColor: argb(QUEUE_TEAL) },
   chipText: { fontSize: 14, fontWeight: '700', color: argb(QUEUE_INK) },
-  chipTextOn: { color: '#ffffff' },
+  chipTextOn: { color: argb(staffPalette.white) },
   chipCount: {
     borderRadius: 9,
     paddingHorizontal: 7,
     paddingVertical: 1,
     backgroundColor: withOpacity(QUEUE_INK, 0.07),
   },
-  chipCountOn: { backgroundColor: withOpacity(0xffffffff, 0.25) },
+  chipCountOn: { backgroundColor: withOpacity(staffPalette.white, 0.25) },
   chipCountText: { fontSize: 12, fontWeight: '800', color: argb(QUEUE_MUTED) },
   search: {
     flexDirection: 'row',
@@ -432,9 +433,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 16,
     paddingHorizontal: 13,
-    backgroundColor: withOpacity(0xffffffff, 0.78),
+    backgroundColor: withOpacity(staffPalette.white, 0.78),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.95),
+    borderColor: withOpacity(staffPalette.white, 0.95),
   },
   searchInput: { flex: 1, minHeight: 46, fontSize: 15.5, color: argb(QUEUE_INK) },
   listHeader: {
@@ -461,12 +462,12 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_INK, 0.06),
-    boxShadow: `0px 6px 14px 0px ${withOpacity(0xff0b3a40, 0.06)}`,
+    boxShadow: `0px 6px 14px 0px ${withOpacity(ordersPalette.shadowInk, 0.06)}`,
   },
-  itemStop: { backgroundColor: argb(0xfffff1ef), borderRadius: 18 },
+  itemStop: { backgroundColor: argb(ordersPalette.stoppedTint), borderRadius: 18 },
   itemTile: {
     width: 38,
     height: 38,

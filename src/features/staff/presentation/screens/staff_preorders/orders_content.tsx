@@ -8,6 +8,7 @@ import {
   StaffEmptyView,
   StaffErrorView,
 } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import { OrderCard, type OrderCardActions } from './order_card';
 import type { PreorderItem } from './preorder_item';
 import {
@@ -118,16 +119,21 @@ function Hero({ items, activeCount }: { items: readonly PreorderItem[]; activeCo
       </View>
       <View style={styles.divider} />
       <View style={styles.metrics}>
-        <Metric icon="bell" color={0xffff5364} value={countOf(items, 'new')} label="Новые" />
+        <Metric
+          icon="bell"
+          color={ordersPalette.newAccent}
+          value={countOf(items, 'new')}
+          label="Новые"
+        />
         <Metric
           icon="flame"
-          color={0xffffa51e}
+          color={ordersPalette.inWorkAccent}
           value={countOf(items, 'in_work')}
           label="Готовятся"
         />
         <Metric
           icon="seal-check"
-          color={0xff22c55e}
+          color={ordersPalette.readyAccent}
           value={countOf(items, 'ready')}
           label="Готовы"
         />
@@ -331,10 +337,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: withOpacity(0xff22c55e, 0.14),
+    backgroundColor: withOpacity(ordersPalette.readyAccent, 0.14),
   },
-  onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: argb(0xff22c55e) },
-  onlineText: { fontSize: 12, fontWeight: '800', color: argb(0xff15803d) },
+  onlineDot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: argb(ordersPalette.readyAccent),
+  },
+  onlineText: { fontSize: 12, fontWeight: '800', color: argb(ordersPalette.onlineInk) },
   divider: { height: 1, backgroundColor: withOpacity(QUEUE_INK, 0.08), marginVertical: 12 },
   metrics: { flexDirection: 'row', gap: 8 },
   metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -14,11 +14,12 @@ import {
 } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import type { StateCardLook } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
-export const QUEUE_TEAL = 0xff0baebb;
-export const QUEUE_INK = staffPalette.ink;
-export const QUEUE_MUTED = staffPalette.muted;
-export const CORAL = staffPalette.coral;
+export const QUEUE_TEAL = ordersPalette.teal;
+export const QUEUE_INK = ordersPalette.ink;
+export const QUEUE_MUTED = ordersPalette.muted;
+export const CORAL = ordersPalette.coral;
 
 /** A rounded panel: flat with a faint gradient of the accent, or frosted. */
 export function GlassSurface({
@@ -46,7 +47,7 @@ export function GlassSurface({
       style={[
         {
           borderRadius: radius,
-          boxShadow: flat ? undefined : boxShadow(0xff0b3a40, 0.1, 12, 26),
+          boxShadow: flat ? undefined : boxShadow(ordersPalette.shadowInk, 0.1, 12, 26),
         },
         style,
       ]}
@@ -57,13 +58,15 @@ export function GlassSurface({
             colors={[
               withOpacity(accent, tint),
               withOpacity(accent, tint / 3),
-              'rgba(255,255,255,0.7)',
+              withOpacity(staffPalette.white, 0.7),
             ]}
           />
         ) : (
           <>
             <BackdropBlur sigma={16} radius={radius} />
-            <GradientFill colors={[argb(0xeeffffff), argb(0xd6ffffff)]} />
+            <GradientFill
+              colors={[argb(ordersPalette.frostTop), argb(ordersPalette.frostBottom)]}
+            />
           </>
         )}
         <View
@@ -71,8 +74,8 @@ export function GlassSurface({
             padding,
             borderRadius: radius,
             borderWidth: 1,
-            borderColor: flat ? withOpacity(accent, 0.16) : argb(0xb3ffffff),
-            backgroundColor: flat ? 'rgba(255,255,255,0.55)' : undefined,
+            borderColor: flat ? withOpacity(accent, 0.16) : argb(ordersPalette.frostEdge),
+            backgroundColor: flat ? withOpacity(staffPalette.white, 0.55) : undefined,
           }}
         >
           {children}

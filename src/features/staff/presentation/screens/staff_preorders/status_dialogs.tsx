@@ -15,6 +15,7 @@ import {
   OrderIcon,
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import type { PreorderItem } from './preorder_item';
 import { CORAL, QUEUE_INK, QUEUE_MUTED, QUEUE_TEAL, SoftIconTile } from './preorder_glass';
 import { formatMoneyForEdit, parseAmount } from './preorder_text';
@@ -76,7 +77,7 @@ function AmountDialog({ initial, close }: { initial: string; close: CloseOverlay
           value={text}
           onChangeText={setText}
           placeholder="Например, 350"
-          placeholderTextColor={argb(0xff9bb0b4)}
+          placeholderTextColor={argb(ordersPalette.placeholder)}
           keyboardType="decimal-pad"
           returnKeyType="done"
           autoFocus
@@ -175,7 +176,7 @@ function FreeReasonDialog({
             onText(held);
           }}
           placeholder="Напишите причину"
-          placeholderTextColor={argb(0xff9bb0b4)}
+          placeholderTextColor={argb(ordersPalette.placeholder)}
           multiline
           numberOfLines={3}
           autoFocus

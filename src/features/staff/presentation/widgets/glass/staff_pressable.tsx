@@ -13,6 +13,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { haptics } from '@/platform/haptics';
 
 import { BackdropBlur } from '../backdrop_blur';
+import { ordersPalette } from '../orders/orders_palette';
 import { StaffIcon, type StaffIconName } from '../staff_icons';
 import {
   GLOW_PRESSED_ROTATION,
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.white, 0.72),
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.9),
-    boxShadow: boxShadow(0xff0b3a40, 0.08, 6, 14),
+    boxShadow: boxShadow(ordersPalette.shadowInk, 0.08, 6, 14),
   },
 });
 
