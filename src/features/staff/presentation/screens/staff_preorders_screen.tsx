@@ -15,14 +15,14 @@ import {
   stockRows,
   type StockRow,
 } from './staff_preorders/availability_section';
-import { catalogView } from './staff_preorders/catalog_item';
+import { catalogView } from './staff_preorders/catalog_view';
 import {
   OrdersRowView,
   ordersRows,
   queueGroups,
   type OrdersRow,
 } from './staff_preorders/orders_content';
-import type { PreorderItem } from './staff_preorders/preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import { QUEUE_TEAL } from './staff_preorders/preorder_glass';
 import { primaryAction } from './staff_preorders/preorder_rules';
 import {

@@ -24,12 +24,8 @@ import {
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
 import type { CatalogController, CatalogState } from './catalog_controller';
-import {
-  ALL_CATEGORIES,
-  type CatalogItem,
-  type CatalogView,
-  type CategoryChip,
-} from './catalog_item';
+import { type CatalogItem } from '@/features/staff/data/models/catalog_item';
+import { ALL_CATEGORIES, type CatalogView, type CategoryChip } from './catalog_view';
 import {
   CORAL,
   FadeIn,

@@ -1,9 +1,9 @@
 import { failureText } from '@/core/errors';
 import { ScreenController } from '@/core/screen_controller';
 
-import { ALL_CATEGORIES, type CatalogItem } from './catalog_item';
-import { catalogView } from './catalog_item';
-import type { PreorderRequests } from './preorder_requests';
+import { type CatalogItem } from '@/features/staff/data/models/catalog_item';
+import { ALL_CATEGORIES, catalogView } from './catalog_view';
+import type { StaffPreordersApi } from '@/features/staff/data/staff_preorders_api';
 
 export interface CatalogState {
   /** A catalog request is running; no second one starts meanwhile. */
@@ -34,7 +34,7 @@ export class CatalogController extends ScreenController<CatalogState> {
 
   constructor(
     private readonly establishmentId: number,
-    private readonly requests: PreorderRequests,
+    private readonly requests: StaffPreordersApi,
   ) {
     super({
       loading: false,
@@ -94,7 +94,8 @@ export class CatalogController extends ScreenController<CatalogState> {
       await this.requests.postAvailability(item.id, this.establishmentId, value);
       this.switchedDuringLoad?.set(item.id, value);
       // A reload may have replaced the list meanwhile: the accepted value goes into the current one.
-      for (const current of this.state.items) if (current.id === item.id) current.isAvailable = value;
+      for (const current of this.state.items)
+        if (current.id === item.id) current.isAvailable = value;
       this.set({
         pending: without(this.state.pending, item.id),
         items: [...this.state.items],

@@ -7,7 +7,7 @@ import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/s
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-import type { PreorderItem } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import { CORAL, FadeIn, QUEUE_INK, QUEUE_MUTED, type EntranceLog } from './preorder_glass';
 import {
   cancelLabel,

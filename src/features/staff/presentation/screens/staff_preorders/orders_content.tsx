@@ -10,7 +10,7 @@ import {
 } from '@/features/staff/presentation/widgets/staff_state_views';
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import { OrderCard, type OrderCardActions } from './order_card';
-import type { PreorderItem } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import {
   CORAL,
   GlassSurface,

@@ -1,8 +1,8 @@
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
-import type { PreorderItem } from './preorder_item';
-import { parseLocalDate } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
+import { parseLocalDate } from '@/features/staff/data/models/preorder_item';
 
 export type KnownStatus = 'new' | 'in_work' | 'ready' | 'completed' | 'cancelled' | 'expired';
 export type OrderIconName =

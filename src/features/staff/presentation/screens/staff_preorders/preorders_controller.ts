@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { pushForResult } from '@/app/navigation';
 import { ScreenController, useScreenController } from '@/core/screen_controller';
 import { CatalogController } from './catalog_controller';
-import type { PreorderItem } from './preorder_item';
-import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
+import { StaffPreordersApi, type StatusExtras } from '@/features/staff/data/staff_preorders_api';
+import { ordersFailureText } from './preorder_text';
 import {
   askCancelReason,
   askCompletedAmount,
@@ -67,7 +68,7 @@ export class PreordersController extends ScreenController<OrdersState> {
 
   constructor(
     private readonly context: QueueContext,
-    private readonly requests: PreorderRequests = new PreorderRequests(),
+    private readonly requests: StaffPreordersApi = new StaffPreordersApi(),
     private readonly dialogs: QueueDialogs = DIALOGS,
   ) {
     super({ loading: true, saving: false, error: null, items: [], now: Date.now() });
@@ -219,7 +220,7 @@ export class PreordersController extends ScreenController<OrdersState> {
  * loads when it opens.
  */
 export function usePreordersController(context: QueueContext) {
-  const [requests] = useState(() => new PreorderRequests());
+  const [requests] = useState(() => new StaffPreordersApi());
   const { establishmentId, establishmentName } = context;
   const queue = useScreenController(
     () => new PreordersController({ establishmentId, establishmentName }, requests),

@@ -16,7 +16,7 @@ import {
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
-import type { PreorderItem } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import { CORAL, QUEUE_INK, QUEUE_MUTED, QUEUE_TEAL, SoftIconTile } from './preorder_glass';
 import { formatMoneyForEdit, parseAmount } from './preorder_text';
 import { cancelLabel } from './preorder_rules';
