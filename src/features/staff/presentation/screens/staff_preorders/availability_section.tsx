@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { TouchArea } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
@@ -433,7 +434,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.95),
   },
-  searchInput: { flex: 1, minHeight: 46, fontSize: 15.5, color: argb(QUEUE_INK) },
+  searchInput: {
+    ...textFieldStyle,
+    flex: 1,
+    minHeight: 46,
+    fontSize: 15.5,
+    color: argb(QUEUE_INK),
+  },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',

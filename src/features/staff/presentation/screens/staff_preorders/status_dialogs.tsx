@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '@/app/ui/app_button';
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import {
   AppDialog,
   showAlert,
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(QUEUE_TEAL, 0.05),
   },
   fieldError: { borderColor: argb(CORAL) },
-  input: { flex: 1, minHeight: 46, fontSize: 17, color: argb(QUEUE_INK) },
+  input: { ...textFieldStyle, flex: 1, minHeight: 46, fontSize: 17, color: argb(QUEUE_INK) },
   multiField: { alignItems: 'flex-start', paddingVertical: 6 },
   multiInput: { minHeight: 72, textAlignVertical: 'top' },
   error: { fontSize: 13, color: argb(CORAL), fontWeight: '600' },
