@@ -26,7 +26,7 @@ import {
   StaffEmptyView,
   StaffErrorView,
   StaffLoadingView,
-  type StateCardLook,
+  titleOnlyLook,
 } from '@/features/staff/presentation/widgets/staff_state_views';
 
 import {
@@ -217,16 +217,6 @@ function Avatar({ icon }: { icon: OrderGlyphName }) {
   );
 }
 
-// The toolkit's page shows its states as a plain centred text.
-const plainLook = (frame: object | null): StateCardLook => ({
-  frame: (body, testID) => (
-    <View style={frame} testID={testID}>
-      {body}
-    </View>
-  ),
-  title: [styles.centerText, styles.plainTitle],
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(appTheme.background) },
   bar: {
@@ -289,11 +279,11 @@ const styles = StyleSheet.create({
     fontFamily: appTheme.fontFamily,
   },
   empty: { padding: 36 },
-  plainTitle: { marginTop: 0, fontWeight: '400' },
   missing: { padding: 36 },
   orders: { gap: 10 },
   pressed: { opacity: 0.7 },
 });
 
-const PLAIN = plainLook(null);
-const PLAIN_EMPTY = plainLook(styles.empty);
+// The toolkit's page shows its states as a plain centred text.
+const PLAIN = titleOnlyLook(null, styles.centerText);
+const PLAIN_EMPTY = titleOnlyLook(styles.empty, styles.centerText);

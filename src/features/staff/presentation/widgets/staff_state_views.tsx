@@ -85,6 +85,21 @@ export interface StaffStateCardProps {
   retryLabel?: string;
 }
 
+/** A state shown as its title alone, in `title`'s style, inside a plain box of style `frame`. */
+export function titleOnlyLook(
+  frame: StyleProp<ViewStyle>,
+  title: StyleProp<TextStyle>,
+): StateCardLook {
+  return {
+    frame: (body, testID) => (
+      <View style={frame} testID={testID}>
+        {body}
+      </View>
+    ),
+    title: [styles.plainTitle, title],
+  };
+}
+
 /** A state card drawn in a family's own look. */
 export type LookedStateCardProps = Pick<StaffStateCardProps, 'title' | 'text' | 'testID'> & {
   look: StateCardLook;
@@ -339,6 +354,7 @@ function Separator() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inline: { alignItems: 'center' },
+  plainTitle: { marginTop: 0, fontWeight: '400' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
   separator: { height: 12 },
   body: { alignItems: 'center', gap: 8 },

@@ -21,6 +21,7 @@ import {
   StaffEmptyView,
   StaffErrorView,
   StaffLoadingView,
+  titleOnlyLook,
 } from '@/features/staff/presentation/widgets/staff_state_views';
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
@@ -156,7 +157,7 @@ export function StockRowView({
         </View>
       );
     case 'nothing':
-      return <Text style={styles.nothing}>Ничего не найдено</Text>;
+      return <StaffEmptyView look={NOTHING_LOOK} title="Ничего не найдено" text={null} />;
     case 'item':
       return (
         <FadeIn
@@ -456,7 +457,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(QUEUE_TEAL, 0.14),
   },
   pillText: { fontSize: 12.5, fontWeight: '800', color: argb(QUEUE_TEAL) },
-  nothing: { textAlign: 'center', paddingVertical: 20, fontSize: 15, color: argb(QUEUE_MUTED) },
+  nothingFrame: { paddingVertical: 20 },
+  nothing: { fontSize: 15, color: argb(QUEUE_MUTED) },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -487,3 +489,5 @@ const styles = StyleSheet.create({
   itemState: { fontSize: 12.5, fontWeight: '700' },
   endGap: { height: 18 },
 });
+
+const NOTHING_LOOK = titleOnlyLook(styles.nothingFrame, styles.nothing);
