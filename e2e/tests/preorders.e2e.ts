@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { drawnOutline } from '../support/focus_ring';
 import { inWindow, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
@@ -79,6 +80,18 @@ describe('the preorder queue', () => {
     });
     assert.ok(await inWindow(page(), banner));
     await inSection('in_work', 16).waitFor();
+  });
+
+  it('the receipt amount and the typed reason show no focus ring', async () => {
+    await openQueue();
+    await tap('order-15-primary');
+    await page().getByTestId('amount-field').click();
+    assert.equal(await drawnOutline(page()), null, 'amount');
+    await page().getByText('Назад', { exact: true }).click();
+    await tap('order-20-cancel');
+    await page().getByText('Другая причина', { exact: true }).click();
+    await page().getByTestId('reason-field').click();
+    assert.equal(await drawnOutline(page()), null, 'reason');
   });
 
   it('refuses an order with a listed reason', async () => {

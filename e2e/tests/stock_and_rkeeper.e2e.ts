@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { DEMO_QR } from '../../devserver/routes/clients';
 import { DEMO_RKEEPER_ORDERS } from '../../devserver/routes/rkeeper';
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
-import { wheelTo } from '../support/scroll';
+import { drawnOutline } from '../support/focus_ring';
+import { wheelAndClick, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
@@ -71,6 +72,13 @@ describe('stock availability', () => {
     await page().reload();
     await openStock();
     await page().getByTestId('stock-item-201').getByText('Стоп-лист').waitFor();
+  });
+
+  it('the search field shows no focus ring', async () => {
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await openStock();
+    await wheelAndClick(page(), page().getByTestId('stock-search'));
+    assert.equal(await drawnOutline(page()), null);
   });
 
   it('a refused switch rolls back and says why', async () => {

@@ -2,6 +2,7 @@ import { AppException } from '@/core/errors';
 import { HttpFailure, httpRequest, type HttpResponse } from '@/core/http';
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure_of';
 
 import { AuthStorage } from './auth_storage';
@@ -13,6 +14,7 @@ import {
   refreshAccessTokenBy,
   refreshOrEndSession,
   sendWithOneRefresh,
+  sharedRefreshBy,
   tokenAsStored,
   tokenAsStoredUnlessBlank,
   tokenTrimmed,
@@ -98,6 +100,35 @@ describe('refresh rules', () => {
     if (stored !== null) secureStoreValues.set('refresh_token', stored);
     expect(String(await failureOf(refreshAccessTokenBy(rule)))).toBe('Error: no refresh token');
     expect(requestsTo(REFRESH)).toEqual([]);
+  });
+
+  it.each([
+    ['as sent', undefined, [' new ', ' ref-2 ']],
+    ['trimmed', 'trimmed' as const, ['new', 'ref-2']],
+  ])('stores the new tokens %s', async (_name, store, stored) => {
+    secureStoreValues.set('refresh_token', 'ref');
+    onRequest('POST', REFRESH, { body: { access_token: ' new ', refresh_token: ' ref-2 ' } });
+    await expect(refreshAccessTokenBy({ ...rule, store })).resolves.toBe('new');
+    expect([secureStoreValues.get('access_token'), secureStoreValues.get('refresh_token')]).toEqual(
+      stored,
+    );
+  });
+
+  it('sharedRefreshBy: refusals while a refresh runs share it; one after it refreshes again', async () => {
+    secureStoreValues.set('refresh_token', 'ref');
+    const answered = deferred<void>();
+    onRequest(
+      'POST',
+      REFRESH,
+      { body: { access_token: 'a1' }, until: answered.promise },
+      { body: { access_token: 'a2' } },
+    );
+    const refresh = sharedRefreshBy(rule);
+    const both = Promise.all([refresh(), refresh()]);
+    answered.resolve();
+    expect(await both).toEqual(['a1', 'a1']);
+    expect(await refresh()).toBe('a2');
+    expect(requestsTo(REFRESH)).toHaveLength(2);
   });
 
   it('refreshOrEndSession clears the session and fails with the back end’s text', async () => {
@@ -228,7 +259,28 @@ describe('errorTextOf', () => {
       'Сессия истекла. Войдите заново.',
     ],
     ['empty detail falls back', preorders, '{"detail":"  "}', 'Не удалось загрузить предзаказы'],
+    [
+      'blank only: kept as sent',
+      { ...subscriptions, trim: 'blank-only' },
+      '{"detail":" x "}',
+      ' x ',
+    ],
+    [
+      'blank only: a blank one falls back',
+      { ...subscriptions, trim: 'blank-only' },
+      '{"detail":"  "}',
+      'Ошибка 418',
+    ],
   ])('%s', (_name, rule, bodyText, expected) => {
     expect(errorTextOf({ status: 418, bodyText }, rule)).toBe(expected);
+  });
+
+  it.each([
+    [401, 'Сессия'],
+    [403, 'Сессия'],
+    [400, 'Нет'],
+  ])('a session refusal text answers %p, whatever the body', (status, expected) => {
+    const rule = { ...preorders, sessionRefusalText: 'Сессия' };
+    expect(errorTextOf({ status, bodyText: '{"detail":"Нет"}' }, rule)).toBe(expected);
   });
 });

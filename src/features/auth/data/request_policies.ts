@@ -102,6 +102,8 @@ export interface RefreshRule {
    * answered "successfully" without an access token (that answer's "OK" is no reason to show).
    */
   onRefused: (message: string | null) => Promise<never>;
+  /** How the new tokens are stored: as the back end sent them (the default) or trimmed. */
+  store?: 'as-sent' | 'trimmed';
 }
 
 /**
@@ -128,10 +130,28 @@ export async function refreshAccessTokenBy(rule: RefreshRule): Promise<string> {
   if (refreshToken === null || isBlank(refreshToken)) return rule.onNoRefreshToken();
   const result = await rule.userApi.refresh(refreshToken.trim());
   if (result.success && !isBlank(result.accessToken)) {
-    await AuthStorage.saveSessionTokens(result.accessToken, result.refreshToken);
+    const trimmed = rule.store === 'trimmed';
+    await AuthStorage.saveSessionTokens(
+      trimmed ? result.accessToken.trim() : result.accessToken,
+      trimmed ? result.refreshToken.trim() : result.refreshToken,
+    );
     return result.accessToken.trim();
   }
   return rule.onRefused(result.success || result.message === '' ? null : result.message);
+}
+
+/**
+ * A refresh by `rule` that concurrent refusals share: while one runs, every caller waits for
+ * it and gets its token or its failure; the next call after it has ended refreshes again.
+ */
+export function sharedRefreshBy(rule: RefreshRule): () => Promise<string> {
+  let running: Promise<string> | null = null;
+  return () => {
+    running ??= refreshAccessTokenBy(rule).finally(() => {
+      running = null;
+    });
+    return running;
+  };
 }
 
 /**
@@ -193,12 +213,14 @@ export interface ErrorTextRule {
   keys: readonly string[];
   /** 'strings': only strings count; 'text-form': numbers, booleans and objects as their text form. */
   read: 'strings' | 'text-form';
-  /** Whether a text is trimmed and a blank one passed over. */
-  trim: boolean;
+  /** Whether a text is trimmed and a blank one passed over; 'blank-only': a blank one passed over, others as sent. */
+  trim: boolean | 'blank-only';
   /** Keys inside an object "detail", when no top-level key gave a text: the first present and not null is read. */
   inDetail?: readonly string[];
   /** A found text that, lower-cased, contains "invalid token" becomes this text. */
   invalidTokenText?: string;
+  /** The text of a refused session (401 or 403), whatever the body says. */
+  sessionRefusalText?: string;
   /** The text when the body gives none. */
   fallback: string | ((status: number) => string);
 }
@@ -214,6 +236,9 @@ export function errorTextOf(
   response: { status: number; bodyText: string },
   rule: ErrorTextRule,
 ): string {
+  if (rule.sessionRefusalText !== undefined && isSessionRefusal(response.status)) {
+    return rule.sessionRefusalText;
+  }
   const found = bodyErrorText(answerObject(response.bodyText), rule);
   if (found !== undefined) {
     const lower = found.toLowerCase();
@@ -229,8 +254,9 @@ function bodyErrorText(json: JsonObject | undefined, rule: ErrorTextRule): strin
   const read = (value: unknown): string | undefined => {
     const text =
       rule.read === 'strings' ? (typeof value === 'string' ? value : undefined) : textForm(value);
-    if (text === undefined || !rule.trim) return text;
-    return isBlank(text) ? undefined : text.trim();
+    if (text === undefined || rule.trim === false) return text;
+    if (isBlank(text)) return undefined;
+    return rule.trim === true ? text.trim() : text;
   };
   for (const key of rule.keys) {
     const text = read(json[key]);

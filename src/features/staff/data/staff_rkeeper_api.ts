@@ -3,9 +3,11 @@ import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '@/core/http
 import { isJsonObject, readInt, textForm, tryParseJson, type JsonObject } from '@/core/json';
 import { pathSegment } from '@/core/url_path';
 import {
+  errorTextOf,
   isSessionRefusal,
   readAccessTokenBy,
   tokenTrimmed,
+  type ErrorTextRule,
 } from '@/features/auth/data/request_policies';
 import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
 
@@ -40,10 +42,9 @@ function parsedBody(response: HttpResponse): unknown {
   return JSON.parse(response.bodyText);
 }
 
-/** The body's "detail" in its text form, else (also when blank) `fallback`; no other key is read. */
-function detailOr(body: unknown, fallback: string): string {
-  const detail = isJsonObject(body) ? textForm(body.detail) : undefined;
-  return detail === undefined || detail.trim() === '' ? fallback : detail;
+/** The body's "detail" in its text form, untrimmed, else (also when blank) `fallback`; no other key is read. */
+function detailOr(fallback: string): ErrorTextRule {
+  return { keys: ['detail'], read: 'text-form', trim: 'blank-only', fallback };
 }
 
 /**
@@ -84,7 +85,7 @@ export class StaffRkeeperApi {
     if (isSessionRefusal(response.status)) throw new SessionExpiredException();
     const body = parsedBody(response);
     if (response.status !== 200)
-      throw new AppException(detailOr(body, 'Не удалось получить заказы'));
+      throw new AppException(errorTextOf(response, detailOr('Не удалось получить заказы')));
     const items = isJsonObject(body) && Array.isArray(body.items) ? body.items : [];
     return items
       .filter(isJsonObject)
@@ -119,9 +120,9 @@ export class StaffRkeeperApi {
     });
     if (response.status >= 200 && response.status <= 299) return acceptedCommand(response);
     // A refusal's body is read before its status: one that is no JSON fails with the parser's error.
-    const body = parsedBody(response);
+    parsedBody(response);
     if (isSessionRefusal(response.status)) throw new SessionExpiredException();
-    throw new AppException(detailOr(body, 'Не удалось назначить карту'));
+    throw new AppException(errorTextOf(response, detailOr('Не удалось назначить карту')));
   }
 
   async commandStatus(commandId: string, establishmentId: number): Promise<RkeeperCommandState> {

@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { argb } from '@/core/colors';
 import { pullToRefresh } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import {
   StockRowView,
   isWideStock,
@@ -13,14 +15,14 @@ import {
   stockRows,
   type StockRow,
 } from './staff_preorders/availability_section';
-import { catalogView } from './staff_preorders/catalog_item';
+import { catalogView } from './staff_preorders/catalog_view';
 import {
   OrdersRowView,
   ordersRows,
   queueGroups,
   type OrdersRow,
 } from './staff_preorders/orders_content';
-import type { PreorderItem } from './staff_preorders/preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import { QUEUE_TEAL } from './staff_preorders/preorder_glass';
 import { primaryAction } from './staff_preorders/preorder_rules';
 import {
@@ -157,9 +159,7 @@ export function StaffPreordersScreen({
         <View style={styles.column}>
           <QueueHeader onBack={goBack} onRefresh={refresh} />
           {section === ORDERS && state.loading ? (
-            <View style={styles.center} testID="preorders-loading">
-              <ActivityIndicator size={40} color={argb(QUEUE_TEAL)} />
-            </View>
+            <StaffLoadingView testID="preorders-loading" size={40} color={QUEUE_TEAL} />
           ) : (
             // Virtualised: a catalog or a queue of thousands draws only the blocks near the window.
             <FlatList
@@ -205,10 +205,9 @@ const rowKey = (row: ScreenRow) => row.key;
 const LIST_SIDE = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffeef9f9) },
+  page: { flex: 1, backgroundColor: argb(ordersPalette.pageBackground) },
   safe: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 980, alignSelf: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   list: { paddingHorizontal: LIST_SIDE, paddingTop: 4 },
   gap: { height: 16 },

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +13,7 @@ import { peekHandoff } from '@/app/handoff';
 import { goBack } from '@/app/navigation';
 import { appTheme } from '@/app/theme';
 import { argb, withOpacity } from '@/core/colors';
+import { useScreenController } from '@/core/screen_controller';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import type { StaffRkeeperOrder } from '@/features/staff/data/staff_rkeeper_api';
 import {
@@ -20,6 +21,13 @@ import {
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+  titleOnlyLook,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 
 import {
   RkeeperOrderController,
@@ -61,17 +69,12 @@ function OrderPicker({
   bottomInset,
   ...props
 }: StaffRkeeperOrderScreenProps & { client: StaffResolvedQrClient; bottomInset: number }) {
-  const [controller] = useState(
+  const { controller, state } = useScreenController(
     () => new RkeeperOrderController(props.establishmentId, client, props),
+    [props.establishmentId, client],
+    (c) => void c.load(),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const [pulling, setPulling] = useState(false);
-
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => controller.close();
-  }, [controller]);
 
   const reload = () => void controller.load();
   const pull = () => {
@@ -120,20 +123,20 @@ function OrderList({
 }) {
   if (state.loading) {
     return (
-      <View style={styles.spinner} testID="rkeeper-loading">
-        <ActivityIndicator size={32} color={argb(appTheme.primary)} />
-      </View>
+      <StaffLoadingView
+        variant="inline"
+        size={32}
+        color={appTheme.primary}
+        style={styles.spinner}
+        testID="rkeeper-loading"
+      />
     );
   }
   if (state.error !== null) {
-    return (
-      <Text style={styles.centerText} testID="rkeeper-error">
-        {state.error}
-      </Text>
-    );
+    return <StaffErrorView look={PLAIN} title={state.error} text={null} testID="rkeeper-error" />;
   }
   if (state.orders.length === 0) {
-    return <Text style={[styles.centerText, styles.empty]}>Открытых заказов сейчас нет</Text>;
+    return <StaffEmptyView look={PLAIN_EMPTY} title="Открытых заказов сейчас нет" text={null} />;
   }
   return (
     <View style={styles.orders}>
@@ -243,7 +246,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     backgroundColor: argb(appTheme.surface),
-    boxShadow: `0px 1px 3px 0px ${withOpacity(0xff000000, 0.12)}`,
+    boxShadow: `0px 1px 3px 0px ${withOpacity(staffPalette.black, 0.12)}`,
   },
   avatar: {
     width: 42,
@@ -268,7 +271,7 @@ const styles = StyleSheet.create({
     fontFamily: appTheme.fontFamily,
   },
   gap12: { height: 12 },
-  spinner: { padding: 40, alignItems: 'center' },
+  spinner: { padding: 40 },
   centerText: {
     textAlign: 'center',
     fontSize: 15,
@@ -280,3 +283,7 @@ const styles = StyleSheet.create({
   orders: { gap: 10 },
   pressed: { opacity: 0.7 },
 });
+
+// The toolkit's page shows its states as a plain centred text.
+const PLAIN = titleOnlyLook(null, styles.centerText);
+const PLAIN_EMPTY = titleOnlyLook(styles.empty, styles.centerText);

@@ -5,6 +5,9 @@
  *   <StaffLoadingView testID="history-loading" />             centred spinner (violet, 42)
  *   <StaffErrorView text={error} onRetry={reload} />           "Ошибка" card, optional retry
  *   <StaffEmptyView icon="clock" title="Пусто" text="…" />     empty-state card
+ *   <StaffEmptyView look={familyLook} title text />           the same in a family's own frame
+ *   <StaffErrorView text banner={{ icon, iconSize, color }} /> tinted failure strip, refresh icon
+ *   <StaffLoadingView variant="inline" />                     spinner across a block of a list
  *   <StaffStateList loading error data renderItem empty onRefresh />
  */
 import { memo, type ReactElement } from 'react';
@@ -12,14 +15,17 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { touchSlop } from '@/app/ui/touch_target';
+import { argb, withOpacity } from '@/core/colors';
 
 import {
   EmptyOrb,
@@ -33,23 +39,38 @@ import {
 } from './staff_glass_ui';
 import { staffPalette } from './staff_palette';
 
-/** A spinner centred in the space it is given. */
+/** A spinner centred in the space it is given ('inline': across a block of a list, as high as `style` makes it). */
 export function StaffLoadingView({
   color = staffPalette.violet,
   size = 42,
+  variant = 'fill',
   testID,
   style,
 }: {
   color?: number;
   size?: number | 'small' | 'large';
+  variant?: 'fill' | 'inline';
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.center, style]}>
+    <View style={[variant === 'fill' ? styles.center : styles.inline, style]}>
       <ActivityIndicator testID={testID} size={size} color={argb(color)} />
     </View>
   );
+}
+
+/**
+ * A state card in a family whose look differs from the glass card's: its own frame, emblem and
+ * text styles around the same title and text (a null text is then not drawn).
+ */
+export interface StateCardLook {
+  frame: (body: ReactElement, testID?: string) => ReactElement;
+  /** Drawn in place of the orb; none draws no emblem. */
+  emblem?: ReactElement;
+  body?: StyleProp<ViewStyle>;
+  title?: StyleProp<TextStyle>;
+  text?: StyleProp<TextStyle>;
 }
 
 export interface StaffStateCardProps {
@@ -62,6 +83,37 @@ export interface StaffStateCardProps {
   /** Shows a "Повторить" button (or `retryLabel`). */
   onRetry?: () => void;
   retryLabel?: string;
+}
+
+/** A state shown as its title alone, in `title`'s style, inside a plain box of style `frame`. */
+export function titleOnlyLook(
+  frame: StyleProp<ViewStyle>,
+  title: StyleProp<TextStyle>,
+): StateCardLook {
+  return {
+    frame: (body, testID) => (
+      <View style={frame} testID={testID}>
+        {body}
+      </View>
+    ),
+    title: [styles.plainTitle, title],
+  };
+}
+
+/** A state card drawn in a family's own look. */
+export type LookedStateCardProps = Pick<StaffStateCardProps, 'title' | 'text' | 'testID'> & {
+  look: StateCardLook;
+};
+
+function LookedStateCard({ look, title, text, testID }: LookedStateCardProps) {
+  return look.frame(
+    <View style={[styles.body, look.body]}>
+      {look.emblem}
+      <Text style={[styles.title, look.title]}>{title}</Text>
+      {text !== null ? <Text style={[styles.text, look.text]}>{text}</Text> : null}
+    </View>,
+    testID,
+  );
 }
 
 /** A glass card with the empty-state emblem, a title, a text and an optional retry button. */
@@ -103,18 +155,102 @@ export function StaffStateCard({
   );
 }
 
-/** The "Ошибка" card a screen shows in place of content that failed to load. */
+/** A failure as a tinted strip with its icon and text, and a refresh icon for the retry. */
+export interface ErrorBannerLook {
+  icon: StaffIconName;
+  iconSize: number;
+  color: number;
+  /** Added to the strip's frame (margins, padding, corners). */
+  style?: StyleProp<ViewStyle>;
+  retryDisabled?: boolean;
+  retryTestID?: string;
+}
+
+/**
+ * The "Ошибка" card a screen shows in place of content that failed to load; with `banner`, the
+ * strip a section shows its failure in; with `look`, the failure as the family draws its cards.
+ */
 export function StaffErrorView({
   text,
   title = 'Ошибка',
+  banner,
+  look,
   ...rest
-}: Omit<StaffStateCardProps, 'icon' | 'title'> & { title?: string }) {
+}: Omit<StaffStateCardProps, 'icon' | 'title'> & {
+  title?: string;
+  banner?: ErrorBannerLook;
+  look?: StateCardLook;
+}) {
+  if (look !== undefined) {
+    return <LookedStateCard look={look} title={title} text={text} testID={rest.testID} />;
+  }
+  if (banner !== undefined) {
+    return (
+      <ErrorBanner
+        look={banner}
+        text={text}
+        testID={rest.testID}
+        onRetry={rest.onRetry}
+        retryLabel={rest.retryLabel}
+      />
+    );
+  }
   return <StaffStateCard icon="exclamation-circle" title={title} text={text} {...rest} />;
 }
 
+const BANNER_RETRY_ICON = 20;
+const BANNER_RETRY_PADDING = 6;
+
+function ErrorBanner({
+  look,
+  text,
+  testID,
+  onRetry,
+  retryLabel = 'Повторить',
+}: {
+  look: ErrorBannerLook;
+  text: string | null;
+  testID?: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+}) {
+  const color = argb(look.color);
+  return (
+    <View
+      style={[
+        styles.banner,
+        {
+          backgroundColor: withOpacity(look.color, 0.12),
+          borderColor: withOpacity(look.color, 0.3),
+        },
+        look.style,
+      ]}
+      testID={testID}
+    >
+      <StaffIcon name={look.icon} size={look.iconSize} color={color} />
+      <Text style={[styles.bannerText, { color }]}>{text}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retryLabel}
+          disabled={look.retryDisabled}
+          onPress={onRetry}
+          hitSlop={touchSlop(BANNER_RETRY_ICON + 2 * BANNER_RETRY_PADDING)}
+          style={[styles.bannerRetry, look.retryDisabled && styles.bannerRetryDisabled]}
+          testID={look.retryTestID}
+        >
+          <StaffIcon name="refresh" size={BANNER_RETRY_ICON} color={color} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** The card a screen shows when a load found nothing. */
-export function StaffEmptyView(props: Omit<StaffStateCardProps, 'onRetry' | 'retryLabel'>) {
-  return <StaffStateCard {...props} />;
+export function StaffEmptyView(
+  props: Omit<StaffStateCardProps, 'onRetry' | 'retryLabel'> | LookedStateCardProps,
+) {
+  return 'look' in props ? <LookedStateCard {...props} /> : <StaffStateCard {...props} />;
 }
 
 export interface StaffStateListProps<T> {
@@ -217,6 +353,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inline: { alignItems: 'center' },
+  plainTitle: { marginTop: 0, fontWeight: '400' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
   separator: { height: 12 },
   body: { alignItems: 'center', gap: 8 },
@@ -244,4 +382,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  bannerText: { flex: 1, fontSize: 14, fontWeight: '700' },
+  bannerRetry: { padding: BANNER_RETRY_PADDING },
+  bannerRetryDisabled: { opacity: 0.4 },
 });

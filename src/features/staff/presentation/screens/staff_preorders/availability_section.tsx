@@ -12,18 +12,22 @@ import {
   View,
 } from 'react-native';
 
-import { TouchArea, touchSlop } from '@/app/ui/touch_target';
+import { textFieldStyle } from '@/app/ui/text_field_style';
+import { TouchArea } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+  titleOnlyLook,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
 import type { CatalogController, CatalogState } from './catalog_controller';
-import {
-  ALL_CATEGORIES,
-  type CatalogItem,
-  type CatalogView,
-  type CategoryChip,
-} from './catalog_item';
+import { type CatalogItem } from '@/features/staff/data/models/catalog_item';
+import { ALL_CATEGORIES, type CatalogView, type CategoryChip } from './catalog_view';
 import {
   CORAL,
   FadeIn,
@@ -32,6 +36,7 @@ import {
   QUEUE_MUTED,
   QUEUE_TEAL,
   SoftIconTile,
+  queueCardLook,
   type EntranceLog,
 } from './preorder_glass';
 
@@ -84,22 +89,36 @@ export function StockRowView({
   switch (row.kind) {
     case 'loading':
       return (
-        <View style={styles.loading} testID="stock-loading">
-          <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
-        </View>
+        <StaffLoadingView
+          variant="inline"
+          size={28}
+          color={QUEUE_TEAL}
+          style={styles.loading}
+          testID="stock-loading"
+        />
       );
     case 'error':
     case 'error-compact':
       return (
-        <ErrorCard
-          compact={row.kind === 'error-compact'}
+        <StaffErrorView
           text={row.text}
-          retryDisabled={state.loading}
+          banner={{
+            ...(row.kind === 'error-compact' ? COMPACT_ERROR : ERROR),
+            retryDisabled: state.loading,
+          }}
           onRetry={retry}
+          testID={row.kind === 'error-compact' ? 'stock-error-compact' : 'stock-error'}
         />
       );
     case 'empty':
-      return <EmptyCard />;
+      return (
+        <StaffEmptyView
+          look={EMPTY_LOOK}
+          title="Каталог пуст"
+          text="Позиции добавляются в админке Ambrel"
+          testID="stock-empty"
+        />
+      );
     case 'hero':
       return <Hero available={view.available} stopped={view.stopped} wide={wide} />;
     case 'chips':
@@ -120,7 +139,7 @@ export function StockRowView({
             value={state.query}
             onChangeText={(text) => catalog.setQuery(text)}
             placeholder="Поиск по позициям"
-            placeholderTextColor={argb(0xff9bb0b4)}
+            placeholderTextColor={argb(ordersPalette.placeholder)}
           />
         </View>
       );
@@ -138,7 +157,7 @@ export function StockRowView({
         </View>
       );
     case 'nothing':
-      return <Text style={styles.nothing}>Ничего не найдено</Text>;
+      return <StaffEmptyView look={NOTHING_LOOK} title="Ничего не найдено" text={null} />;
     case 'item':
       return (
         <FadeIn
@@ -315,62 +334,24 @@ const ItemCard = memo(function ItemCard({
           disabled={pending}
           onValueChange={(value) => void catalog.setAvailability(item, value)}
           trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
-          thumbColor="#ffffff"
+          thumbColor={argb(staffPalette.white)}
         />
       </TouchArea>
     </View>
   );
 });
 
-function ErrorCard({
-  text,
-  compact = false,
-  retryDisabled,
-  onRetry,
-}: {
-  text: string;
-  compact?: boolean;
-  retryDisabled: boolean;
-  onRetry: () => void;
-}) {
-  return (
-    <View
-      style={[styles.error, compact && styles.errorCompact]}
-      testID={compact ? 'stock-error-compact' : 'stock-error'}
-    >
-      <OrderIcon name="exclamation-circle" size={22} color={argb(CORAL)} />
-      <Text style={styles.errorText}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Повторить"
-        disabled={retryDisabled}
-        onPress={onRetry}
-        hitSlop={touchSlop(RETRY_ICON + 2 * styles.retry.padding)}
-        style={[styles.retry, retryDisabled && styles.faded]}
-        testID="stock-retry"
-      >
-        <OrderIcon name="refresh" size={RETRY_ICON} color={argb(CORAL)} />
-      </Pressable>
-    </View>
-  );
-}
-
-function EmptyCard() {
-  return (
-    <GlassSurface testID="stock-empty">
-      <View style={styles.emptyBody}>
-        <SoftIconTile icon="list" color={QUEUE_TEAL} size={56} />
-        <Text style={styles.emptyTitle}>Каталог пуст</Text>
-        <Text style={styles.emptyText}>Позиции добавляются в админке Ambrel</Text>
-      </View>
-    </GlassSurface>
-  );
-}
-
-const RETRY_ICON = 20;
+const ERROR = {
+  icon: 'exclamation-circle',
+  iconSize: 22,
+  color: CORAL,
+  retryTestID: 'stock-retry',
+} as const;
+const COMPACT_ERROR = { ...ERROR, style: { marginTop: 12, padding: 10 } };
+const EMPTY_LOOK = queueCardLook('list', 56);
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 40, alignItems: 'center' },
+  loading: { paddingVertical: 40 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroTitles: { flex: 1 },
   heroTitle: { fontSize: 20, fontWeight: '900', color: argb(QUEUE_INK) },
@@ -382,7 +363,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '-10deg' }],
-    backgroundColor: withOpacity(0xffffffff, 0.8),
+    backgroundColor: withOpacity(staffPalette.white, 0.8),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_TEAL, 0.25),
     boxShadow: `0px 8px 18px 0px ${withOpacity(QUEUE_TEAL, 0.2)}`,
@@ -397,7 +378,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(GREEN, 0.14),
   },
   syncDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: argb(GREEN) },
-  syncText: { fontSize: 12, fontWeight: '800', color: argb(0xff15803d) },
+  syncText: { fontSize: 12, fontWeight: '800', color: argb(ordersPalette.onlineInk) },
   stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
   stat: {
     flex: 1,
@@ -428,20 +409,20 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 13,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_INK, 0.08),
   },
   chipOn: { backgroundColor: argb(QUEUE_TEAL), borderColor: argb(QUEUE_TEAL) },
   chipText: { fontSize: 14, fontWeight: '700', color: argb(QUEUE_INK) },
-  chipTextOn: { color: '#ffffff' },
+  chipTextOn: { color: argb(staffPalette.white) },
   chipCount: {
     borderRadius: 9,
     paddingHorizontal: 7,
     paddingVertical: 1,
     backgroundColor: withOpacity(QUEUE_INK, 0.07),
   },
-  chipCountOn: { backgroundColor: withOpacity(0xffffffff, 0.25) },
+  chipCountOn: { backgroundColor: withOpacity(staffPalette.white, 0.25) },
   chipCountText: { fontSize: 12, fontWeight: '800', color: argb(QUEUE_MUTED) },
   search: {
     flexDirection: 'row',
@@ -450,11 +431,17 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 16,
     paddingHorizontal: 13,
-    backgroundColor: withOpacity(0xffffffff, 0.78),
+    backgroundColor: withOpacity(staffPalette.white, 0.78),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.95),
+    borderColor: withOpacity(staffPalette.white, 0.95),
   },
-  searchInput: { flex: 1, minHeight: 46, fontSize: 15.5, color: argb(QUEUE_INK) },
+  searchInput: {
+    ...textFieldStyle,
+    flex: 1,
+    minHeight: 46,
+    fontSize: 15.5,
+    color: argb(QUEUE_INK),
+  },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -470,7 +457,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(QUEUE_TEAL, 0.14),
   },
   pillText: { fontSize: 12.5, fontWeight: '800', color: argb(QUEUE_TEAL) },
-  nothing: { textAlign: 'center', paddingVertical: 20, fontSize: 15, color: argb(QUEUE_MUTED) },
+  nothingFrame: { paddingVertical: 20 },
+  nothing: { fontSize: 15, color: argb(QUEUE_MUTED) },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -479,12 +467,12 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_INK, 0.06),
-    boxShadow: `0px 6px 14px 0px ${withOpacity(0xff0b3a40, 0.06)}`,
+    boxShadow: `0px 6px 14px 0px ${withOpacity(ordersPalette.shadowInk, 0.06)}`,
   },
-  itemStop: { backgroundColor: argb(0xfffff1ef), borderRadius: 18 },
+  itemStop: { backgroundColor: argb(ordersPalette.stoppedTint), borderRadius: 18 },
   itemTile: {
     width: 38,
     height: 38,
@@ -499,22 +487,7 @@ const styles = StyleSheet.create({
   itemStateRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 3 },
   smallDot: { width: 6, height: 6, borderRadius: 3 },
   itemState: { fontSize: 12.5, fontWeight: '700' },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 18,
-    backgroundColor: withOpacity(CORAL, 0.12),
-    borderWidth: 1,
-    borderColor: withOpacity(CORAL, 0.3),
-  },
-  errorCompact: { marginTop: 12, padding: 10 },
-  errorText: { flex: 1, fontSize: 14, fontWeight: '700', color: argb(CORAL) },
-  retry: { padding: 6 },
-  faded: { opacity: 0.4 },
-  emptyBody: { alignItems: 'center', paddingVertical: 10, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '900', color: argb(QUEUE_INK) },
-  emptyText: { fontSize: 14, color: argb(QUEUE_MUTED), textAlign: 'center' },
   endGap: { height: 18 },
 });
+
+const NOTHING_LOOK = titleOnlyLook(styles.nothingFrame, styles.nothing);

@@ -3,7 +3,7 @@ import { httpRequests, jsonOf, onRequest, requestsTo, type FakeReply } from '@/p
 import { deferred } from '@/testing/deferred';
 
 import { CatalogController } from './catalog_controller';
-import { PreorderRequests } from './preorder_requests';
+import { StaffPreordersApi } from '@/features/staff/data/staff_preorders_api';
 
 const CATALOG = '/api/v1/staff/preorders/catalog';
 const SWITCH = (id: number) => `/api/v1/staff/preorders/catalog/${id}/availability`;
@@ -12,7 +12,7 @@ const LATTE = { id: 7, name: 'Латте', category: 'Кофе', is_available: t
 const TEA = { id: 8, name: 'Чай', category: 'Чай', is_available: false };
 
 async function opened() {
-  const controller = new CatalogController(101, new PreorderRequests());
+  const controller = new CatalogController(101, new StaffPreordersApi());
   controller.open();
   return controller;
 }
@@ -171,7 +171,8 @@ describe('the optimistic switch', () => {
     const reload = controller.loadCatalog();
     const running = controller.setAvailability(controller.getState().items[0], false);
     await tick();
-    const [first, second] = order === 'answers before' ? [reloaded, accepted] : [accepted, reloaded];
+    const [first, second] =
+      order === 'answers before' ? [reloaded, accepted] : [accepted, reloaded];
     first.resolve();
     await tick();
     second.resolve();

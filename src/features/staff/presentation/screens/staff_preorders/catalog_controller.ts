@@ -1,9 +1,9 @@
 import { failureText } from '@/core/errors';
 import { ScreenController } from '@/core/screen_controller';
 
-import { ALL_CATEGORIES, type CatalogItem } from './catalog_item';
-import { catalogView } from './catalog_item';
-import type { PreorderRequests } from './preorder_requests';
+import { type CatalogItem } from '@/features/staff/data/models/catalog_item';
+import { ALL_CATEGORIES, catalogView } from './catalog_view';
+import type { StaffPreordersApi } from '@/features/staff/data/staff_preorders_api';
 
 export interface CatalogState {
   /** A catalog request is running; no second one starts meanwhile. */
@@ -29,14 +29,12 @@ function catalogFailureText(error: unknown, fallback: string): string {
  * and out of stock at once, undoing a switch the back end refuses.
  */
 export class CatalogController extends ScreenController<CatalogState> {
-  // Counts load starts and switch successes, to tell which of the two came first.
-  private moment = 0;
-  /** Switches the back end accepted, with the moment each was accepted. */
-  private readonly accepted = new Map<number, { value: boolean; at: number }>();
+  /** Switches the back end accepted while the running load was out: its answer predates them. */
+  private switchedDuringLoad: Map<number, boolean> | null = null;
 
   constructor(
     private readonly establishmentId: number,
-    private readonly requests: PreorderRequests,
+    private readonly requests: StaffPreordersApi,
   ) {
     super({
       loading: false,
@@ -56,23 +54,26 @@ export class CatalogController extends ScreenController<CatalogState> {
 
   async loadCatalog(): Promise<void> {
     if (this.state.loading) return;
+    const isCurrent = this.beginLoad();
     this.set({ loading: true, error: null });
-    const startedAt = ++this.moment;
+    const switched = new Map<number, boolean>();
+    this.switchedDuringLoad = switched;
     try {
       const items = await this.requests.loadCatalog(this.establishmentId);
+      if (!isCurrent()) return;
       // An answer read before a switch was accepted still carries the old value.
       for (const item of items) {
-        const switched = this.accepted.get(item.id);
-        if (switched !== undefined && switched.at > startedAt) item.isAvailable = switched.value;
-      }
-      for (const [id, switched] of this.accepted) {
-        if (switched.at < startedAt) this.accepted.delete(id);
+        const value = switched.get(item.id);
+        if (value !== undefined) item.isAvailable = value;
       }
       // A category the new catalog no longer has falls back to all items.
       const category = catalogView(items, this.state.category, '').category;
       this.set({ items, category, loaded: true, loading: false, error: null });
     } catch (e) {
+      if (!isCurrent()) return;
       this.set({ loading: false, error: catalogFailureText(e, 'Не удалось загрузить наличие') });
+    } finally {
+      if (this.switchedDuringLoad === switched) this.switchedDuringLoad = null;
     }
   }
 
@@ -91,9 +92,10 @@ export class CatalogController extends ScreenController<CatalogState> {
     this.set({ pending: withId(this.state.pending, item.id), items: [...this.state.items] });
     try {
       await this.requests.postAvailability(item.id, this.establishmentId, value);
-      this.accepted.set(item.id, { value, at: ++this.moment });
+      this.switchedDuringLoad?.set(item.id, value);
       // A reload may have replaced the list meanwhile: the accepted value goes into the current one.
-      for (const current of this.state.items) if (current.id === item.id) current.isAvailable = value;
+      for (const current of this.state.items)
+        if (current.id === item.id) current.isAvailable = value;
       this.set({
         pending: without(this.state.pending, item.id),
         items: [...this.state.items],

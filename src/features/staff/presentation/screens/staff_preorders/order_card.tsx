@@ -5,7 +5,9 @@ import { MIN_TOUCH_SIZE, touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
-import type { PreorderItem } from './preorder_item';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import { CORAL, FadeIn, QUEUE_INK, QUEUE_MUTED, type EntranceLog } from './preorder_glass';
 import {
   cancelLabel,
@@ -111,7 +113,7 @@ export const OrderCard = memo(function OrderCard({
             {comment !== null ? (
               <View style={styles.comment}>
                 <View style={styles.commentBar} />
-                <OrderIcon name="comment" size={16} color={argb(0xffd08a12)} />
+                <OrderIcon name="comment" size={16} color={argb(ordersPalette.commentIcon)} />
                 <Text style={styles.commentText}>{`Комментарий: ${comment}`}</Text>
               </View>
             ) : null}
@@ -129,7 +131,7 @@ export const OrderCard = memo(function OrderCard({
                   style={[styles.chip, disabled && styles.faded]}
                   testID={`order-${item.id}-points`}
                 >
-                  <OrderIcon name="star" size={14} color={argb(0xfff2a516)} />
+                  <OrderIcon name="star" size={14} color={argb(ordersPalette.pointsGold)} />
                   <Text style={styles.chipText}>{`${points} баллов`}</Text>
                 </Pressable>
               ) : null}
@@ -160,7 +162,7 @@ export const OrderCard = memo(function OrderCard({
                   <OrderIcon
                     name={primary.icon}
                     size={18}
-                    color="#ffffff"
+                    color={argb(staffPalette.white)}
                     markColor={argb(color)}
                   />
                   <Text style={styles.primaryText}>{primary.label}</Text>
@@ -199,9 +201,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.9)',
+    borderColor: withOpacity(staffPalette.white, 0.9),
   },
-  white: { backgroundColor: 'rgba(255,255,255,0.92)' },
+  white: { backgroundColor: withOpacity(staffPalette.white, 0.92) },
   body: { padding: 15, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { fontSize: 17, fontWeight: '900', color: argb(QUEUE_INK) },
@@ -223,9 +225,13 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     paddingRight: 10,
     overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffa51e, 0.1),
+    backgroundColor: withOpacity(ordersPalette.commentAccent, 0.1),
   },
-  commentBar: { width: 4, alignSelf: 'stretch', backgroundColor: argb(0xffffa51e) },
+  commentBar: {
+    width: 4,
+    alignSelf: 'stretch',
+    backgroundColor: argb(ordersPalette.commentAccent),
+  },
   commentText: { flex: 1, fontSize: 13.5, color: argb(QUEUE_INK) },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   totalLabel: { fontSize: 14, color: argb(QUEUE_MUTED), fontWeight: '600' },
@@ -237,11 +243,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: withOpacity(0xfff2a516, 0.14),
+    backgroundColor: withOpacity(ordersPalette.pointsGold, 0.14),
     borderWidth: 1,
-    borderColor: withOpacity(0xfff2a516, 0.3),
+    borderColor: withOpacity(ordersPalette.pointsGold, 0.3),
   },
-  chipText: { fontSize: 13, fontWeight: '800', color: argb(0xffb7740a) },
+  chipText: { fontSize: 13, fontWeight: '800', color: argb(ordersPalette.pointsInk) },
   attention: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   attentionText: { flex: 1, fontSize: 13.5, fontWeight: '800' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
@@ -255,7 +261,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 7,
   },
-  primaryText: { color: '#ffffff', fontSize: 15, fontWeight: '800' },
+  primaryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '800' },
   secondary: {
     flex: 2,
     minHeight: 44,
@@ -266,7 +272,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1.4,
     borderColor: withOpacity(CORAL, 0.7),
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: withOpacity(staffPalette.white, 0.6),
   },
   secondaryText: { color: argb(CORAL), fontSize: 14.5, fontWeight: '800' },
   faded: { opacity: 0.45 },

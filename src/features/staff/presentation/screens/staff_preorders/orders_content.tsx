@@ -4,8 +4,13 @@ import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import { argb, withOpacity } from '@/core/colors';
 import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 import { OrderCard, type OrderCardActions } from './order_card';
-import type { PreorderItem } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import {
   CORAL,
   GlassSurface,
@@ -14,6 +19,7 @@ import {
   QUEUE_MUTED,
   QUEUE_TEAL,
   SoftIconTile,
+  queueCardLook,
 } from './preorder_glass';
 import {
   QUEUE_SECTIONS,
@@ -113,16 +119,21 @@ function Hero({ items, activeCount }: { items: readonly PreorderItem[]; activeCo
       </View>
       <View style={styles.divider} />
       <View style={styles.metrics}>
-        <Metric icon="bell" color={0xffff5364} value={countOf(items, 'new')} label="Новые" />
+        <Metric
+          icon="bell"
+          color={ordersPalette.newAccent}
+          value={countOf(items, 'new')}
+          label="Новые"
+        />
         <Metric
           icon="flame"
-          color={0xffffa51e}
+          color={ordersPalette.inWorkAccent}
           value={countOf(items, 'in_work')}
           label="Готовятся"
         />
         <Metric
           icon="seal-check"
-          color={0xff22c55e}
+          color={ordersPalette.readyAccent}
           value={countOf(items, 'ready')}
           label="Готовы"
         />
@@ -155,13 +166,15 @@ function Metric({
   );
 }
 
+const BANNER = {
+  icon: 'warning',
+  iconSize: 20,
+  color: CORAL,
+  style: { marginTop: 12, padding: 12, borderRadius: 16 },
+} as const;
+
 function ErrorBanner({ text }: { text: string }) {
-  return (
-    <View style={styles.banner} testID="preorders-error">
-      <OrderIcon name="warning" size={20} color={argb(CORAL)} />
-      <Text style={styles.bannerText}>{text}</Text>
-    </View>
-  );
+  return <StaffErrorView text={text} banner={BANNER} testID="preorders-error" />;
 }
 
 function StatusSection({
@@ -174,7 +187,9 @@ function StatusSection({
 }: QueueCardsProps & { section: QueueSection; records: PreorderItem[] }) {
   const [width, setWidth] = useState(0);
   const twoColumns = width >= TWO_COLUMNS_FROM;
-  const cell = twoColumns ? { width: (width - GRID_GAP) / 2, minHeight: gridRowHeight(width) } : null;
+  const cell = twoColumns
+    ? { width: (width - GRID_GAP) / 2, minHeight: gridRowHeight(width) }
+    : null;
   return (
     <GlassSurface
       flat
@@ -257,17 +272,16 @@ function ColumnGap() {
   return <View style={styles.columnGap} />;
 }
 
+const EMPTY_LOOK = queueCardLook('tray', 58, { marginTop: 15 });
+
 function EmptyState() {
   return (
-    <GlassSurface style={styles.empty} testID="preorders-empty">
-      <View style={styles.emptyBody}>
-        <SoftIconTile icon="tray" color={QUEUE_TEAL} size={58} />
-        <Text style={styles.emptyTitle}>Активных предзаказов нет</Text>
-        <Text style={styles.emptyText}>
-          Новый заказ сразу появится здесь и подсветит вкладку «Заказы».
-        </Text>
-      </View>
-    </GlassSurface>
+    <StaffEmptyView
+      look={EMPTY_LOOK}
+      title="Активных предзаказов нет"
+      text="Новый заказ сразу появится здесь и подсветит вкладку «Заказы»."
+      testID="preorders-empty"
+    />
   );
 }
 
@@ -323,27 +337,20 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: withOpacity(0xff22c55e, 0.14),
+    backgroundColor: withOpacity(ordersPalette.readyAccent, 0.14),
   },
-  onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: argb(0xff22c55e) },
-  onlineText: { fontSize: 12, fontWeight: '800', color: argb(0xff15803d) },
+  onlineDot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: argb(ordersPalette.readyAccent),
+  },
+  onlineText: { fontSize: 12, fontWeight: '800', color: argb(ordersPalette.onlineInk) },
   divider: { height: 1, backgroundColor: withOpacity(QUEUE_INK, 0.08), marginVertical: 12 },
   metrics: { flexDirection: 'row', gap: 8 },
   metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },
   metricLine: { flex: 1, fontSize: 13, color: argb(QUEUE_MUTED), fontWeight: '600' },
   metricValue: { fontSize: 16, fontWeight: '900' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: withOpacity(CORAL, 0.12),
-    borderWidth: 1,
-    borderColor: withOpacity(CORAL, 0.3),
-  },
-  bannerText: { flex: 1, fontSize: 14, fontWeight: '700', color: argb(CORAL) },
   section: { marginTop: 14 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sectionTitle: { fontSize: 17, fontWeight: '900', color: argb(QUEUE_INK) },
@@ -353,10 +360,6 @@ const styles = StyleSheet.create({
   gridRow: { gap: GRID_GAP },
   gridGap: { height: GRID_GAP },
   columnGap: { height: 13 },
-  empty: { marginTop: 15 },
-  emptyBody: { alignItems: 'center', paddingVertical: 10, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '900', color: argb(QUEUE_INK), textAlign: 'center' },
-  emptyText: { fontSize: 14, color: argb(QUEUE_MUTED), textAlign: 'center' },
   recent: { marginTop: 18 },
   recentHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   countPill: {

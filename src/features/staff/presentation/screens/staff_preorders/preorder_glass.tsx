@@ -6,7 +6,6 @@ import { argb, withOpacity } from '@/core/colors';
 import {
   BackdropBlur,
   GradientFill,
-  StaffPressable,
   boxShadow,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import {
@@ -14,11 +13,13 @@ import {
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import type { StateCardLook } from '@/features/staff/presentation/widgets/staff_state_views';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
-export const QUEUE_TEAL = 0xff0baebb;
-export const QUEUE_INK = staffPalette.ink;
-export const QUEUE_MUTED = staffPalette.muted;
-export const CORAL = staffPalette.coral;
+export const QUEUE_TEAL = ordersPalette.teal;
+export const QUEUE_INK = ordersPalette.ink;
+export const QUEUE_MUTED = ordersPalette.muted;
+export const CORAL = ordersPalette.coral;
 
 /** A rounded panel: flat with a faint gradient of the accent, or frosted. */
 export function GlassSurface({
@@ -46,7 +47,7 @@ export function GlassSurface({
       style={[
         {
           borderRadius: radius,
-          boxShadow: flat ? undefined : boxShadow(0xff0b3a40, 0.1, 12, 26),
+          boxShadow: flat ? undefined : boxShadow(ordersPalette.shadowInk, 0.1, 12, 26),
         },
         style,
       ]}
@@ -57,13 +58,15 @@ export function GlassSurface({
             colors={[
               withOpacity(accent, tint),
               withOpacity(accent, tint / 3),
-              'rgba(255,255,255,0.7)',
+              withOpacity(staffPalette.white, 0.7),
             ]}
           />
         ) : (
           <>
             <BackdropBlur sigma={16} radius={radius} />
-            <GradientFill colors={[argb(0xeeffffff), argb(0xd6ffffff)]} />
+            <GradientFill
+              colors={[argb(ordersPalette.frostTop), argb(ordersPalette.frostBottom)]}
+            />
           </>
         )}
         <View
@@ -71,8 +74,8 @@ export function GlassSurface({
             padding,
             borderRadius: radius,
             borderWidth: 1,
-            borderColor: flat ? withOpacity(accent, 0.16) : argb(0xb3ffffff),
-            backgroundColor: flat ? 'rgba(255,255,255,0.55)' : undefined,
+            borderColor: flat ? withOpacity(accent, 0.16) : argb(ordersPalette.frostEdge),
+            backgroundColor: flat ? withOpacity(staffPalette.white, 0.55) : undefined,
           }}
         >
           {children}
@@ -182,40 +185,28 @@ export function SoftIconTile({
   );
 }
 
-/** A small square frosted button in the header. */
-export function GlassHeaderButton({
-  icon,
-  label,
-  onTap,
-  testID,
-}: {
-  icon: OrderGlyphName;
-  label: string;
-  onTap: () => void;
-  testID?: string;
-}) {
-  return (
-    <StaffPressable radius={16} onTap={onTap} accessibilityLabel={label} testID={testID}>
-      <View style={styles.headerButton}>
-        <BackdropBlur sigma={12} radius={16} />
-        <OrderIcon name={icon} size={21} color={argb(QUEUE_INK)} />
-      </View>
-    </StaffPressable>
-  );
+/** The queue's state cards: a frosted panel with a teal icon tile above the title and text. */
+export function queueCardLook(
+  icon: OrderGlyphName,
+  tileSize: number,
+  style?: StyleProp<ViewStyle>,
+): StateCardLook {
+  return {
+    frame: (body, testID) => (
+      <GlassSurface style={style} testID={testID}>
+        {body}
+      </GlassSurface>
+    ),
+    emblem: <SoftIconTile icon={icon} color={QUEUE_TEAL} size={tileSize} />,
+    body: styles.cardBody,
+    title: styles.cardTitle,
+    text: styles.cardText,
+  };
 }
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  headerButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 16,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(0xffffffff, 0.72),
-    borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.9),
-    boxShadow: boxShadow(0xff0b3a40, 0.08, 6, 14),
-  },
+  cardBody: { paddingVertical: 10 },
+  cardTitle: { marginTop: 0, fontSize: 18 },
+  cardText: { fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { PreorderItem } from './preorder_item';
+import { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import {
   activeItems,
   attentionColor,

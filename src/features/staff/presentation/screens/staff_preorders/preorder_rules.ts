@@ -1,7 +1,8 @@
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
 
-import type { PreorderItem } from './preorder_item';
-import { parseLocalDate } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
+import { parseLocalDate } from '@/features/staff/data/models/preorder_item';
 
 export type KnownStatus = 'new' | 'in_work' | 'ready' | 'completed' | 'cancelled' | 'expired';
 export type OrderIconName =
@@ -66,21 +67,21 @@ export const QUEUE_SECTIONS: readonly QueueSection[] = [
     status: 'new',
     title: 'Новые',
     subtitle: 'Нужно принять решение',
-    accent: 0xffff5364,
+    accent: ordersPalette.newAccent,
     icon: 'bell',
   },
   {
     status: 'in_work',
     title: 'Готовятся',
     subtitle: 'Следим за временем выдачи',
-    accent: 0xffffa51e,
+    accent: ordersPalette.inWorkAccent,
     icon: 'flame',
   },
   {
     status: 'ready',
     title: 'Готовы к выдаче',
     subtitle: 'Можно встречать клиента',
-    accent: 0xff22c55e,
+    accent: ordersPalette.readyAccent,
     icon: 'seal-check',
   },
 ];
@@ -128,12 +129,12 @@ export function attentionLevel(item: PreorderItem, now: number): AttentionLevel 
 }
 
 const ATTENTION: Record<Exclude<AttentionLevel, null>, { text: string; color: number }> = {
-  overdue: { text: 'Срок выдачи уже наступил', color: 0xffe95436 },
-  critical: { text: 'Время на приготовление истекает', color: 0xffff7a1a },
-  warning: { text: 'До выдачи осталось мало времени', color: 0xfff6a92b },
-  waiting: { text: 'Заказ ждёт принятия в работу', color: 0xff0baebb },
+  overdue: { text: 'Срок выдачи уже наступил', color: ordersPalette.overdue },
+  critical: { text: 'Время на приготовление истекает', color: ordersPalette.critical },
+  warning: { text: 'До выдачи осталось мало времени', color: ordersPalette.warning },
+  waiting: { text: 'Заказ ждёт принятия в работу', color: ordersPalette.teal },
 };
-const NO_ATTENTION_COLOR = 0xff0baebb;
+const NO_ATTENTION_COLOR = ordersPalette.teal;
 
 export function attentionText(item: PreorderItem, now: number): string | null {
   const level = attentionLevel(item, now);

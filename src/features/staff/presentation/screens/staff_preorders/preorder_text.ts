@@ -1,6 +1,7 @@
+import { errorText } from '@/core/errors';
 import { plainNumberText } from '@/core/numbers';
-import type { PreorderItem } from './preorder_item';
-import { readAmountValue } from './preorder_item';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
+import { readAmountValue } from '@/features/staff/data/models/preorder_item';
 
 const COMMENT_PREFIX = 'комментарий:';
 
@@ -112,4 +113,13 @@ export function parseAmount(typed: string): number | null {
   if (text === '') return null;
   const value = readAmountValue(text);
   return value === null || value <= 0 ? null : value;
+}
+
+/** A failure as the orders section shows it: its text without a leading "Exception: ". */
+export function ordersFailureText(error: unknown, fallback: string): string {
+  return (
+    errorText(error)
+      .replace(/^Exception: /, '')
+      .trim() || fallback
+  );
 }

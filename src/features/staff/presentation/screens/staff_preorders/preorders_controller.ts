@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import { pushForResult } from '@/app/navigation';
-import { ScreenController } from '@/core/screen_controller';
+import { ScreenController, useScreenController } from '@/core/screen_controller';
 import { CatalogController } from './catalog_controller';
-import type { PreorderItem } from './preorder_item';
-import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
+import { StaffPreordersApi, type StatusExtras } from '@/features/staff/data/staff_preorders_api';
+import { ordersFailureText } from './preorder_text';
 import {
   askCancelReason,
   askCompletedAmount,
@@ -38,18 +39,24 @@ export interface QueueDialogs {
 
 const DIALOGS: QueueDialogs = { askCompletedAmount, askCancelReason, confirmCancel };
 
+/** A list load: whether it is still the newest started, and its answer once that came. */
+interface QueueLoad {
+  isNewest: () => boolean;
+  items?: PreorderItem[];
+}
+
 /**
  * The preorder queue of one screen: loads when opened, redraws every 20 s so countdowns follow
  * the clock, and moves orders on one change at a time. Nothing changes once it is closed.
  */
 export class PreordersController extends ScreenController<OrdersState> {
-  private started = false;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private generation = 0;
-  /** The load whose answer is shown, and the newest older answer that came after it. */
-  private shownGeneration = 0;
-  private unshown: { generation: number; items: PreorderItem[] } | null = null;
-  private newestSettled = false;
+  /**
+   * The loads started after the one whose answer is shown, oldest first. An answer drops the
+   * older ones, so the first of them holds the newest older answer that came, if any.
+   */
+  private laterLoads: QueueLoad[] = [];
+  private newestFailed = false;
   /** The change in flight, for a change confirmed in a dialog meanwhile to wait for. */
   private change: Promise<void> | null = null;
   // Set synchronously, so that a second tap in the same frame finds them set.
@@ -61,7 +68,7 @@ export class PreordersController extends ScreenController<OrdersState> {
 
   constructor(
     private readonly context: QueueContext,
-    readonly requests: PreorderRequests = new PreorderRequests(),
+    private readonly requests: StaffPreordersApi = new StaffPreordersApi(),
     private readonly dialogs: QueueDialogs = DIALOGS,
   ) {
     super({ loading: true, saving: false, error: null, items: [], now: Date.now() });
@@ -70,10 +77,6 @@ export class PreordersController extends ScreenController<OrdersState> {
   override open(): void {
     super.open();
     this.timer ??= setInterval(() => this.set({}), COUNTDOWN_REDRAW_MS);
-    if (!this.started) {
-      this.started = true;
-      void this.load();
-    }
   }
 
   override close(): void {
@@ -92,16 +95,17 @@ export class PreordersController extends ScreenController<OrdersState> {
    * fails, the list shows the newest older answer that arrived, not the one from before it.
    */
   async load(): Promise<void> {
-    const current = ++this.generation;
-    this.newestSettled = false;
+    const load: QueueLoad = { isNewest: this.beginLoad() };
+    this.laterLoads.push(load);
+    this.newestFailed = false;
     this.set({ loading: true, error: null });
     let items: PreorderItem[];
     try {
       items = await this.requests.loadPreorders(this.context.establishmentId);
     } catch (e) {
-      if (current !== this.generation) return;
-      this.newestSettled = true;
-      const older = this.takeUnshown();
+      if (!load.isNewest()) return;
+      this.newestFailed = true;
+      const older = this.takeOlderAnswer();
       this.set({
         ...(older === null ? {} : { items: older }),
         error: ordersFailureText(e, 'Не удалось загрузить предзаказы'),
@@ -109,30 +113,29 @@ export class PreordersController extends ScreenController<OrdersState> {
       });
       return;
     }
-    if (current === this.generation) {
-      this.newestSettled = true;
-      this.shownGeneration = current;
-      this.unshown = null;
+    if (load.isNewest()) {
+      this.laterLoads = [];
       this.set({ items, loading: false });
       return;
     }
-    if (current <= this.shownGeneration) return;
-    if (this.unshown === null || this.unshown.generation < current) {
-      this.unshown = { generation: current, items };
-    }
+    const at = this.laterLoads.indexOf(load);
+    // Older than the list shown.
+    if (at < 0) return;
+    load.items = items;
+    this.laterLoads.splice(0, at);
     // The newest load has already failed: this answer is still newer than the list shown.
-    if (this.newestSettled) {
-      const older = this.takeUnshown();
+    if (this.newestFailed) {
+      const older = this.takeOlderAnswer();
       if (older !== null) this.set({ items: older });
     }
   }
 
-  private takeUnshown(): PreorderItem[] | null {
-    const older = this.unshown;
-    this.unshown = null;
-    if (older === null || older.generation <= this.shownGeneration) return null;
-    this.shownGeneration = older.generation;
-    return older.items;
+  /** The newest older answer that came after the shown one, which it then becomes. */
+  private takeOlderAnswer(): PreorderItem[] | null {
+    const first = this.laterLoads[0];
+    if (first?.items === undefined) return null;
+    this.laterLoads.shift();
+    return first.items;
   }
 
   async setStatus(item: PreorderItem, status: string, extras: StatusExtras = {}): Promise<void> {
@@ -213,23 +216,25 @@ export class PreordersController extends ScreenController<OrdersState> {
 
 /**
  * The screen's two controllers (the queue and the stock section share one set of requests and
- * so one token refresh), opened while the screen is shown, and their current states.
+ * so one token refresh), opened while the screen is shown, and their current states. The queue
+ * loads when it opens.
  */
 export function usePreordersController(context: QueueContext) {
-  const [controllers] = useState(() => {
-    const queue = new PreordersController(context);
-    return { queue, catalog: new CatalogController(context.establishmentId, queue.requests) };
-  });
-  const { queue, catalog } = controllers;
-  const state = useSyncExternalStore(queue.subscribe, queue.getState);
-  const catalogState = useSyncExternalStore(catalog.subscribe, catalog.getState);
-  useEffect(() => {
-    queue.open();
-    catalog.open();
-    return () => {
-      queue.close();
-      catalog.close();
-    };
-  }, [queue, catalog]);
-  return { controller: queue, state, catalog, catalogState };
+  const [requests] = useState(() => new StaffPreordersApi());
+  const { establishmentId, establishmentName } = context;
+  const queue = useScreenController(
+    () => new PreordersController({ establishmentId, establishmentName }, requests),
+    [establishmentId, establishmentName, requests],
+    (c) => void c.load(),
+  );
+  const catalog = useScreenController(
+    () => new CatalogController(establishmentId, requests),
+    [establishmentId, requests],
+  );
+  return {
+    controller: queue.controller,
+    state: queue.state,
+    catalog: catalog.controller,
+    catalogState: catalog.state,
+  };
 }

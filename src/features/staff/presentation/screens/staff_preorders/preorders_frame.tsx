@@ -2,16 +2,15 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
-import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { type OrderGlyphName } from '@/features/staff/presentation/widgets/orders/order_icons';
 import {
-  AmbientOrb,
-  GlassHeaderButton,
-  QUEUE_INK,
-  QUEUE_MUTED,
-  QUEUE_TEAL,
-  SoftIconTile,
-} from './preorder_glass';
+  GlassIconButton,
+  GradientFill,
+  boxShadow,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { type OrderGlyphName } from '@/features/staff/presentation/widgets/orders/order_icons';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { AmbientOrb, QUEUE_INK, QUEUE_MUTED, QUEUE_TEAL, SoftIconTile } from './preorder_glass';
 
 /** A value running 0 → 1 over `halfMs` and back again, for the screen's whole life. */
 export function usePingPong(halfMs: number): Animated.Value {
@@ -35,10 +34,26 @@ export function usePingPong(halfMs: number): Animated.Value {
 export function QueueBackground() {
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
-      <GradientFill colors={[argb(0xffe9fbfa), argb(0xfff4fbfb), argb(0xffdff3f5)]} />
-      <AmbientOrb color={0xff2fd3c7} diameter={360} opacity={0.35} style={styles.orbA} />
-      <AmbientOrb color={0xffffb35c} diameter={300} opacity={0.22} style={styles.orbB} />
-      <AmbientOrb color={0xff6f8dff} diameter={340} opacity={0.18} style={styles.orbC} />
+      <GradientFill
+        colors={[
+          argb(ordersPalette.washTop),
+          argb(ordersPalette.washMiddle),
+          argb(ordersPalette.washBottom),
+        ]}
+      />
+      <AmbientOrb color={ordersPalette.orbTeal} diameter={360} opacity={0.35} style={styles.orbA} />
+      <AmbientOrb
+        color={ordersPalette.orbApricot}
+        diameter={300}
+        opacity={0.22}
+        style={styles.orbB}
+      />
+      <AmbientOrb
+        color={ordersPalette.orbPeriwinkle}
+        diameter={340}
+        opacity={0.18}
+        style={styles.orbC}
+      />
     </View>
   );
 }
@@ -46,18 +61,23 @@ export function QueueBackground() {
 export function QueueHeader({ onBack, onRefresh }: { onBack: () => void; onRefresh: () => void }) {
   return (
     <View style={styles.header}>
-      <GlassHeaderButton icon="chevron-left" label="Назад" onTap={onBack} testID="preorders-back" />
+      <HeaderButton icon="chevron-left" label="Назад" onTap={onBack} testID="preorders-back" />
       <Text style={styles.headerTitle} accessibilityRole="header">
         Предзаказы
       </Text>
-      <GlassHeaderButton
-        icon="refresh"
-        label="Обновить"
-        onTap={onRefresh}
-        testID="preorders-refresh"
-      />
+      <HeaderButton icon="refresh" label="Обновить" onTap={onRefresh} testID="preorders-refresh" />
     </View>
   );
+}
+
+/** The 46 × 46 milky square of the queue's header. */
+function HeaderButton(props: {
+  icon: 'chevron-left' | 'refresh';
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return <GlassIconButton {...props} variant="onPale" form="plain" size={46} />;
 }
 
 /** "Заказы" / "Наличие", with the active-order badge on the first segment. */
@@ -253,10 +273,10 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 6,
     borderRadius: 22,
-    backgroundColor: withOpacity(0xffffffff, 0.62),
+    backgroundColor: withOpacity(staffPalette.white, 0.62),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.9),
-    boxShadow: boxShadow(0xff0b3a40, 0.08, 8, 18),
+    borderColor: withOpacity(staffPalette.white, 0.9),
+    boxShadow: boxShadow(ordersPalette.shadowInk, 0.08, 8, 18),
   },
   segment: {
     flex: 1,
@@ -270,13 +290,16 @@ const styles = StyleSheet.create({
   },
   raised: {
     borderRadius: 17,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(QUEUE_TEAL, 0.18),
-    boxShadow: boxShadow(0xff0b3a40, 0.1, 6, 14),
+    boxShadow: boxShadow(ordersPalette.shadowInk, 0.1, 6, 14),
     overflow: 'hidden',
   },
-  hot: { backgroundColor: argb(0xffffe6ea), boxShadow: boxShadow(0xffff6a5e, 0.3, 6, 16) },
+  hot: {
+    backgroundColor: argb(ordersPalette.hotSegment),
+    boxShadow: boxShadow(ordersPalette.coral, 0.3, 6, 16),
+  },
   segmentLabel: { fontSize: 15, fontWeight: '600', color: argb(QUEUE_MUTED) },
   segmentLabelSelected: { fontWeight: '900', color: argb(QUEUE_INK) },
   badge: {
@@ -286,8 +309,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0xffff4d5e),
+    backgroundColor: argb(ordersPalette.activeBadge),
   },
-  badgeGlow: { borderRadius: 11, boxShadow: boxShadow(0xffff4d5e, 0.7, 0, 12) },
-  badgeText: { color: '#ffffff', fontSize: 12.5, fontWeight: '900' },
+  badgeGlow: { borderRadius: 11, boxShadow: boxShadow(ordersPalette.activeBadge, 0.7, 0, 12) },
+  badgeText: { color: argb(staffPalette.white), fontSize: 12.5, fontWeight: '900' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '@/app/ui/app_button';
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import {
   AppDialog,
   showAlert,
@@ -15,7 +16,8 @@ import {
   OrderIcon,
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
-import type { PreorderItem } from './preorder_item';
+import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
+import type { PreorderItem } from '@/features/staff/data/models/preorder_item';
 import { CORAL, QUEUE_INK, QUEUE_MUTED, QUEUE_TEAL, SoftIconTile } from './preorder_glass';
 import { formatMoneyForEdit, parseAmount } from './preorder_text';
 import { cancelLabel } from './preorder_rules';
@@ -76,7 +78,7 @@ function AmountDialog({ initial, close }: { initial: string; close: CloseOverlay
           value={text}
           onChangeText={setText}
           placeholder="Например, 350"
-          placeholderTextColor={argb(0xff9bb0b4)}
+          placeholderTextColor={argb(ordersPalette.placeholder)}
           keyboardType="decimal-pad"
           returnKeyType="done"
           autoFocus
@@ -175,7 +177,7 @@ function FreeReasonDialog({
             onText(held);
           }}
           placeholder="Напишите причину"
-          placeholderTextColor={argb(0xff9bb0b4)}
+          placeholderTextColor={argb(ordersPalette.placeholder)}
           multiline
           numberOfLines={3}
           autoFocus
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(QUEUE_TEAL, 0.05),
   },
   fieldError: { borderColor: argb(CORAL) },
-  input: { flex: 1, minHeight: 46, fontSize: 17, color: argb(QUEUE_INK) },
+  input: { ...textFieldStyle, flex: 1, minHeight: 46, fontSize: 17, color: argb(QUEUE_INK) },
   multiField: { alignItems: 'flex-start', paddingVertical: 6 },
   multiInput: { minHeight: 72, textAlignVertical: 'top' },
   error: { fontSize: 13, color: argb(CORAL), fontWeight: '600' },

@@ -47,7 +47,6 @@ const isFinal = (state: RkeeperCommandState) =>
  */
 export class RkeeperOrderController extends ScreenController<RkeeperOrderState> {
   private busy = false;
-  private generation = 0;
 
   constructor(
     private readonly establishmentId: number,
@@ -62,7 +61,7 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
 
   /** Loads the open orders; only the most recently started load writes what the screen shows. */
   async load(): Promise<void> {
-    const current = ++this.generation;
+    const isCurrent = this.beginLoad();
     this.set({ loading: true, error: null });
     let change: Partial<RkeeperOrderState>;
     try {
@@ -71,8 +70,7 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
       // The former orders stay behind the error, hidden while it shows.
       change = { error: rkeeperFailureText(e) };
     }
-    if (current !== this.generation) return;
-    this.set({ ...change, loading: false });
+    if (isCurrent()) this.set({ ...change, loading: false });
   }
 
   async apply(order: StaffRkeeperOrder): Promise<void> {

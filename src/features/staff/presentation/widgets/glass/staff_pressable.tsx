@@ -9,10 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withOpacity } from '@/core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import { haptics } from '@/platform/haptics';
 
 import { BackdropBlur } from '../backdrop_blur';
+import { ordersPalette } from '../orders/orders_palette';
 import { StaffIcon, type StaffIconName } from '../staff_icons';
 import {
   GLOW_PRESSED_ROTATION,
@@ -157,6 +158,7 @@ export function StaffPressable({
 /**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
+ * 'onPale': the milky square with an ink icon (radius 16) of a screen on a pale backdrop.
  */
 export function GlassIconButton({
   icon,
@@ -166,6 +168,7 @@ export function GlassIconButton({
   pressedScale,
   haptic,
   size = 50,
+  variant = 'onTeal',
   testID,
 }: {
   icon: StaffIconName;
@@ -175,21 +178,23 @@ export function GlassIconButton({
   pressedScale?: number;
   haptic?: 'light' | 'medium';
   size?: number;
+  variant?: keyof typeof ICON_BUTTON_LOOKS;
   testID?: string;
 }) {
+  const look = ICON_BUTTON_LOOKS[variant];
   return (
     <StaffPressable
       form={form}
       pressedScale={pressedScale}
       haptic={haptic}
-      radius={18}
+      radius={look.radius}
       onTap={onTap}
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={[styles.iconButton, { width: size, height: size }]}>
-        <BackdropBlur sigma={14} radius={18} />
-        <StaffIcon name={icon} size={21} color="#ffffff" />
+      <View style={[look.frame, { width: size, height: size }]}>
+        <BackdropBlur sigma={look.blur} radius={look.radius} />
+        <StaffIcon name={icon} size={21} color={look.icon} />
       </View>
     </StaffPressable>
   );
@@ -206,4 +211,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  iconButtonOnPale: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(staffPalette.white, 0.72),
+    borderWidth: 1,
+    borderColor: withOpacity(staffPalette.white, 0.9),
+    boxShadow: boxShadow(ordersPalette.shadowInk, 0.08, 6, 14),
+  },
 });
+
+const ICON_BUTTON_LOOKS = {
+  onTeal: { radius: 18, blur: 14, icon: '#ffffff', frame: styles.iconButton },
+  onPale: { radius: 16, blur: 12, icon: argb(staffPalette.ink), frame: styles.iconButtonOnPale },
+};

@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   StaffIcon,
   strokeLine,
@@ -159,7 +162,7 @@ export function OrderIcon({
   name,
   size,
   color,
-  markColor = '#ffffff',
+  markColor = argb(staffPalette.white),
 }: {
   name: OrderGlyphName;
   size: number;

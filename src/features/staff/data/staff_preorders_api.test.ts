@@ -2,7 +2,9 @@ import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
 import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure_of';
-import { PreorderRequests, SESSION_TEXT, ordersFailureText, statusBody } from './preorder_requests';
+import { ordersFailureText } from '@/features/staff/presentation/screens/staff_preorders/preorder_text';
+
+import { SESSION_TEXT, StaffPreordersApi, statusBody } from './staff_preorders_api';
 
 const LIST = '/api/v1/staff/preorders';
 const REFRESH = '/api/v1/auth/refresh';
@@ -49,7 +51,7 @@ describe('the list request', () => {
   it('sends the trimmed token with Accept only and reads "items"', async () => {
     await signedIn('  acc  ');
     onRequest('GET', LIST, { body: { items: [{ id: 3, status: 'ready' }], total: 1 } });
-    const items = await new PreorderRequests().loadPreorders(101);
+    const items = await new StaffPreordersApi().loadPreorders(101);
     expect(items.map((i) => [i.id, i.status])).toEqual([[3, 'ready']]);
     expect(httpRequests[0].path).toBe(`${LIST}?establishment_id=101&limit=100`);
     expect(Object.entries(httpRequests[0].headers)).toEqual([
@@ -96,14 +98,14 @@ describe('the list request', () => {
   ])('%s fails with its text', async (_name, reply, text) => {
     await signedIn();
     onRequest('GET', LIST, reply);
-    expect(await failureText(new PreorderRequests().loadPreorders(101))).toBe(text);
+    expect(await failureText(new StaffPreordersApi().loadPreorders(101))).toBe(text);
   });
 
   it('reads an absent or null "items" as no orders', async () => {
     await signedIn();
     onRequest('GET', LIST, { body: { items: null } }, { body: {} });
-    expect(await new PreorderRequests().loadPreorders(101)).toEqual([]);
-    expect(await new PreorderRequests().loadPreorders(101)).toEqual([]);
+    expect(await new StaffPreordersApi().loadPreorders(101)).toEqual([]);
+    expect(await new StaffPreordersApi().loadPreorders(101)).toEqual([]);
   });
 });
 
@@ -112,7 +114,7 @@ describe('one refresh and one resend on 401 or 403', () => {
     await signedIn('old', '  ref  ');
     onRequest('GET', LIST, { status: 401 }, { body: { items: [] } });
     onRequest('POST', REFRESH, { body: { access_token: ' new ', refresh_token: ' ref-2 ' } });
-    await new PreorderRequests().loadPreorders(101);
+    await new StaffPreordersApi().loadPreorders(101);
     expect(requestsTo(LIST).map((r) => r.headers.Authorization)).toEqual([
       'Bearer old',
       'Bearer new',
@@ -126,7 +128,7 @@ describe('one refresh and one resend on 401 or 403', () => {
     await signedIn('old', 'ref');
     onRequest('GET', LIST, { status: 403 });
     onRequest('POST', REFRESH, { body: { access_token: 'new', refresh_token: '' } });
-    expect(await failureText(new PreorderRequests().loadPreorders(101))).toBe(SESSION_TEXT);
+    expect(await failureText(new StaffPreordersApi().loadPreorders(101))).toBe(SESSION_TEXT);
     expect(requestsTo(LIST)).toHaveLength(2);
     expect(requestsTo(REFRESH)).toHaveLength(1);
     expect(await AuthStorage.getRefreshToken()).toBe('ref');
@@ -137,7 +139,7 @@ describe('one refresh and one resend on 401 or 403', () => {
     ['a blank access token', '  ', 'ref', null],
   ])('%s: the session text and no request', async (_name, access, refresh) => {
     await signedIn(access, refresh);
-    expect(await failureText(new PreorderRequests().loadPreorders(101))).toBe(SESSION_TEXT);
+    expect(await failureText(new StaffPreordersApi().loadPreorders(101))).toBe(SESSION_TEXT);
     expect(httpRequests).toHaveLength(0);
   });
 
@@ -150,7 +152,7 @@ describe('one refresh and one resend on 401 or 403', () => {
     await signedIn('old', refresh);
     onRequest('GET', LIST, { status: 401 });
     if (reply !== null) onRequest('POST', REFRESH, reply);
-    expect(await failureText(new PreorderRequests().loadPreorders(101))).toBe(SESSION_TEXT);
+    expect(await failureText(new StaffPreordersApi().loadPreorders(101))).toBe(SESSION_TEXT);
     expect(requestsTo(LIST)).toHaveLength(1);
     expect(await AuthStorage.getAccessToken()).toBe('old');
   });
@@ -168,7 +170,7 @@ describe('one refresh and one resend on 401 or 403', () => {
       body: { access_token: 'new', refresh_token: 'ref-2' },
       until: refreshed.promise,
     });
-    const requests = new PreorderRequests();
+    const requests = new StaffPreordersApi();
     const both = Promise.all([requests.loadPreorders(101), requests.postStatus(42, 'in_work')]);
     // Both refusals are in while the refresh is still out.
     await new Promise((r) => setTimeout(r, 0));
@@ -185,7 +187,7 @@ describe('the status request', () => {
   it('posts the body with the three headers to the order path', async () => {
     await signedIn();
     onRequest('POST', STATUS, { status: 200, body: 'not read' });
-    await new PreorderRequests().postStatus(42, 'in_work');
+    await new StaffPreordersApi().postStatus(42, 'in_work');
     expect(httpRequests).toHaveLength(1);
     expect(httpRequests[0].url).toBe(`https://api.test${STATUS}`);
     expect(Object.entries(httpRequests[0].headers)).toEqual([
@@ -200,7 +202,7 @@ describe('the status request', () => {
     await signedIn('old');
     onRequest('POST', STATUS, { status: 401 }, { status: 200 });
     onRequest('POST', REFRESH, { body: { access_token: 'new' } });
-    await new PreorderRequests().postStatus(42, 'completed', { amountTotal: 12 });
+    await new StaffPreordersApi().postStatus(42, 'completed', { amountTotal: 12 });
     expect(requestsTo(STATUS).map((r) => [r.headers.Authorization, r.body])).toEqual([
       ['Bearer old', '{"status":"completed","amount_total":12.0}'],
       ['Bearer new', '{"status":"completed","amount_total":12.0}'],
@@ -232,6 +234,6 @@ describe('the status request', () => {
   ])('%s', async (_name, reply, text) => {
     await signedIn();
     onRequest('POST', STATUS, reply);
-    expect(await failureText(new PreorderRequests().postStatus(42, 'ready'))).toBe(text);
+    expect(await failureText(new StaffPreordersApi().postStatus(42, 'ready'))).toBe(text);
   });
 });

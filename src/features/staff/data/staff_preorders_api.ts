@@ -1,4 +1,4 @@
-import { AppException, errorText } from '@/core/errors';
+import { AppException } from '@/core/errors';
 import {
   ACCEPT_JSON,
   JSON_HEADERS,
@@ -11,19 +11,20 @@ import {
 import { JsonReadError, isBlank, isJsonObject, strictArray } from '@/core/json';
 import { jsonBody, real } from '@/core/numbers';
 import { pathSegment } from '@/core/url_path';
-import { AuthStorage } from '@/features/auth/data/auth_storage';
 import {
   errorTextOf,
-  isSessionRefusal,
   readAccessTokenBy,
   sendWithOneRefresh,
+  sharedRefreshBy,
   tokenTrimmed,
+  type ErrorTextRule,
 } from '@/features/auth/data/request_policies';
 import { UserApi } from '@/features/auth/data/user_api';
-import { catalogItemsOf, type CatalogItem } from './catalog_item';
-import { PreorderItem } from './preorder_item';
 
-/** This screen's words for a session it cannot use ("заново", where other screens say "снова"). */
+import { catalogItemsOf, type CatalogItem } from './models/catalog_item';
+import { PreorderItem } from './models/preorder_item';
+
+/** The queue's words for a session it cannot use ("заново", where other screens say "снова"). */
 export const SESSION_TEXT = 'Сессия истекла. Войдите заново.';
 
 // "Authorization", "Accept", "Content-Type": the order the status request states.
@@ -40,32 +41,15 @@ const TOKEN_RULE = tokenTrimmed(sessionText);
  * session text for one that speaks of an invalid token, where `detailCanEndSession`), else
  * `fallback`.
  */
-export function refusalText(
-  status: number,
-  bodyText: string,
-  fallback: string,
-  detailCanEndSession: boolean,
-): string {
-  if (isSessionRefusal(status)) return SESSION_TEXT;
-  return errorTextOf(
-    { status, bodyText },
-    {
-      keys: ['detail'],
-      read: 'text-form',
-      trim: true,
-      invalidTokenText: detailCanEndSession ? SESSION_TEXT : undefined,
-      fallback,
-    },
-  );
-}
-
-/** A failure as the orders section shows it: its text without a leading "Exception: ". */
-export function ordersFailureText(error: unknown, fallback: string): string {
-  return (
-    errorText(error)
-      .replace(/^Exception: /, '')
-      .trim() || fallback
-  );
+function refusalRule(fallback: string, detailCanEndSession: boolean): ErrorTextRule {
+  return {
+    keys: ['detail'],
+    read: 'text-form',
+    trim: true,
+    sessionRefusalText: SESSION_TEXT,
+    invalidTokenText: detailCanEndSession ? SESSION_TEXT : undefined,
+    fallback,
+  };
 }
 
 export interface StatusExtras {
@@ -84,47 +68,35 @@ export function statusBody(status: string, extras: StatusExtras = {}): string {
   return jsonBody(body);
 }
 
-export function catalogStatusErrorMessage(status: number, bodyText: string): string {
-  return refusalText(status, bodyText, 'Не удалось обновить наличие', false);
-}
+const LIST_REFUSAL = refusalRule('Не удалось загрузить предзаказы', true);
+const CATALOG_REFUSAL = refusalRule('Не удалось обновить наличие', false);
 
-export function statusErrorMessage(status: number, bodyText: string): string {
+function statusErrorMessage(response: HttpResponse): string {
   const fallback =
-    status === 400 ? 'Проверьте сумму чека и настройки начисления' : 'Не удалось обновить статус';
-  return refusalText(status, bodyText, fallback, true);
+    response.status === 400
+      ? 'Проверьте сумму чека и настройки начисления'
+      : 'Не удалось обновить статус';
+  return errorTextOf(response, refusalRule(fallback, true));
 }
 
 /**
- * The preorder screen's requests. Every one reads the stored token itself and, answered with
- * 401 or 403, is sent once more after a token refresh; concurrent refreshes share one.
+ * The preorder queue's and stock section's requests. Every one reads the stored token itself
+ * and, answered with 401 or 403, is sent once more after a token refresh; concurrent refusals
+ * share one refresh, which stores the new tokens trimmed and never ends the session.
  */
-export class PreorderRequests {
-  private refreshing: Promise<string> | null = null;
+export class StaffPreordersApi {
+  readonly refreshAccessToken = sharedRefreshBy({
+    // A new sign-in client for each refresh.
+    userApi: { refresh: (refreshToken) => this.newUserApi().refresh(refreshToken) },
+    onNoRefreshToken: () => Promise.reject(sessionText()),
+    onRefused: () => Promise.reject(sessionText()),
+    store: 'trimmed',
+  });
 
   constructor(private readonly newUserApi: () => UserApi = () => new UserApi()) {}
 
   token(): Promise<string> {
     return readAccessTokenBy(TOKEN_RULE);
-  }
-
-  refreshAccessToken(): Promise<string> {
-    this.refreshing ??= this.refresh().finally(() => {
-      this.refreshing = null;
-    });
-    return this.refreshing;
-  }
-
-  // Unlike the shared refresh, this screen stores the new tokens trimmed.
-  private async refresh(): Promise<string> {
-    const refreshToken = await AuthStorage.getRefreshToken();
-    if (refreshToken === null || isBlank(refreshToken)) throw sessionText();
-    const result = await this.newUserApi().refresh(refreshToken.trim());
-    if (!result.success || isBlank(result.accessToken)) throw sessionText();
-    const access = result.accessToken.trim();
-    await AuthStorage.saveAccessToken(access);
-    if (!isBlank(result.refreshToken))
-      await AuthStorage.saveRefreshToken(result.refreshToken.trim());
-    return access;
   }
 
   /** Sends the request; a 401 or 403 answer sends it once more with a refreshed token. */
@@ -143,11 +115,7 @@ export class PreorderRequests {
       method: 'GET',
       path: `/api/v1/staff/preorders?establishment_id=${establishmentId}&limit=100`,
     });
-    if (response.status !== 200) {
-      throw new AppException(
-        refusalText(response.status, response.bodyText, 'Не удалось загрузить предзаказы', true),
-      );
-    }
+    if (response.status !== 200) throw new AppException(errorTextOf(response, LIST_REFUSAL));
     return strictArray(jsonObjectBody(response), 'items').map((element, index) => {
       if (!isJsonObject(element)) throw new JsonReadError(`items[${index}]`, 'an object', element);
       return PreorderItem.fromJson(element);
@@ -160,9 +128,7 @@ export class PreorderRequests {
       path: `/api/v1/staff/preorders/${pathSegment(orderId, 'order id')}/status`,
       body: statusBody(status, extras),
     });
-    if (response.status !== 200) {
-      throw new AppException(statusErrorMessage(response.status, response.bodyText));
-    }
+    if (response.status !== 200) throw new AppException(statusErrorMessage(response));
   }
 
   async loadCatalog(establishmentId: number): Promise<CatalogItem[]> {
@@ -170,9 +136,7 @@ export class PreorderRequests {
       method: 'GET',
       path: `/api/v1/staff/preorders/catalog?establishment_id=${establishmentId}`,
     });
-    if (response.status !== 200) {
-      throw new AppException(catalogStatusErrorMessage(response.status, response.bodyText));
-    }
+    if (response.status !== 200) throw new AppException(errorTextOf(response, CATALOG_REFUSAL));
     return catalogItemsOf(strictArray(jsonObjectBody(response), 'items'));
   }
 
@@ -186,8 +150,6 @@ export class PreorderRequests {
       path: `/api/v1/staff/preorders/catalog/${pathSegment(itemId, 'item id')}/availability`,
       body: JSON.stringify({ establishment_id: establishmentId, is_available: available }),
     });
-    if (response.status !== 200) {
-      throw new AppException(catalogStatusErrorMessage(response.status, response.bodyText));
-    }
+    if (response.status !== 200) throw new AppException(errorTextOf(response, CATALOG_REFUSAL));
   }
 }
