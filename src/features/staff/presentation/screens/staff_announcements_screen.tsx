@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { showDialog, showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
+import { useScreenController } from '@/core/screen_controller';
 import type { AnnouncementItem } from '@/features/staff/data/models/announcement';
 import {
   GlassIconButton,
@@ -34,21 +35,17 @@ export function StaffAnnouncementsScreen({
   establishmentId,
   isOwner,
 }: StaffAnnouncementsScreenProps) {
-  const [controller] = useState(() => new AnnouncementsController(establishmentId));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { controller, state } = useScreenController(
+    () => new AnnouncementsController(establishmentId),
+    [establishmentId],
+    (opened) => void opened.load(),
+  );
   const intro = useIntro(950);
   const playIntro = intro.play;
   // The sheet or dialog this screen has open, closed with the screen.
   const overlay = useRef<CloseOverlay<unknown> | null>(null);
 
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => {
-      controller.close();
-      overlay.current?.();
-    };
-  }, [controller]);
+  useEffect(() => () => overlay.current?.(), [controller]);
 
   useEffect(() => {
     if (state.loadsEnded > 0) playIntro();
