@@ -14,9 +14,11 @@ import {
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import {
-  EmptyCard,
-  ErrorCard,
-  LoadingCard,
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+import {
   PlannerEntryCard,
   PromoBanner,
   TopCard,
@@ -84,11 +86,29 @@ export function OwnerRequestsScreen({
           <PlannerEntryCard onTap={c.openPlanner} />
         </Stagger>
         {state.loading ? (
-          <LoadingCard />
+          <StaffLoadingView
+            card={{ radius: 30, padding: 28 }}
+            size="large"
+            testID="owner-requests-loading"
+          />
         ) : state.error !== null ? (
-          <ErrorCard text={state.error} onRetry={c.load} />
+          <StaffErrorView
+            variant="requests"
+            emblem="warning"
+            title="Не удалось загрузить запросы"
+            text={state.error}
+            onRetry={c.load}
+            testID="owner-requests-error"
+            retryTestID="owner-requests-retry"
+          />
         ) : pending.length === 0 ? (
-          <EmptyCard />
+          <StaffEmptyView
+            variant="requests"
+            icon="check"
+            title="Нет активных запросов"
+            text={EMPTY_TEXT}
+            testID="owner-requests-empty"
+          />
         ) : (
           pending.map((item, i) => (
             <Stagger key={`${item.type}-${item.requestId}-${i}`} {...block(4 + i)}>
@@ -105,6 +125,9 @@ export function OwnerRequestsScreen({
     </View>
   );
 }
+
+const EMPTY_TEXT =
+  'Согласованные и отклоненные больше не показываем. Здесь только то, что ждет решения.';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(staffPalette.teal) },

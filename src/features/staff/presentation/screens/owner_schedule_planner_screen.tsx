@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
@@ -22,6 +22,12 @@ import {
   OwnerMonthNavButton,
 } from './owner_schedule_planner/planner_views';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import {
+  StaffErrorNote,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+
+const ERROR_RED = 0xffd64550;
 
 /** The owner's plan of one month: stored days and approved wishes, edited by day and published. */
 export function OwnerSchedulePlannerScreen({
@@ -50,13 +56,14 @@ export function OwnerSchedulePlannerScreen({
       >
         <HeaderCard name={establishmentName} state={state} controller={controller} />
         {state.loading ? (
-          <OwnerGlassCard radius={26} padding={28} testID="planner-loading">
-            <ActivityIndicator size="large" color={argb(staffPalette.blue)} />
-          </OwnerGlassCard>
+          <StaffLoadingView
+            card={{ radius: 26, padding: 28 }}
+            size="large"
+            color={staffPalette.blue}
+            testID="planner-loading"
+          />
         ) : state.error !== null ? (
-          <OwnerGlassCard radius={26} padding={22} testID="planner-error">
-            <Text style={styles.errorText}>{state.error}</Text>
-          </OwnerGlassCard>
+          <StaffErrorNote text={state.error} color={ERROR_RED} radius={26} testID="planner-error" />
         ) : (
           <>
             <CalendarCard state={state} controller={controller} />
@@ -235,7 +242,6 @@ const styles = StyleSheet.create({
   monthName: { fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
   monthYear: { fontSize: 13, fontWeight: '700', color: argb(staffPalette.muted) },
   metrics: { marginTop: 16, flexDirection: 'row', gap: 8 },
-  errorText: { fontSize: 15, fontWeight: '700', color: argb(0xffd64550), textAlign: 'center' },
   weekdays: { flexDirection: 'row', marginBottom: 6 },
   weekday: {
     width: `${100 / 7}%`,

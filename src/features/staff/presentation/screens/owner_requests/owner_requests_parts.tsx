@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
@@ -9,7 +9,6 @@ import {
 } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import {
   BackdropBlur,
-  EmptyOrb,
   GlassCard,
   GlassIconButton,
   GradientFill,
@@ -173,47 +172,6 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function LoadingCard() {
-  return (
-    <GlassCard radius={30} padding={28} testID="owner-requests-loading">
-      <ActivityIndicator size="large" color={argb(staffPalette.violet)} />
-    </GlassCard>
-  );
-}
-
-export function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <GlassCard radius={30} padding={22} testID="owner-requests-error">
-      <View style={styles.center}>
-        <View style={styles.errorEmblem}>
-          <StaffIcon name="exclamation-circle" size={34} color={argb(staffPalette.alarmRed)} />
-        </View>
-        <Text style={styles.stateTitle}>Не удалось загрузить запросы</Text>
-        <Text style={styles.stateText}>{text}</Text>
-        <StaffPressable radius={16} onTap={onRetry} testID="owner-requests-retry">
-          <View style={styles.retry}>
-            <Text style={styles.retryText}>Повторить</Text>
-          </View>
-        </StaffPressable>
-      </View>
-    </GlassCard>
-  );
-}
-
-export function EmptyCard() {
-  return (
-    <GlassCard radius={30} padding={22} testID="owner-requests-empty">
-      <View style={styles.center}>
-        <EmptyOrb icon="check" />
-        <Text style={styles.stateTitle}>Нет активных запросов</Text>
-        <Text style={styles.stateText}>
-          Согласованные и отклоненные больше не показываем. Здесь только то, что ждет решения.
-        </Text>
-      </View>
-    </GlassCard>
-  );
-}
-
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   topTitle: { flex: 1, fontSize: 20, fontWeight: '900', color: '#ffffff' },
@@ -265,29 +223,4 @@ const styles = StyleSheet.create({
   entryBody: { flex: 1 },
   entryTitle: { fontSize: 16, fontWeight: '900', color: '#ffffff' },
   entryText: { marginTop: 3, fontSize: 13, color: withOpacity(staffPalette.white, 0.9) },
-  center: { alignItems: 'center' },
-  errorEmblem: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: argb(staffPalette.alarmTint),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stateTitle: {
-    marginTop: 14,
-    fontSize: 19,
-    fontWeight: '900',
-    color: argb(staffPalette.ink),
-    textAlign: 'center',
-  },
-  stateText: { marginTop: 6, fontSize: 14, color: argb(staffPalette.muted), textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    backgroundColor: argb(staffPalette.violet),
-  },
-  retryText: { fontSize: 15, fontWeight: '800', color: '#ffffff' },
 });

@@ -7,7 +7,10 @@ import type { OwnerScheduleEmployee } from '@/features/staff/data/staff_owner_sc
 import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ScheduleIcon } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
-import { BackdropBlur, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  BackdropBlur,
+  GlassIconButton,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import {
   addChosenEmployee,
   appliedDayList,
@@ -52,15 +55,16 @@ export function DayEditor({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Text style={styles.title}>{`${date.getDate()} ${MONTH_NAMES[date.getMonth()]}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            onPress={onClose}
-            style={styles.close}
+          <GlassIconButton
+            icon="close"
+            iconSize={18}
+            iconColor={staffPalette.ink}
+            label="Закрыть"
+            onTap={onClose}
+            size={36}
+            flat={CLOSE_DISC}
             testID="planner-editor-close"
-          >
-            <StaffIcon name="close" size={18} color={argb(staffPalette.ink)} />
-          </Pressable>
+          />
         </View>
 
         <Text style={styles.section}>Согласованные пожелания</Text>
@@ -150,15 +154,14 @@ export function DayEditor({
                 <Text style={styles.rowSub}>{a.role}</Text>
               ) : null}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Удалить"
-              onPress={() => setState((s) => removeHandAdded(s, a.key))}
-              style={styles.remove}
+            <GlassIconButton
+              icon={<ScheduleIcon name="trash" size={18} color={argb(staffPalette.danger)} />}
+              label="Удалить"
+              onTap={() => setState((s) => removeHandAdded(s, a.key))}
+              size={38}
+              flat={REMOVE_DISC}
               testID={`planner-remove-${a.key}`}
-            >
-              <ScheduleIcon name="trash" size={18} color={argb(staffPalette.danger)} />
-            </Pressable>
+            />
           </View>
         ))}
 
@@ -180,6 +183,12 @@ export function DayEditor({
     </View>
   );
 }
+
+const CLOSE_DISC = {
+  fill: argb(staffPalette.white),
+  shadow: `0px 2px 8px 0px ${withOpacity(staffPalette.black, 0.08)}`,
+};
+const REMOVE_DISC = { fill: withOpacity(staffPalette.danger, 0.1) };
 
 function Badge({ label, color }: { label: string; color: number }) {
   return (
@@ -205,15 +214,6 @@ const styles = StyleSheet.create({
   content: { padding: 18, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: '900', color: argb(staffPalette.ink) },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
-  },
   section: { marginTop: 6, fontSize: 14, fontWeight: '800', color: argb(staffPalette.muted) },
   row: {
     flexDirection: 'row',
@@ -262,13 +262,5 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 14, paddingVertical: 12 },
   optionPressed: { backgroundColor: withOpacity(staffPalette.blue, 0.08) },
   optionText: { fontSize: 15, color: argb(staffPalette.ink) },
-  remove: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: withOpacity(staffPalette.danger, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
 });

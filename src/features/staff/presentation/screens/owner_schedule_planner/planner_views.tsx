@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, withOpacity } from '@/core/colors';
 import {
   GlassCard,
+  GlassIconButton,
   StaffIcon,
   type StaffIconName,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
@@ -75,17 +76,17 @@ export function OwnerMonthNavButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onTap}
-      style={[styles.navButton, disabled && styles.inactive]}
+    <GlassIconButton
+      icon={icon}
+      iconSize={20}
+      iconColor={staffPalette.ink}
+      label={label}
+      onTap={onTap}
+      disabled={!!disabled}
+      size={40}
+      flat={{ fill: argb(staffPalette.white) }}
       testID={testID}
-    >
-      <StaffIcon name={icon} size={20} color={argb(staffPalette.ink)} />
-    </Pressable>
+    />
   );
 }
 
@@ -208,14 +209,6 @@ const styles = StyleSheet.create({
   },
   metricValue: { marginTop: 8, fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
   metricCaption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: argb(staffPalette.muted) },
-  navButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileCell: { width: `${100 / 7}%`, aspectRatio: 0.82, padding: 1.5 },
   outside: { opacity: 0.28 },
   tilePress: { flex: 1 },

@@ -17,7 +17,11 @@ import type {
   AnnouncementItem,
   AnnouncementPendingUser,
 } from '@/features/staff/data/models/announcement';
-import { GradientFill, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  GlassIconButton,
+  GradientFill,
+  StaffIcon,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import {
   ANNOUNCEMENT_TEXTS,
@@ -54,15 +58,16 @@ export function AnnouncementDetailsSheet(props: AnnouncementDetailsProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           {item.isPinned ? <PinnedBadge /> : <View />}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            onPress={close}
-            style={styles.close}
+          <GlassIconButton
+            icon="close"
+            iconSize={20}
+            iconColor={INK}
+            label="Закрыть"
+            onTap={close}
+            size={40}
+            flat={{ fill: withOpacity(INK, 0.06), radius: 14 }}
             testID="announcement-sheet-close"
-          >
-            <StaffIcon name="close" size={20} color={argb(INK)} />
-          </Pressable>
+          />
         </View>
         <Text style={[look.title, styles.title]}>{item.title}</Text>
         <Text style={[look.muted, styles.date]}>{formatAnnouncementDate(item.createdAt)}</Text>
@@ -290,14 +295,6 @@ const styles = StyleSheet.create({
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: withOpacity(MUTED, 0.35) },
   content: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(INK, 0.06),
-  },
   title: { marginTop: 10, fontSize: 21 },
   date: { marginTop: 4 },
   body: { marginTop: 12, fontSize: 15.5, lineHeight: 22, color: argb(INK) },

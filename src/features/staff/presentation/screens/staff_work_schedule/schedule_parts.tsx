@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
-import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { GlassIconButton, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import type { DayTone } from './schedule_rules';
 import {
@@ -46,6 +46,7 @@ export function SimpleCard({
   return <View style={[styles.card, { padding }, fill && styles.fill]}>{children}</View>;
 }
 
+/** The month arrows: raised white discs. */
 export function CircleButton({
   icon,
   label,
@@ -56,16 +57,20 @@ export function CircleButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.circle}
-    >
-      <ScheduleIcon name={icon} size={22} color={argb(INK)} />
-    </Pressable>
+    <GlassIconButton
+      icon={<ScheduleIcon name={icon} size={22} color={argb(INK)} />}
+      label={label}
+      onTap={onPress}
+      size={44}
+      flat={RAISED_DISC}
+    />
   );
 }
+
+const RAISED_DISC = {
+  fill: argb(staffPalette.white),
+  shadow: boxShadow(staffPalette.black, 0.1, 4, 12),
+};
 
 /** An 8 px orange dot that pulses between 0.85 and 1.15, 1,100 ms each way. */
 export function PulseDot() {
@@ -179,14 +184,13 @@ export function DialogTitle({ title, onClose }: { title: string; onClose: () => 
       <Text style={styles.dialogTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        style={styles.cross}
-      >
-        <ScheduleIcon name="close" size={18} color={argb(INK)} />
-      </Pressable>
+      <GlassIconButton
+        icon={<ScheduleIcon name="close" size={18} color={argb(INK)} />}
+        label="Закрыть"
+        onTap={onClose}
+        size={36}
+        flat={{ fill: argb(staffPalette.white) }}
+      />
     </View>
   );
 }
@@ -212,15 +216,6 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(0xff000000, 0.08, 8, 20),
   },
   fill: { flex: 1 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: boxShadow(0xff000000, 0.1, 4, 12),
-  },
   pulseDot: {
     width: 8,
     height: 8,
@@ -278,14 +273,6 @@ const styles = StyleSheet.create({
   footerText: { fontSize: 15, fontWeight: '800' },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogTitle: { flex: 1, fontSize: 19, fontWeight: '800', color: argb(INK) },
-  cross: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     maxHeight: 560,
     backgroundColor: argb(0xfff6f8fa),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withOpacity } from '@/core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import { haptics } from '@/platform/haptics';
 
 import { BackdropBlur } from '../backdrop_blur';
@@ -154,9 +154,21 @@ export function StaffPressable({
   );
 }
 
+/** The flat variant's look: a filled disc (or rounded square) of `size`, as light dialogs draw it. */
+export interface FlatIconLook {
+  /** The fill as an rgba text. */
+  fill: string;
+  /** Half the size (a disc) unless given. */
+  radius?: number;
+  shadow?: string;
+}
+
 /**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
+ * With `flat` it is the round button of a light card or dialog instead: a filled disc without
+ * press motion or haptic, dimmed while `disabled`. `icon` is a staff glyph's name or a glyph of
+ * another set.
  */
 export function GlassIconButton({
   icon,
@@ -167,8 +179,12 @@ export function GlassIconButton({
   haptic,
   size = 50,
   testID,
+  flat,
+  iconSize = 21,
+  iconColor = staffPalette.white,
+  disabled,
 }: {
-  icon: StaffIconName;
+  icon: StaffIconName | ReactElement;
   label: string;
   onTap: () => void;
   form?: 'plain' | 'glow';
@@ -176,7 +192,42 @@ export function GlassIconButton({
   haptic?: 'light' | 'medium';
   size?: number;
   testID?: string;
+  flat?: FlatIconLook;
+  iconSize?: number;
+  iconColor?: number;
+  disabled?: boolean;
 }) {
+  const glyph =
+    typeof icon === 'string' ? (
+      <StaffIcon name={icon} size={iconSize} color={argb(iconColor)} />
+    ) : (
+      icon
+    );
+  if (flat !== undefined) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={disabled === undefined ? undefined : { disabled }}
+        disabled={disabled}
+        onPress={onTap}
+        style={[
+          styles.flat,
+          {
+            width: size,
+            height: size,
+            borderRadius: flat.radius ?? size / 2,
+            backgroundColor: flat.fill,
+            boxShadow: flat.shadow,
+          },
+          disabled && styles.dimmed,
+        ]}
+        testID={testID}
+      >
+        {glyph}
+      </Pressable>
+    );
+  }
   return (
     <StaffPressable
       form={form}
@@ -189,7 +240,7 @@ export function GlassIconButton({
     >
       <View style={[styles.iconButton, { width: size, height: size }]}>
         <BackdropBlur sigma={14} radius={18} />
-        <StaffIcon name={icon} size={21} color="#ffffff" />
+        {glyph}
       </View>
     </StaffPressable>
   );
@@ -206,4 +257,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  flat: { alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
 });
