@@ -26,8 +26,7 @@ import {
   StaffErrorNote,
   StaffLoadingView,
 } from '@/features/staff/presentation/widgets/staff_state_views';
-
-const ERROR_RED = 0xffd64550;
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 /** The owner's plan of one month: stored days and approved wishes, edited by day and published. */
 export function OwnerSchedulePlannerScreen({
@@ -63,7 +62,12 @@ export function OwnerSchedulePlannerScreen({
             testID="planner-loading"
           />
         ) : state.error !== null ? (
-          <StaffErrorNote text={state.error} color={ERROR_RED} radius={26} testID="planner-error" />
+          <StaffErrorNote
+            text={state.error}
+            color={schedulePalette.loadFailedText}
+            radius={26}
+            testID="planner-error"
+          />
         ) : (
           <>
             <CalendarCard state={state} controller={controller} />
@@ -206,7 +210,11 @@ function CalendarCard({
   );
 }
 
-const PLANNER_GRADIENT = [staffPalette.teal, 0xff078f96, 0xff055e66].map(argb);
+const PLANNER_GRADIENT = [
+  staffPalette.teal,
+  schedulePalette.plannerTealMid,
+  schedulePalette.plannerTealDeep,
+].map(argb);
 
 /** A teal diagonal gradient with two soft blobs drifting up and down once per loop. */
 function PlannerBackground({ loop }: { loop: ReturnType<typeof useLoop> }) {

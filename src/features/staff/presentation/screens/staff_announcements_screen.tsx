@@ -20,6 +20,8 @@ import { AnnouncementDetailsSheet } from './staff_announcements/announcement_det
 import { AnnouncementList } from './staff_announcements/announcement_list';
 import { ORANGE, ORANGE_GRADIENT } from './staff_announcements/announcement_look';
 import { CreateAnnouncementDialog } from './staff_announcements/create_announcement_dialog';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface StaffAnnouncementsScreenProps {
   establishmentId: number;
@@ -133,12 +135,21 @@ function CreateButton({ busy, onPress }: { busy: boolean; onPress: () => void })
     >
       <GradientFill colors={ORANGE_GRADIENT} />
       {busy ? (
-        <ActivityIndicator size="small" color="#ffffff" testID="announcements-create-busy" />
+        <ActivityIndicator
+          size="small"
+          color={argb(staffPalette.white)}
+          testID="announcements-create-busy"
+        />
       ) : (
         // The view keeps the glyph above the gradient in the browser's paint order.
         <View style={styles.plus}>
           <Svg width={20} height={20} viewBox="0 0 24 24">
-            <Path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.6} strokeLinecap="round" />
+            <Path
+              d="M12 5v14M5 12h14"
+              stroke={argb(staffPalette.white)}
+              strokeWidth={2.6}
+              strokeLinecap="round"
+            />
           </Svg>
         </View>
       )}
@@ -162,5 +173,5 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(ORANGE, 0.35, 10, 22),
   },
   plus: { width: 20, height: 20 },
-  fabText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
+  fabText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
 });

@@ -74,6 +74,6 @@ export function StaffWorkScheduleScreen({ establishmentId }: { establishmentId: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   content: { gap: 12, paddingTop: 8 },
 });

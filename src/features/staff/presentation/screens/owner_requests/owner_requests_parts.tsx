@@ -17,6 +17,7 @@ import {
   boxShadow,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 export const SCHEDULE_COLORS = [staffPalette.blue, staffPalette.violet] as const;
 export const SWAP_COLORS = [staffPalette.orange, staffPalette.pink] as const;
@@ -46,7 +47,7 @@ export function FloatingGlyph({
       }}
     >
       <GradientFill colors={colors.map(argb)} />
-      <ScheduleIcon name={icon} size={iconSize} color="#ffffff" />
+      <ScheduleIcon name={icon} size={iconSize} color={argb(staffPalette.white)} />
     </View>
   );
 }
@@ -156,9 +157,9 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
   return (
     <StaffPressable radius={30} onTap={onTap} testID="owner-requests-open-planner">
       <View style={styles.entry}>
-        <GradientFill colors={[argb(staffPalette.orange), argb(0xffff7a45)]} />
+        <GradientFill colors={[argb(staffPalette.orange), argb(schedulePalette.plannerEntryEnd)]} />
         <View style={styles.entryIcon}>
-          <StaffIcon name="calendar" size={26} color="#ffffff" />
+          <StaffIcon name="calendar" size={26} color={argb(staffPalette.white)} />
         </View>
         <View style={styles.entryBody}>
           <Text style={styles.entryTitle}>Открыть планировщик графика</Text>
@@ -166,7 +167,7 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
             Назначение смен, выбор сотрудников и публикация месяца
           </Text>
         </View>
-        <StaffIcon name="chevron-right" size={22} color="#ffffff" />
+        <StaffIcon name="chevron-right" size={22} color={argb(staffPalette.white)} />
       </View>
     </StaffPressable>
   );
@@ -174,7 +175,7 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  topTitle: { flex: 1, fontSize: 20, fontWeight: '900', color: '#ffffff' },
+  topTitle: { flex: 1, fontSize: 20, fontWeight: '900', color: argb(staffPalette.white) },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   promoBody: { flex: 1 },
   rolePill: {
@@ -184,8 +185,19 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
-  roleText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: '#ffffff' },
-  headline: { marginTop: 10, fontSize: 28, lineHeight: 32, fontWeight: '900', color: '#ffffff' },
+  roleText: {
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+    color: argb(staffPalette.white),
+  },
+  headline: {
+    marginTop: 10,
+    fontSize: 28,
+    lineHeight: 32,
+    fontWeight: '900',
+    color: argb(staffPalette.white),
+  },
   promoLine: { marginTop: 8, fontSize: 14, color: withOpacity(staffPalette.white, 0.86) },
   decor: {
     width: 88,
@@ -221,6 +233,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   entryBody: { flex: 1 },
-  entryTitle: { fontSize: 16, fontWeight: '900', color: '#ffffff' },
+  entryTitle: { fontSize: 16, fontWeight: '900', color: argb(staffPalette.white) },
   entryText: { marginTop: 3, fontSize: 13, color: withOpacity(staffPalette.white, 0.9) },
 });

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   heading: { flex: 1, fontSize: 17, fontWeight: '900', color: argb(staffPalette.ink) },
   typePill: {
     borderRadius: 999,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -161,8 +161,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  reject: { borderWidth: 1.4, borderColor: argb(staffPalette.danger), backgroundColor: '#ffffff' },
+  reject: {
+    borderWidth: 1.4,
+    borderColor: argb(staffPalette.danger),
+    backgroundColor: argb(staffPalette.white),
+  },
   disabled: { opacity: 0.5 },
-  approveText: { fontSize: 14, fontWeight: '800', color: '#ffffff', textAlign: 'center' },
+  approveText: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: argb(staffPalette.white),
+    textAlign: 'center',
+  },
   rejectText: { fontSize: 14, fontWeight: '800', color: argb(staffPalette.danger) },
 });

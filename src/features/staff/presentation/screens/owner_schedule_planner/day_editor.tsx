@@ -25,6 +25,7 @@ import {
 import { assignmentFromApprovedRequest, type PlannerAssignment } from './planner_rules';
 import { OwnerFooterButton, OwnerInfoCard } from './planner_views';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 export interface DayEditorProps {
   date: Date;
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     borderRadius: 30,
     overflow: 'hidden',
-    backgroundColor: withOpacity(0xfffbfdff, 0.96),
+    backgroundColor: withOpacity(schedulePalette.editorPanel, 0.96),
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.8),
   },
@@ -227,7 +228,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.green, 0.12),
     borderColor: argb(staffPalette.green),
   },
-  rowOff: { backgroundColor: '#ffffff', borderColor: argb(0xffe3e8ec) },
+  rowOff: {
+    backgroundColor: argb(staffPalette.white),
+    borderColor: argb(schedulePalette.rowBorder),
+  },
   rowBody: { flex: 1 },
   rowName: { fontSize: 15, fontWeight: '800', color: argb(staffPalette.ink) },
   rowSub: { marginTop: 2, fontSize: 12.5, color: argb(staffPalette.muted) },
@@ -238,7 +242,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, fontWeight: '900', color: '#ffffff' },
+  badgeText: { fontSize: 12, fontWeight: '900', color: argb(staffPalette.white) },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,8 +250,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: argb(0xffd6dfe4),
-    backgroundColor: '#ffffff',
+    borderColor: argb(schedulePalette.fieldBorder),
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 14,
   },
   choiceText: { flex: 1, fontSize: 15, color: argb(staffPalette.ink) },
@@ -255,8 +259,8 @@ const styles = StyleSheet.create({
   options: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: argb(0xffd6dfe4),
-    backgroundColor: '#ffffff',
+    borderColor: argb(schedulePalette.fieldBorder),
+    backgroundColor: argb(staffPalette.white),
     overflow: 'hidden',
   },
   option: { paddingHorizontal: 14, paddingVertical: 12 },

@@ -10,8 +10,7 @@ import {
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { tileBadges, type PlannerAssignment } from './planner_rules';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-
-const TILE_GREY = 0xffdde7ea;
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 /** The planner's frosted card. */
 export function OwnerGlassCard({
@@ -107,7 +106,7 @@ export function OwnerDayTile({
   const { labels, more } = tileBadges(assignments);
   const borderColor = accent.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(TILE_GREY), argb(staffPalette.green)],
+    outputRange: [argb(schedulePalette.emptyDayBorder), argb(staffPalette.green)],
   });
   return (
     <View style={[styles.tileCell, !inMonth && styles.outside]}>
@@ -179,7 +178,12 @@ export function OwnerFooterButton({
       ]}
       testID={testID}
     >
-      <Text style={[styles.footerText, { color: primary ? '#ffffff' : argb(staffPalette.ink) }]}>
+      <Text
+        style={[
+          styles.footerText,
+          { color: primary ? argb(staffPalette.white) : argb(staffPalette.ink) },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -216,7 +220,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 12,
     borderWidth: 1.4,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 3,
     paddingVertical: 2,
     overflow: 'hidden',
@@ -236,7 +240,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.green, 0.16),
     paddingHorizontal: 2,
   },
-  chipText: { fontSize: 7, lineHeight: 8.5, fontWeight: '800', color: argb(0xff15803d) },
+  chipText: {
+    fontSize: 7,
+    lineHeight: 8.5,
+    fontWeight: '800',
+    color: argb(schedulePalette.plannedChipText),
+  },
   more: { fontSize: 8, lineHeight: 12, fontWeight: '800', color: argb(staffPalette.muted) },
   footerButton: {
     flex: 1,
@@ -247,7 +256,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   primary: { backgroundColor: argb(staffPalette.blue) },
-  secondary: { backgroundColor: '#ffffff' },
+  secondary: { backgroundColor: argb(staffPalette.white) },
   pressed: { opacity: 0.85 },
   inactive: { opacity: 0.5 },
   footerText: { fontSize: 15, fontWeight: '800', textAlign: 'center' },

@@ -31,6 +31,7 @@ import {
 import { PinnedBadge } from './announcement_list';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_GRADIENT, ORANGE_TEXT, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface AnnouncementDetailsProps {
   controller: AnnouncementsController;
@@ -129,10 +130,10 @@ function StaffPart({ controller, item }: AnnouncementDetailsProps) {
       style={[styles.ackButton, { backgroundColor: argb(acknowledged ? GREEN : ORANGE) }]}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={argb(staffPalette.white)} />
       ) : acknowledged ? (
         <View style={styles.ackDone}>
-          <StaffIcon name="check" size={20} color="#ffffff" />
+          <StaffIcon name="check" size={20} color={argb(staffPalette.white)} />
           <Text style={styles.buttonText}>Ознакомлен</Text>
         </View>
       ) : (
@@ -232,7 +233,7 @@ function OwnerPart({ controller, item, initialAudience, close }: AnnouncementDet
         >
           <GradientFill colors={ORANGE_GRADIENT} />
           {deleting ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={argb(staffPalette.white)} />
           ) : (
             <Text style={styles.buttonText}>Удалить</Text>
           )}
@@ -290,7 +291,7 @@ function PendingUserTile({ user }: { user: AnnouncementPendingUser }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: withOpacity(0xffffffff, 0.96), borderRadius: 24 },
+  sheet: { backgroundColor: withOpacity(staffPalette.white, 0.96), borderRadius: 24 },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 4 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: withOpacity(MUTED, 0.35) },
   content: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16 },
@@ -306,7 +307,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ackDone: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttonText: { color: '#ffffff', fontSize: 15.5, fontWeight: '800' },
+  buttonText: { color: argb(staffPalette.white), fontSize: 15.5, fontWeight: '800' },
   strip: {
     marginTop: 18,
     flexDirection: 'row',
@@ -333,8 +334,8 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 14,
     padding: 10,
-    backgroundColor: '#ffffff',
-    boxShadow: `0px 4px 12px 0px ${withOpacity(0xff000000, 0.05)}`,
+    backgroundColor: argb(staffPalette.white),
+    boxShadow: `0px 4px 12px 0px ${withOpacity(staffPalette.black, 0.05)}`,
   },
   circle: {
     width: 38,

@@ -12,6 +12,7 @@ import { StaffStateList } from '@/features/staff/presentation/widgets/staff_stat
 import type { AnnouncementsState } from './announcements_controller';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_TEXT, RED, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** Room under the last card for the owner's floating button. */
 const FAB_ROOM = 96;
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(0xffffffff, 0.7),
+    backgroundColor: withOpacity(staffPalette.white, 0.7),
   },
   cardTitle: { marginTop: 8 },
   preview: { marginTop: 6, fontSize: 14.5, lineHeight: 20, color: argb(INK), minHeight: 20 },

@@ -28,6 +28,7 @@ import {
   type WheelDay,
 } from './announcement_rules';
 import { ExpiryDayPopup } from './expiry_day_wheel';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The draft to send, or null while the title or the text is blank (the dialog stays open). */
 export function draftOf(
@@ -116,7 +117,7 @@ export function CreateAnnouncementDialog({
             value={pinned}
             onValueChange={setPinned}
             trackColor={{ true: argb(ORANGE), false: withOpacity(MUTED, 0.3) }}
-            thumbColor="#ffffff"
+            thumbColor={argb(staffPalette.white)}
             testID="create-announcement-pinned"
           />
         </View>
@@ -205,7 +206,7 @@ function ExpiryChoiceButton({
         styles.choice,
         selected
           ? { backgroundColor: withOpacity(ORANGE, 0.12), borderColor: argb(ORANGE) }
-          : { backgroundColor: '#ffffff', borderColor: withOpacity(MUTED, 0.2) },
+          : { backgroundColor: argb(staffPalette.white), borderColor: withOpacity(MUTED, 0.2) },
       ]}
     >
       <StaffIcon name={icon} size={18} color={argb(color)} />
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 440,
     borderRadius: 26,
-    backgroundColor: withOpacity(0xffffffff, 0.97),
+    backgroundColor: withOpacity(staffPalette.white, 0.97),
     overflow: 'hidden',
   },
   content: { padding: 20, gap: 12 },
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1.4,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 15.5,
@@ -267,5 +268,5 @@ const styles = StyleSheet.create({
   },
   filled: {},
   cancelText: { fontSize: 15.5, fontWeight: '700', color: argb(MUTED) },
-  createText: { fontSize: 15.5, fontWeight: '800', color: '#ffffff' },
+  createText: { fontSize: 15.5, fontWeight: '800', color: argb(staffPalette.white) },
 });

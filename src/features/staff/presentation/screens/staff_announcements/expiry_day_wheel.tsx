@@ -20,6 +20,7 @@ import {
   wheelStartDay,
   type WheelDay,
 } from './announcement_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;
@@ -173,7 +174,7 @@ function WheelColumn({
 
 const styles = StyleSheet.create({
   popup: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 6,

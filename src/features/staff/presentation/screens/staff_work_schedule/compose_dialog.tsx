@@ -13,6 +13,8 @@ import {
   dialogStyles,
 } from './schedule_parts';
 import { composeInstruction, composeTitle, isDayBlocked, toggleDay } from './schedule_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 /**
  * The days of the visible month to offer the owner. The selection lives as long as the dialog;
@@ -67,7 +69,9 @@ export function ComposeDialog({
               <Text
                 style={[
                   styles.dayText,
-                  { color: argb(selected ? GREEN : blocked ? 0xff8a8f93 : INK) },
+                  {
+                    color: argb(selected ? GREEN : blocked ? schedulePalette.blockedDayText : INK),
+                  },
                 ]}
               >
                 {day}
@@ -106,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   free: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(INK, 0.14),
   },
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: argb(GREEN),
   },
-  blocked: { backgroundColor: argb(0xfff3ead9) },
+  blocked: { backgroundColor: argb(schedulePalette.blockedDay) },
   dimmed: { opacity: 0.42 },
   dayText: { fontSize: 15, fontWeight: '800' },
 });

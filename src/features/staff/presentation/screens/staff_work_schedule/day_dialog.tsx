@@ -15,6 +15,7 @@ import {
   TONE_COLOR,
 } from './schedule_parts';
 import { dateTitle, dayBanner, shortLabel, type ShiftAssignment } from './schedule_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** Everybody on one day, with the banner of its case and, for an own shift, the swap action. */
 export function DayDialog({
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 18,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
   },
   badge: {
     width: 44,

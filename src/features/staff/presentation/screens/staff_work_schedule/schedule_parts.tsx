@@ -17,11 +17,12 @@ import {
   ScheduleIcon,
   type ScheduleIconName,
 } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 /** The colours that carry meaning across the schedule. */
 export const GREEN = staffPalette.green;
 export const ORANGE = staffPalette.orange;
-export const RED = 0xffef4444;
+export const RED = schedulePalette.unpublished;
 export const BLUE = staffPalette.blue;
 export const INK = staffPalette.ink;
 export const MUTED = staffPalette.muted;
@@ -172,7 +173,9 @@ export function DialogFooterButton({
       onPress={onPress}
       style={[styles.footerButton, primary ? styles.primary : styles.secondary]}
     >
-      <Text style={[styles.footerText, { color: primary ? '#fff' : argb(INK) }]}>{label}</Text>
+      <Text style={[styles.footerText, { color: primary ? argb(staffPalette.white) : argb(INK) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -211,9 +214,9 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 24,
-    boxShadow: boxShadow(0xff000000, 0.08, 8, 20),
+    boxShadow: boxShadow(staffPalette.black, 0.08, 8, 20),
   },
   fill: { flex: 1 },
   pulseDot: {
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     alignItems: 'flex-start',
   },
   infoIcon: {
@@ -266,7 +269,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: argb(BLUE) },
   secondary: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: withOpacity(INK, 0.18),
   },
@@ -275,7 +278,7 @@ const styles = StyleSheet.create({
   dialogTitle: { flex: 1, fontSize: 19, fontWeight: '800', color: argb(INK) },
   panel: {
     maxHeight: 560,
-    backgroundColor: argb(0xfff6f8fa),
+    backgroundColor: argb(schedulePalette.dialogPanel),
     borderRadius: 28,
     padding: 18,
     gap: 14,

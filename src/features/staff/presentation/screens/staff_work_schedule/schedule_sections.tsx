@@ -18,6 +18,7 @@ import {
   SimpleCard,
 } from './schedule_parts';
 import type { EmptyMonthHint } from './schedule_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** Month navigation and the "Составить график" action. */
 export function HeaderControls({
@@ -101,7 +102,7 @@ export function TopInfoRow({ count, nextShift }: { count: number; nextShift: str
           <View style={styles.cardBody} testID="schedule-summary">
             <View style={styles.badge}>
               <GradientFill colors={[argb(GREEN), argb(BLUE)]} />
-              <ScheduleIcon name="briefcase" size={18} color="#ffffff" />
+              <ScheduleIcon name="briefcase" size={18} color={argb(staffPalette.white)} />
             </View>
             <Text style={styles.count}>{`${count} смен в этом месяце`}</Text>
             <Text style={styles.next} numberOfLines={2} testID="schedule-next-shift">

@@ -5,6 +5,7 @@ import { argb, withOpacity } from '@/core/colors';
 import type { WorkScheduleController } from './schedule_controller';
 import { DialogFooterButton, DialogPanel, DialogTitle, INK, dialogStyles } from './schedule_parts';
 import { swapTitle } from './schedule_rules';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** A replacement for an own shift, with an optional reason; the text lives as long as the dialog. */
 export function SwapDialog({
@@ -52,7 +53,7 @@ export function SwapDialog({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(INK, 0.14),

@@ -2,6 +2,8 @@ import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { StaffIcon, strokeLine, type StaffIconName } from '../staff_icons';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 // Glyphs of the schedule, request and planner screens beside the family's, on StaffIcon's
 // 24 × 24 grid; a family name draws the family's glyph.
@@ -87,7 +89,7 @@ function glyph(name: ScheduleIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={9} fill={color} />
-          <Path d="M12 8v8M8 12h8" {...strokeLine('#ffffff')} />
+          <Path d="M12 8v8M8 12h8" {...strokeLine(argb(staffPalette.white))} />
         </>
       );
     default:
