@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { DEMO_QR } from '../../devserver/routes/clients';
 import { baseUrl, openSignedIn, savedEstablishment } from '../support/browser';
+import { drawnOutline } from '../support/focus_ring';
 import { waitForLoginScreen } from '../support/login';
 import { wheelAndClick } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
 const STAFF = '+79990000002';
 const WAIT = { timeout: 20_000 };
-
-/** The browser's own outline on the focused field ("auto" is its focus ring), or null if none shows. */
-function drawnOutline(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const field = document.activeElement;
-    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) {
-      return 'no text field has the focus';
-    }
-    const s = getComputedStyle(field);
-    const clear = s.outlineColor === 'rgba(0, 0, 0, 0)' || parseFloat(s.outlineWidth) === 0;
-    const drawn = s.outlineStyle === 'auto' || (s.outlineStyle !== 'none' && !clear);
-    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : null;
-  });
-}
 
 describe('text fields in the browser build', () => {
   const app = appSuite({ cameraQr: DEMO_QR.anna });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { showSheet } from '@/app/ui/overlay_host';
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import type { AnnouncementDraft } from '@/features/staff/data/staff_announcements_api';
 import {
@@ -231,6 +232,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '700', color: argb(MUTED) },
   input: {
+    ...textFieldStyle,
     borderWidth: 1.4,
     borderRadius: 14,
     backgroundColor: argb(staffPalette.white),

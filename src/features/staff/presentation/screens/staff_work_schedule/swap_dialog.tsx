@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import type { WorkScheduleController } from './schedule_controller';
 import { DialogFooterButton, DialogPanel, DialogTitle, INK, dialogStyles } from './schedule_parts';
@@ -53,6 +54,7 @@ export function SwapDialog({
 
 const styles = StyleSheet.create({
   field: {
+    ...textFieldStyle,
     backgroundColor: argb(staffPalette.white),
     borderRadius: 16,
     borderWidth: 1,
