@@ -16,9 +16,10 @@ import {
   textOrEmpty,
   type JsonObject,
 } from '@/core/json';
-import { initialsBadge } from './staff_owner_requests_api';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
 import { technicalFailure } from '@/features/auth/data/technical_failure';
+
+import { initialsBadge } from './staff_owner_requests_api';
 
 const DEFAULT_EMPLOYEE = 'Сотрудник';
 

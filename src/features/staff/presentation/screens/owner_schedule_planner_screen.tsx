@@ -3,6 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import {
+  StaffErrorNote,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
 import { MONTH_NAMES, WEEKDAY_LABELS, monthGridDays } from '../widgets/schedule/month_grid';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { useInsets } from '../widgets/staff_feature_page';
@@ -21,12 +28,6 @@ import {
   OwnerMetricCard,
   OwnerMonthNavButton,
 } from './owner_schedule_planner/planner_views';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-import {
-  StaffErrorNote,
-  StaffLoadingView,
-} from '@/features/staff/presentation/widgets/staff_state_views';
-import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 /** The owner's plan of one month: stored days and approved wishes, edited by day and published. */
 export function OwnerSchedulePlannerScreen({

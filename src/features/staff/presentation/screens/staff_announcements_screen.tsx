@@ -15,13 +15,14 @@ import {
   StaffFeaturePage,
   useInsets,
 } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { AnnouncementsController } from './staff_announcements/announcements_controller';
 import { AnnouncementDetailsSheet } from './staff_announcements/announcement_details_sheet';
 import { AnnouncementList } from './staff_announcements/announcement_list';
 import { ORANGE, ORANGE_GRADIENT } from './staff_announcements/announcement_look';
 import { CreateAnnouncementDialog } from './staff_announcements/create_announcement_dialog';
-import { argb } from '@/core/colors';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface StaffAnnouncementsScreenProps {
   establishmentId: number;

@@ -8,8 +8,9 @@ import {
   GradientFill,
   StaffPressable,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { FloatingGlyph, SCHEDULE_COLORS, SWAP_COLORS } from './owner_requests_parts';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
+import { FloatingGlyph, SCHEDULE_COLORS, SWAP_COLORS } from './owner_requests_parts';
 
 const STATUS_LABEL = 'Ожидает согласования';
 

@@ -11,6 +11,9 @@ import {
   BackdropBlur,
   GlassIconButton,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
 import {
   addChosenEmployee,
   appliedDayList,
@@ -24,8 +27,6 @@ import {
 } from './day_editor_rules';
 import { assignmentFromApprovedRequest, type PlannerAssignment } from './planner_rules';
 import { OwnerFooterButton, OwnerInfoCard } from './planner_views';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 export interface DayEditorProps {
   date: Date;

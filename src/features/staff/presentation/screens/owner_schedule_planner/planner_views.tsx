@@ -8,9 +8,10 @@ import {
   StaffIcon,
   type StaffIconName,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { tileBadges, type PlannerAssignment } from './planner_rules';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
+import { tileBadges, type PlannerAssignment } from './planner_rules';
 
 /** The planner's frosted card. */
 export function OwnerGlassCard({

@@ -23,6 +23,8 @@ import {
   StaffIcon,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   ANNOUNCEMENT_TEXTS,
   announce,
@@ -31,7 +33,6 @@ import {
 import { PinnedBadge } from './announcement_list';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_GRADIENT, ORANGE_TEXT, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface AnnouncementDetailsProps {
   controller: AnnouncementsController;

@@ -8,11 +8,11 @@ import {
   StaffPressable,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { StaffStateList } from '@/features/staff/presentation/widgets/staff_state_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import type { AnnouncementsState } from './announcements_controller';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_TEXT, RED, look } from './announcement_look';
 import { formatAnnouncementDate } from './announcement_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** Room under the last card for the owner's floating button. */
 const FAB_ROOM = 96;

@@ -20,6 +20,8 @@ import {
   StaffIcon,
   type StaffIconName,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import type { AnnouncementsController } from './announcements_controller';
 import { BLUE, INK, MUTED, ORANGE, ORANGE_GRADIENT, look } from './announcement_look';
 import {
@@ -29,7 +31,6 @@ import {
   type WheelDay,
 } from './announcement_rules';
 import { ExpiryDayPopup } from './expiry_day_wheel';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The draft to send, or null while the title or the text is blank (the dialog stays open). */
 export function draftOf(

@@ -12,6 +12,8 @@ import {
 import { argb, withOpacity } from '@/core/colors';
 import { monthNameLower } from '@/core/month_names';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { INK, MUTED, ORANGE, ORANGE_TEXT } from './announcement_look';
 import {
   clampWheelDay,
@@ -20,7 +22,6 @@ import {
   wheelStartDay,
   type WheelDay,
 } from './announcement_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;

@@ -2,6 +2,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
 import type { WorkScheduleController } from './schedule_controller';
 import {
   DialogFooterButton,
@@ -13,8 +16,6 @@ import {
   dialogStyles,
 } from './schedule_parts';
 import { composeInstruction, composeTitle, isDayBlocked, toggleDay } from './schedule_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 /**
  * The days of the visible month to offer the owner. The selection lives as long as the dialog;

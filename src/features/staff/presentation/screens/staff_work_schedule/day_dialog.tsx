@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   DialogFooterButton,
   DialogPanel,
@@ -15,7 +17,6 @@ import {
   TONE_COLOR,
 } from './schedule_parts';
 import { dateTitle, dayBanner, shortLabel, type ShiftAssignment } from './schedule_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** Everybody on one day, with the banner of its case and, for an own shift, the swap action. */
 export function DayDialog({

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { WEEKDAY_LABELS } from '@/features/staff/presentation/widgets/schedule/month_grid';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { BLUE, GREEN, INK, MUTED, ORANGE, RED, SimpleCard, TONE_COLOR } from './schedule_parts';
 import type { DayCell } from './schedule_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The weekday row above six weeks of day cells; the page scrolls, the grid does not. */
 export function ScheduleCalendar({

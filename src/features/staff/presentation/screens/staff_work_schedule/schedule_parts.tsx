@@ -12,12 +12,13 @@ import {
 import { argb, withOpacity } from '@/core/colors';
 import { GlassIconButton, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-import type { DayTone } from './schedule_rules';
 import {
   ScheduleIcon,
   type ScheduleIconName,
 } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
+import type { DayTone } from './schedule_rules';
 
 /** The colours that carry meaning across the schedule. */
 export const GREEN = staffPalette.green;

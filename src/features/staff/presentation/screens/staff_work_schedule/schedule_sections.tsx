@@ -4,6 +4,8 @@ import { argb, withOpacity } from '@/core/colors';
 import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ScheduleIcon } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   BLUE,
   CircleButton,
@@ -18,7 +20,6 @@ import {
   SimpleCard,
 } from './schedule_parts';
 import type { EmptyMonthHint } from './schedule_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** Month navigation and the "Составить график" action. */
 export function HeaderControls({

@@ -3,10 +3,11 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import type { WorkScheduleController } from './schedule_controller';
 import { DialogFooterButton, DialogPanel, DialogTitle, INK, dialogStyles } from './schedule_parts';
 import { swapTitle } from './schedule_rules';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** A replacement for an own shift, with an optional reason; the text lives as long as the dialog. */
 export function SwapDialog({

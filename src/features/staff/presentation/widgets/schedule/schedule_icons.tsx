@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { StaffIcon, strokeLine, type StaffIconName } from '../staff_icons';
 import { argb } from '@/core/colors';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
+import { StaffIcon, strokeLine, type StaffIconName } from '../staff_icons';
 
 // Glyphs of the schedule, request and planner screens beside the family's, on StaffIcon's
 // 24 × 24 grid; a family name draws the family's glyph.
