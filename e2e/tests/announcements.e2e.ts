@@ -18,6 +18,7 @@ import {
   wheelBounds,
   wheelStartDay,
 } from '../../src/features/staff/presentation/screens/staff_announcements/announcement_rules';
+import { drawnOutline } from '../support/focus_ring';
 import { wheelAndClick, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
@@ -76,8 +77,10 @@ describe('announcements', () => {
     await page.getByTestId('announcements-create').click();
     const dialog = page.getByTestId('create-announcement-dialog');
     await dialog.getByLabel('Заголовок').click();
+    assert.equal(await drawnOutline(page), null, 'the title field shows no focus ring');
     await page.keyboard.type('  Инвентаризация ');
     await dialog.getByLabel('Текст объявления').click();
+    assert.equal(await drawnOutline(page), null, 'the text field shows no focus ring');
     await page.keyboard.type('В субботу считаем склад.');
     await dialog.getByTestId('create-announcement-pinned').click();
     await dialog.getByText('До даты').click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { MONTH_NAMES, MONTH_NAMES_GENITIVE } from '../../src/core/month_names';
 import { dev, openSignedIn, savedEstablishment } from '../support/browser';
+import { drawnOutline } from '../support/focus_ring';
 import { wheelAndClick } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
@@ -208,6 +209,7 @@ describe('the staff work schedule', () => {
     await page.getByTestId('swap-dialog').waitFor();
     await page.getByText(`Попросить замену · 26 ${MONTH_NAMES[current.month - 1]}`).waitFor();
     await page.getByTestId('swap-reason').click();
+    assert.equal(await drawnOutline(page), null, 'the reason field shows no focus ring');
     await page.keyboard.type('  К врачу  ');
     await shot(page, 'schedule-swap');
     await dev.clearRequests();

@@ -1,4 +1,4 @@
-import { preferenceCalls, preferenceValues } from '../../../platform/fakes/preferences';
+import { preferenceCalls, preferenceValues } from '@/platform/fakes/preferences';
 import {
   buildLatestAnnouncementMarker,
   storeAnnouncementsSeenMarker,

@@ -10,6 +10,7 @@ import {
 import { isJsonObject, listFrom, tryParseJson } from '@/core/json';
 import { pathSegment } from '@/core/url_path';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 import { AnnouncementAudienceData } from './models/announcement';
 
@@ -37,8 +38,9 @@ export function announcementCreationBody(establishmentId: number, draft: Announc
 // The stored token as it is; none or an empty one fails before anything is sent.
 const TOKEN = tokenAsStored();
 
-function failed(label: string, response: HttpResponse): AppException {
-  return new AppException(`${label}: ${response.status} ${response.bodyText}`);
+// These texts carry the body bare after the status.
+function failed(op: string, response: HttpResponse): AppException {
+  return new AppException(technicalFailure(op, response, 'bare'));
 }
 
 /**
@@ -56,7 +58,7 @@ export class StaffAnnouncementsApi {
       path: `/api/v1/staff/announcements?establishment_id=${this.establishmentId}`,
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
-    if (response.status !== 200) throw failed('announcements failed', response);
+    if (response.status !== 200) throw failed('announcements', response);
     return listFrom(jsonBodyOf(response));
   }
 
@@ -70,7 +72,7 @@ export class StaffAnnouncementsApi {
       body: JSON.stringify({ establishment_id: this.establishmentId }),
     });
     if (response.status !== 200 && response.status !== 201) {
-      throw failed('acknowledge failed', response);
+      throw failed('acknowledge', response);
     }
   }
 
@@ -84,7 +86,7 @@ export class StaffAnnouncementsApi {
       body: JSON.stringify(announcementCreationBody(this.establishmentId, draft)),
     });
     if (response.status !== 200 && response.status !== 201) {
-      throw failed('create announcement failed', response);
+      throw failed('create announcement', response);
     }
   }
 
@@ -113,6 +115,6 @@ export class StaffAnnouncementsApi {
       path: `/api/v1/staff/announcements/${pathSegment(id, 'announcement id')}?establishment_id=${this.establishmentId}`,
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
-    if (response.status !== 200) throw failed('delete announcement failed', response);
+    if (response.status !== 200) throw failed('delete announcement', response);
   }
 }

@@ -12,6 +12,7 @@ import {
   type JsonObject,
 } from '@/core/json';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 import { monthNameLower } from '@/core/month_names';
 import { pathSegment } from '@/core/url_path';
 
@@ -114,7 +115,7 @@ export class OwnerRequestItem {
 
   /** The short badge the planner shows for the request's employee. */
   get effectiveCalendarLabel(): string {
-    if (!isBlank(this.employeeLabel)) return this.employeeLabel!.trim().toUpperCase();
+    if (!isBlank(this.employeeLabel)) return this.employeeLabel.trim().toUpperCase();
     return OwnerRequestItem.buildBaseLabel(this.employeeName);
   }
 
@@ -183,7 +184,7 @@ export class StaffOwnerRequestsApi {
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
     if (response.status !== 200) {
-      throw new AppException(`owner requests failed: ${response.status} body=${response.bodyText}`);
+      throw new AppException(technicalFailure('owner requests', response));
     }
     return ownerRequestsBundleOf(jsonBodyOf(response));
   }
@@ -212,9 +213,7 @@ export class StaffOwnerRequestsApi {
     });
     // Only 200 counts: 201 or 204 are refusals too.
     if (response.status !== 200) {
-      throw new AppException(
-        `${action} request failed: ${response.status} body=${response.bodyText}`,
-      );
+      throw new AppException(technicalFailure(`${action} request`, response));
     }
   }
 }

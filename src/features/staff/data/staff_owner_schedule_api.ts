@@ -1,6 +1,13 @@
 import { formatIsoDate, parseIsoDateTime } from '@/core/dates';
 import { AppException } from '@/core/errors';
-import { ACCEPT_JSON, JSON_HEADERS, bearer, httpRequest, jsonBodyOf } from '@/core/http';
+import {
+  ACCEPT_JSON,
+  JSON_HEADERS,
+  bearer,
+  httpRequest,
+  jsonBodyOf,
+  type HttpResponse,
+} from '@/core/http';
 import {
   isBlank,
   isJsonObject,
@@ -9,8 +16,10 @@ import {
   textOrEmpty,
   type JsonObject,
 } from '@/core/json';
-import { initialsBadge } from './staff_owner_requests_api';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
+
+import { initialsBadge } from './staff_owner_requests_api';
 
 const DEFAULT_EMPLOYEE = 'Сотрудник';
 
@@ -100,7 +109,7 @@ export class OwnerScheduleEmployee {
 
   /** The badge of an employee added by hand: the label, else initials of the name, else "EM". */
   get effectiveLabel(): string {
-    if (!isBlank(this.employeeLabel)) return this.employeeLabel!.trim().toUpperCase();
+    if (!isBlank(this.employeeLabel)) return this.employeeLabel.trim().toUpperCase();
     return isBlank(this.employeeName) ? 'EM' : initialsBadge(this.employeeName, 'X');
   }
 }
@@ -148,8 +157,8 @@ export function saveMonthBody(
   });
 }
 
-function failed(label: string, status: number, bodyText: string): AppException {
-  return new AppException(`${label} failed: ${status} body=${bodyText}`);
+function failed(label: string, response: HttpResponse): AppException {
+  return new AppException(technicalFailure(label, response));
 }
 
 // The screens' common reader: the stored token as it is; none refreshes or retries.
@@ -172,7 +181,7 @@ export class StaffOwnerScheduleApi {
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
     if (response.status !== 200) {
-      throw failed('get schedule month', response.status, response.bodyText);
+      throw failed('get schedule month', response);
     }
     const decoded = jsonBodyOf(response);
     if (!isJsonObject(decoded)) throw new AppException('invalid schedule month response');
@@ -187,7 +196,7 @@ export class StaffOwnerScheduleApi {
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
     if (response.status !== 200) {
-      throw failed('get employees', response.status, response.bodyText);
+      throw failed('get employees', response);
     }
     const decoded = jsonBodyOf(response);
     if (!isJsonObject(decoded)) return [];
@@ -210,7 +219,7 @@ export class StaffOwnerScheduleApi {
       body: saveMonthBody(days, establishmentId, year, month),
     });
     if (response.status !== 200 && response.status !== 201) {
-      throw failed('save schedule', response.status, response.bodyText);
+      throw failed('save schedule', response);
     }
   }
 }

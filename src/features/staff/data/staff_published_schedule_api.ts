@@ -4,6 +4,7 @@ import { ACCEPT_JSON, apiUrl, bearer, httpRequest, jsonBodyOf } from '@/core/htt
 import { isJsonObject, textForm, type JsonObject } from '@/core/json';
 import { debugLog } from '@/platform/debug_log';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 /** The stored token unchanged; a missing or empty one fails before anything is sent. */
 const TOKEN = tokenAsStored();
@@ -127,7 +128,7 @@ export class StaffPublishedScheduleApi {
     });
     debugLog(`SCHEDULE MONTH STATUS: ${response.status}`);
     if (response.status < 200 || response.status > 299) {
-      throw new AppException(`schedule month failed: ${response.status} body=${response.bodyText}`);
+      throw new AppException(technicalFailure('schedule month', response));
     }
     const body = jsonBodyOf(response);
     if (!isJsonObject(body)) {

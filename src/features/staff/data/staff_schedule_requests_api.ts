@@ -10,6 +10,7 @@ import {
 } from '@/core/http';
 import { isJsonObject, readInt, textForm, tryParseJson, type JsonObject } from '@/core/json';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 /** The stored token unchanged; a missing or empty one fails before anything is sent. */
 const TOKEN = tokenAsStored();
@@ -148,7 +149,7 @@ const RECOVERY_TIMEOUT_MS = 10_000;
 const isOk = (status: number) => status >= 200 && status <= 299;
 
 function failure(operation: string, response: HttpResponse): AppException {
-  return new AppException(`${operation} failed: ${response.status} body=${response.bodyText}`);
+  return new AppException(technicalFailure(operation, response));
 }
 
 /**

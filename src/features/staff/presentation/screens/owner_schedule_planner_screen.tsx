@@ -1,8 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import {
+  StaffErrorNote,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
 import { MONTH_NAMES, WEEKDAY_LABELS, monthGridDays } from '../widgets/schedule/month_grid';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { useInsets } from '../widgets/staff_feature_page';
@@ -21,7 +28,6 @@ import {
   OwnerMetricCard,
   OwnerMonthNavButton,
 } from './owner_schedule_planner/planner_views';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The owner's plan of one month: stored days and approved wishes, edited by day and published. */
 export function OwnerSchedulePlannerScreen({
@@ -50,13 +56,19 @@ export function OwnerSchedulePlannerScreen({
       >
         <HeaderCard name={establishmentName} state={state} controller={controller} />
         {state.loading ? (
-          <OwnerGlassCard radius={26} padding={28} testID="planner-loading">
-            <ActivityIndicator size="large" color={argb(staffPalette.blue)} />
-          </OwnerGlassCard>
+          <StaffLoadingView
+            card={{ radius: 26, padding: 28 }}
+            size="large"
+            color={staffPalette.blue}
+            testID="planner-loading"
+          />
         ) : state.error !== null ? (
-          <OwnerGlassCard radius={26} padding={22} testID="planner-error">
-            <Text style={styles.errorText}>{state.error}</Text>
-          </OwnerGlassCard>
+          <StaffErrorNote
+            text={state.error}
+            color={schedulePalette.loadFailedText}
+            radius={26}
+            testID="planner-error"
+          />
         ) : (
           <>
             <CalendarCard state={state} controller={controller} />
@@ -199,7 +211,11 @@ function CalendarCard({
   );
 }
 
-const PLANNER_GRADIENT = [staffPalette.teal, 0xff078f96, 0xff055e66].map(argb);
+const PLANNER_GRADIENT = [
+  staffPalette.teal,
+  schedulePalette.plannerTealMid,
+  schedulePalette.plannerTealDeep,
+].map(argb);
 
 /** A teal diagonal gradient with two soft blobs drifting up and down once per loop. */
 function PlannerBackground({ loop }: { loop: ReturnType<typeof useLoop> }) {
@@ -235,7 +251,6 @@ const styles = StyleSheet.create({
   monthName: { fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
   monthYear: { fontSize: 13, fontWeight: '700', color: argb(staffPalette.muted) },
   metrics: { marginTop: 16, flexDirection: 'row', gap: 8 },
-  errorText: { fontSize: 15, fontWeight: '700', color: argb(0xffd64550), textAlign: 'center' },
   weekdays: { flexDirection: 'row', marginBottom: 6 },
   weekday: {
     width: `${100 / 7}%`,

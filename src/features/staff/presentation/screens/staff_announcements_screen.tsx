@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { showDialog, showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
+import { useScreenController } from '@/core/screen_controller';
 import type { AnnouncementItem } from '@/features/staff/data/models/announcement';
 import {
   GlassIconButton,
@@ -14,6 +15,9 @@ import {
   StaffFeaturePage,
   useInsets,
 } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { AnnouncementsController } from './staff_announcements/announcements_controller';
 import { AnnouncementDetailsSheet } from './staff_announcements/announcement_details_sheet';
 import { AnnouncementList } from './staff_announcements/announcement_list';
@@ -34,21 +38,17 @@ export function StaffAnnouncementsScreen({
   establishmentId,
   isOwner,
 }: StaffAnnouncementsScreenProps) {
-  const [controller] = useState(() => new AnnouncementsController(establishmentId));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { controller, state } = useScreenController(
+    () => new AnnouncementsController(establishmentId),
+    [establishmentId],
+    (opened) => void opened.load(),
+  );
   const intro = useIntro(950);
   const playIntro = intro.play;
   // The sheet or dialog this screen has open, closed with the screen.
   const overlay = useRef<CloseOverlay<unknown> | null>(null);
 
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => {
-      controller.close();
-      overlay.current?.();
-    };
-  }, [controller]);
+  useEffect(() => () => overlay.current?.(), [controller]);
 
   useEffect(() => {
     if (state.loadsEnded > 0) playIntro();
@@ -136,12 +136,21 @@ function CreateButton({ busy, onPress }: { busy: boolean; onPress: () => void })
     >
       <GradientFill colors={ORANGE_GRADIENT} />
       {busy ? (
-        <ActivityIndicator size="small" color="#ffffff" testID="announcements-create-busy" />
+        <ActivityIndicator
+          size="small"
+          color={argb(staffPalette.white)}
+          testID="announcements-create-busy"
+        />
       ) : (
         // The view keeps the glyph above the gradient in the browser's paint order.
         <View style={styles.plus}>
           <Svg width={20} height={20} viewBox="0 0 24 24">
-            <Path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.6} strokeLinecap="round" />
+            <Path
+              d="M12 5v14M5 12h14"
+              stroke={argb(staffPalette.white)}
+              strokeWidth={2.6}
+              strokeLinecap="round"
+            />
           </Svg>
         </View>
       )}
@@ -165,5 +174,5 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(ORANGE, 0.35, 10, 22),
   },
   plus: { width: 20, height: 20 },
-  fabText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
+  fabText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
 });

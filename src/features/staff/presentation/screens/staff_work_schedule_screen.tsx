@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb } from '@/core/colors';
 import { ClientAppBar } from '@/features/staff/presentation/widgets/staff_client_app_bar';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { useLoop } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 import { useWorkSchedule } from './staff_work_schedule/schedule_controller';
 import { ScheduleBackground } from './staff_work_schedule/schedule_background';
 import { ScheduleCalendar } from './staff_work_schedule/schedule_calendar';
@@ -37,9 +39,7 @@ export function StaffWorkScheduleScreen({ establishmentId }: { establishmentId: 
         <ClientAppBar title="График работы" />
       </View>
       {state.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color="#ffffff" testID="schedule-loading" />
-        </View>
+        <StaffLoadingView size="large" color={staffPalette.white} testID="schedule-loading" />
       ) : (
         <ScrollView
           contentContainerStyle={[
@@ -74,7 +74,6 @@ export function StaffWorkScheduleScreen({ establishmentId }: { establishmentId: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   content: { gap: 12, paddingTop: 8 },
 });

@@ -8,6 +8,9 @@
  *   <StaffEmptyView look={familyLook} title text />           the same in a family's own frame
  *   <StaffErrorView text banner={{ icon, iconSize, color }} /> tinted failure strip, refresh icon
  *   <StaffLoadingView variant="inline" />                     spinner across a block of a list
+ *   <StaffStateCard … variant="requests" />                   the owner requests' look of the cards
+ *   <StaffLoadingView card={{ radius: 30, padding: 28 }} />   spinner in a glass card of its own
+ *   <StaffErrorNote text color radius />                      a failure's text alone in a glass card
  *   <StaffStateList loading error data renderItem empty onRefresh />
  */
 import { memo, type ReactElement } from 'react';
@@ -39,20 +42,33 @@ import {
 } from './staff_glass_ui';
 import { staffPalette } from './staff_palette';
 
-/** A spinner centred in the space it is given ('inline': across a block of a list, as high as `style` makes it). */
+/**
+ * A spinner centred in the space it is given ('inline': across a block of a list, as high as
+ * `style` makes it), or in a glass card of its own (`card`).
+ */
 export function StaffLoadingView({
   color = staffPalette.violet,
   size = 42,
   variant = 'fill',
   testID,
   style,
+  card,
 }: {
   color?: number;
   size?: number | 'small' | 'large';
   variant?: 'fill' | 'inline';
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The card the spinner stands in among a page's other cards; the test id is the card's. */
+  card?: { radius: number; padding: number };
 }) {
+  if (card !== undefined) {
+    return (
+      <GlassCard radius={card.radius} padding={card.padding} testID={testID}>
+        <ActivityIndicator size={size} color={argb(color)} />
+      </GlassCard>
+    );
+  }
   return (
     <View style={[variant === 'fill' ? styles.center : styles.inline, style]}>
       <ActivityIndicator testID={testID} size={size} color={argb(color)} />
@@ -83,6 +99,20 @@ export interface StaffStateCardProps {
   /** Shows a "Повторить" button (or `retryLabel`). */
   onRetry?: () => void;
   retryLabel?: string;
+  retryTestID?: string;
+  /** 'glass': the family's look; 'requests': the owner requests' cards (see `STATE_LOOKS`). */
+  variant?: StaffStateVariant;
+}
+
+export type StaffStateVariant = 'glass' | 'requests';
+
+interface StateLook {
+  radius: number;
+  body: StyleProp<ViewStyle>;
+  title: StyleProp<TextStyle>;
+  text: StyleProp<TextStyle>;
+  warning: { icon: StaffIconName; size: number };
+  retry: 'gradient' | 'solid';
 }
 
 /** A state shown as its title alone, in `title`'s style, inside a plain box of style `frame`. */
@@ -125,21 +155,34 @@ export function StaffStateCard({
   emblem = 'orb',
   onRetry,
   retryLabel = 'Повторить',
+  retryTestID,
+  variant = 'glass',
 }: StaffStateCardProps) {
+  const look = STATE_LOOKS[variant];
   return (
-    <GlassCard radius={28} padding={22} testID={testID}>
-      <View style={styles.body}>
+    <GlassCard radius={look.radius} padding={22} testID={testID}>
+      <View style={look.body}>
         {emblem === 'orb' ? (
           <EmptyOrb icon={icon} />
         ) : (
           <View style={styles.warningDisc}>
-            <StaffIcon name="warning" size={28} color={argb(staffPalette.alarmRed)} />
+            <StaffIcon
+              name={look.warning.icon}
+              size={look.warning.size}
+              color={argb(staffPalette.alarmRed)}
+            />
           </View>
         )}
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>{text}</Text>
-        {onRetry ? (
-          <StaffPressable form="glow" radius={18} pressedScale={0.968} onTap={onRetry}>
+        <Text style={look.title}>{title}</Text>
+        <Text style={look.text}>{text}</Text>
+        {onRetry && look.retry === 'gradient' ? (
+          <StaffPressable
+            form="glow"
+            radius={18}
+            pressedScale={0.968}
+            onTap={onRetry}
+            testID={retryTestID}
+          >
             <View style={styles.retryButton}>
               <GradientFill
                 colors={[argb(staffPalette.blue), argb(staffPalette.violet)]}
@@ -149,8 +192,33 @@ export function StaffStateCard({
               <Text style={styles.retryText}>{retryLabel}</Text>
             </View>
           </StaffPressable>
+        ) : onRetry ? (
+          <StaffPressable radius={16} onTap={onRetry} testID={retryTestID}>
+            <View style={styles.solidRetryButton}>
+              <Text style={styles.solidRetryText}>{retryLabel}</Text>
+            </View>
+          </StaffPressable>
         ) : null}
       </View>
+    </GlassCard>
+  );
+}
+
+/** A glass card that holds only a failure's text, in red, where a page shows no emblem or title. */
+export function StaffErrorNote({
+  text,
+  color,
+  radius,
+  testID,
+}: {
+  text: string;
+  color: number;
+  radius: number;
+  testID?: string;
+}) {
+  return (
+    <GlassCard radius={radius} padding={22} testID={testID}>
+      <Text style={[styles.noteText, { color: argb(color) }]}>{text}</Text>
     </GlassCard>
   );
 }
@@ -352,6 +420,18 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  requestsBody: { alignItems: 'center' },
+  requestsTitle: { marginTop: 14 },
+  requestsText: { marginTop: 6, fontSize: 14 },
+  solidRetryButton: {
+    marginTop: 16,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    backgroundColor: argb(staffPalette.violet),
+  },
+  solidRetryText: { fontSize: 15, fontWeight: '800', color: argb(staffPalette.white) },
+  noteText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inline: { alignItems: 'center' },
   plainTitle: { marginTop: 0, fontWeight: '400' },
@@ -394,3 +474,22 @@ const styles = StyleSheet.create({
   bannerRetry: { padding: BANNER_RETRY_PADDING },
   bannerRetryDisabled: { opacity: 0.4 },
 });
+
+const STATE_LOOKS: Record<StaffStateVariant, StateLook> = {
+  glass: {
+    radius: 28,
+    body: styles.body,
+    title: styles.title,
+    text: styles.text,
+    warning: { icon: 'warning', size: 28 },
+    retry: 'gradient',
+  },
+  requests: {
+    radius: 30,
+    body: styles.requestsBody,
+    title: [styles.title, styles.requestsTitle],
+    text: [styles.text, styles.requestsText],
+    warning: { icon: 'exclamation-circle', size: 34 },
+    retry: 'solid',
+  },
+};

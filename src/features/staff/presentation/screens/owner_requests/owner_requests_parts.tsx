@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
@@ -9,7 +9,6 @@ import {
 } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import {
   BackdropBlur,
-  EmptyOrb,
   GlassCard,
   GlassIconButton,
   GradientFill,
@@ -18,6 +17,7 @@ import {
   boxShadow,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 export const SCHEDULE_COLORS = [staffPalette.blue, staffPalette.violet] as const;
 export const SWAP_COLORS = [staffPalette.orange, staffPalette.pink] as const;
@@ -47,7 +47,7 @@ export function FloatingGlyph({
       }}
     >
       <GradientFill colors={colors.map(argb)} />
-      <ScheduleIcon name={icon} size={iconSize} color="#ffffff" />
+      <ScheduleIcon name={icon} size={iconSize} color={argb(staffPalette.white)} />
     </View>
   );
 }
@@ -157,9 +157,9 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
   return (
     <StaffPressable radius={30} onTap={onTap} testID="owner-requests-open-planner">
       <View style={styles.entry}>
-        <GradientFill colors={[argb(staffPalette.orange), argb(0xffff7a45)]} />
+        <GradientFill colors={[argb(staffPalette.orange), argb(schedulePalette.plannerEntryEnd)]} />
         <View style={styles.entryIcon}>
-          <StaffIcon name="calendar" size={26} color="#ffffff" />
+          <StaffIcon name="calendar" size={26} color={argb(staffPalette.white)} />
         </View>
         <View style={styles.entryBody}>
           <Text style={styles.entryTitle}>Открыть планировщик графика</Text>
@@ -167,56 +167,15 @@ export function PlannerEntryCard({ onTap }: { onTap: () => void }) {
             Назначение смен, выбор сотрудников и публикация месяца
           </Text>
         </View>
-        <StaffIcon name="chevron-right" size={22} color="#ffffff" />
+        <StaffIcon name="chevron-right" size={22} color={argb(staffPalette.white)} />
       </View>
     </StaffPressable>
   );
 }
 
-export function LoadingCard() {
-  return (
-    <GlassCard radius={30} padding={28} testID="owner-requests-loading">
-      <ActivityIndicator size="large" color={argb(staffPalette.violet)} />
-    </GlassCard>
-  );
-}
-
-export function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <GlassCard radius={30} padding={22} testID="owner-requests-error">
-      <View style={styles.center}>
-        <View style={styles.errorEmblem}>
-          <StaffIcon name="exclamation-circle" size={34} color={argb(staffPalette.alarmRed)} />
-        </View>
-        <Text style={styles.stateTitle}>Не удалось загрузить запросы</Text>
-        <Text style={styles.stateText}>{text}</Text>
-        <StaffPressable radius={16} onTap={onRetry} testID="owner-requests-retry">
-          <View style={styles.retry}>
-            <Text style={styles.retryText}>Повторить</Text>
-          </View>
-        </StaffPressable>
-      </View>
-    </GlassCard>
-  );
-}
-
-export function EmptyCard() {
-  return (
-    <GlassCard radius={30} padding={22} testID="owner-requests-empty">
-      <View style={styles.center}>
-        <EmptyOrb icon="check" />
-        <Text style={styles.stateTitle}>Нет активных запросов</Text>
-        <Text style={styles.stateText}>
-          Согласованные и отклоненные больше не показываем. Здесь только то, что ждет решения.
-        </Text>
-      </View>
-    </GlassCard>
-  );
-}
-
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  topTitle: { flex: 1, fontSize: 20, fontWeight: '900', color: '#ffffff' },
+  topTitle: { flex: 1, fontSize: 20, fontWeight: '900', color: argb(staffPalette.white) },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   promoBody: { flex: 1 },
   rolePill: {
@@ -226,8 +185,19 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
-  roleText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: '#ffffff' },
-  headline: { marginTop: 10, fontSize: 28, lineHeight: 32, fontWeight: '900', color: '#ffffff' },
+  roleText: {
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+    color: argb(staffPalette.white),
+  },
+  headline: {
+    marginTop: 10,
+    fontSize: 28,
+    lineHeight: 32,
+    fontWeight: '900',
+    color: argb(staffPalette.white),
+  },
   promoLine: { marginTop: 8, fontSize: 14, color: withOpacity(staffPalette.white, 0.86) },
   decor: {
     width: 88,
@@ -263,31 +233,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   entryBody: { flex: 1 },
-  entryTitle: { fontSize: 16, fontWeight: '900', color: '#ffffff' },
+  entryTitle: { fontSize: 16, fontWeight: '900', color: argb(staffPalette.white) },
   entryText: { marginTop: 3, fontSize: 13, color: withOpacity(staffPalette.white, 0.9) },
-  center: { alignItems: 'center' },
-  errorEmblem: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: argb(staffPalette.alarmTint),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stateTitle: {
-    marginTop: 14,
-    fontSize: 19,
-    fontWeight: '900',
-    color: argb(staffPalette.ink),
-    textAlign: 'center',
-  },
-  stateText: { marginTop: 6, fontSize: 14, color: argb(staffPalette.muted), textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    backgroundColor: argb(staffPalette.violet),
-  },
-  retryText: { fontSize: 15, fontWeight: '800', color: '#ffffff' },
 });

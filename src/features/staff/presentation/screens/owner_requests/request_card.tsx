@@ -8,8 +8,9 @@ import {
   GradientFill,
   StaffPressable,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { FloatingGlyph, SCHEDULE_COLORS, SWAP_COLORS } from './owner_requests_parts';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
+import { FloatingGlyph, SCHEDULE_COLORS, SWAP_COLORS } from './owner_requests_parts';
 
 const STATUS_LABEL = 'Ожидает согласования';
 
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   heading: { flex: 1, fontSize: 17, fontWeight: '900', color: argb(staffPalette.ink) },
   typePill: {
     borderRadius: 999,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -161,8 +162,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  reject: { borderWidth: 1.4, borderColor: argb(staffPalette.danger), backgroundColor: '#ffffff' },
+  reject: {
+    borderWidth: 1.4,
+    borderColor: argb(staffPalette.danger),
+    backgroundColor: argb(staffPalette.white),
+  },
   disabled: { opacity: 0.5 },
-  approveText: { fontSize: 14, fontWeight: '800', color: '#ffffff', textAlign: 'center' },
+  approveText: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: argb(staffPalette.white),
+    textAlign: 'center',
+  },
   rejectText: { fontSize: 14, fontWeight: '800', color: argb(staffPalette.danger) },
 });

@@ -7,7 +7,13 @@ import type { OwnerScheduleEmployee } from '@/features/staff/data/staff_owner_sc
 import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ScheduleIcon } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
 import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
-import { BackdropBlur, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  BackdropBlur,
+  GlassIconButton,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
 import {
   addChosenEmployee,
   appliedDayList,
@@ -21,7 +27,6 @@ import {
 } from './day_editor_rules';
 import { assignmentFromApprovedRequest, type PlannerAssignment } from './planner_rules';
 import { OwnerFooterButton, OwnerInfoCard } from './planner_views';
-import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface DayEditorProps {
   date: Date;
@@ -52,15 +57,16 @@ export function DayEditor({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Text style={styles.title}>{`${date.getDate()} ${MONTH_NAMES[date.getMonth()]}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            onPress={onClose}
-            style={styles.close}
+          <GlassIconButton
+            icon="close"
+            iconSize={18}
+            iconColor={staffPalette.ink}
+            label="Закрыть"
+            onTap={onClose}
+            size={36}
+            flat={CLOSE_DISC}
             testID="planner-editor-close"
-          >
-            <StaffIcon name="close" size={18} color={argb(staffPalette.ink)} />
-          </Pressable>
+          />
         </View>
 
         <Text style={styles.section}>Согласованные пожелания</Text>
@@ -150,15 +156,14 @@ export function DayEditor({
                 <Text style={styles.rowSub}>{a.role}</Text>
               ) : null}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Удалить"
-              onPress={() => setState((s) => removeHandAdded(s, a.key))}
-              style={styles.remove}
+            <GlassIconButton
+              icon={<ScheduleIcon name="trash" size={18} color={argb(staffPalette.danger)} />}
+              label="Удалить"
+              onTap={() => setState((s) => removeHandAdded(s, a.key))}
+              size={38}
+              flat={REMOVE_DISC}
               testID={`planner-remove-${a.key}`}
-            >
-              <ScheduleIcon name="trash" size={18} color={argb(staffPalette.danger)} />
-            </Pressable>
+            />
           </View>
         ))}
 
@@ -181,6 +186,12 @@ export function DayEditor({
   );
 }
 
+const CLOSE_DISC = {
+  fill: argb(staffPalette.white),
+  shadow: `0px 2px 8px 0px ${withOpacity(staffPalette.black, 0.08)}`,
+};
+const REMOVE_DISC = { fill: withOpacity(staffPalette.danger, 0.1) };
+
 function Badge({ label, color }: { label: string; color: number }) {
   return (
     <View style={[styles.badge, { backgroundColor: argb(color) }]}>
@@ -198,22 +209,13 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     borderRadius: 30,
     overflow: 'hidden',
-    backgroundColor: withOpacity(0xfffbfdff, 0.96),
+    backgroundColor: withOpacity(schedulePalette.editorPanel, 0.96),
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.8),
   },
   content: { padding: 18, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: '900', color: argb(staffPalette.ink) },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
-  },
   section: { marginTop: 6, fontSize: 14, fontWeight: '800', color: argb(staffPalette.muted) },
   row: {
     flexDirection: 'row',
@@ -227,7 +229,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.green, 0.12),
     borderColor: argb(staffPalette.green),
   },
-  rowOff: { backgroundColor: '#ffffff', borderColor: argb(0xffe3e8ec) },
+  rowOff: {
+    backgroundColor: argb(staffPalette.white),
+    borderColor: argb(schedulePalette.rowBorder),
+  },
   rowBody: { flex: 1 },
   rowName: { fontSize: 15, fontWeight: '800', color: argb(staffPalette.ink) },
   rowSub: { marginTop: 2, fontSize: 12.5, color: argb(staffPalette.muted) },
@@ -238,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, fontWeight: '900', color: '#ffffff' },
+  badgeText: { fontSize: 12, fontWeight: '900', color: argb(staffPalette.white) },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,8 +251,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: argb(0xffd6dfe4),
-    backgroundColor: '#ffffff',
+    borderColor: argb(schedulePalette.fieldBorder),
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 14,
   },
   choiceText: { flex: 1, fontSize: 15, color: argb(staffPalette.ink) },
@@ -255,20 +260,12 @@ const styles = StyleSheet.create({
   options: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: argb(0xffd6dfe4),
-    backgroundColor: '#ffffff',
+    borderColor: argb(schedulePalette.fieldBorder),
+    backgroundColor: argb(staffPalette.white),
     overflow: 'hidden',
   },
   option: { paddingHorizontal: 14, paddingVertical: 12 },
   optionPressed: { backgroundColor: withOpacity(staffPalette.blue, 0.08) },
   optionText: { fontSize: 15, color: argb(staffPalette.ink) },
-  remove: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: withOpacity(staffPalette.danger, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
 });

@@ -6,22 +6,10 @@ import {
   type OwnerScheduleSaveDay,
 } from '@/features/staff/data/staff_owner_schedule_api';
 import { dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
-import { OwnerPlannerController, type PlannerDeps } from './planner_controller';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { flush } from '@/testing/flush';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { OwnerPlannerController, type PlannerDeps } from './planner_controller';
 
 const requestsOf = (year: number, month: number) =>
   ownerRequestsBundleOf({
@@ -89,7 +77,6 @@ function bed(now = new Date(2026, 11, 21, 15, 0)) {
   };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const keysOf = (c: OwnerPlannerController) => [...c.getState().days.keys()];
 
 describe('OwnerPlannerController', () => {

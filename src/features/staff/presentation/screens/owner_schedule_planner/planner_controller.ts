@@ -1,6 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
-import { ScreenController } from '@/core/screen_controller';
+import { ScreenController, useScreenController } from '@/core/screen_controller';
 import {
   staffOwnerRequestsApi,
   type OwnerRequestItem,
@@ -61,8 +59,6 @@ const defaultDeps: PlannerDeps = {
  * is written once the screen has closed.
  */
 export class OwnerPlannerController extends ScreenController<PlannerState> {
-  private generation = 0;
-
   constructor(
     private readonly establishmentId: number,
     private readonly deps: PlannerDeps = defaultDeps,
@@ -84,7 +80,7 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
   readonly load = async (): Promise<void> => {
     // A reload answered before the save is stored would show, and then publish, the old month.
     if (this.state.saving) return;
-    const current = ++this.generation;
+    const isCurrent = this.beginLoad();
     const month = this.state.targetMonth;
     this.set({ loading: true, error: null, days: new Map() });
     const { requestsApi, scheduleApi } = this.deps;
@@ -93,7 +89,7 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
       scheduleApi.getEmployees(this.establishmentId),
       scheduleApi.getScheduleMonth(this.establishmentId, month.getFullYear(), month.getMonth() + 1),
     ]);
-    if (current !== this.generation) return;
+    if (!isCurrent()) return;
     if (
       requests.status === 'rejected' ||
       employees.status === 'rejected' ||
@@ -174,12 +170,9 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
 
 /** The planner's controller for the life of the screen, loading once when shown. */
 export function useOwnerSchedulePlanner(establishmentId: number) {
-  const [controller] = useState(() => new OwnerPlannerController(establishmentId));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => {
-    controller.open();
-    void controller.load();
-    return () => controller.close();
-  }, [controller]);
-  return { controller, state };
+  return useScreenController(
+    () => new OwnerPlannerController(establishmentId),
+    [establishmentId],
+    (controller) => void controller.load(),
+  );
 }

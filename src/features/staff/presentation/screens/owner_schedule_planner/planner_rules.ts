@@ -43,12 +43,12 @@ export function assignmentFromScheduleMonthItem(item: OwnerScheduleMonthItem): P
   const userId = item.employeeUserId.trim();
   const label = isBlank(item.employeeLabel)
     ? buildBadgeFromName(item.employeeName)
-    : item.employeeLabel!.trim().toUpperCase();
+    : item.employeeLabel.trim().toUpperCase();
   return {
     userId,
     name: item.employeeName.trim() || DEFAULT_ROLE,
     label,
-    role: isBlank(item.employeeRole) ? DEFAULT_ROLE : item.employeeRole!.trim(),
+    role: isBlank(item.employeeRole) ? DEFAULT_ROLE : item.employeeRole.trim(),
     manual: true,
     key: `saved_${userId}_${label}`,
   };

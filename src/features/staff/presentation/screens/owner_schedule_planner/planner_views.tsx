@@ -4,13 +4,14 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, withOpacity } from '@/core/colors';
 import {
   GlassCard,
+  GlassIconButton,
   StaffIcon,
   type StaffIconName,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { tileBadges, type PlannerAssignment } from './planner_rules';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
-const TILE_GREY = 0xffdde7ea;
+import { tileBadges, type PlannerAssignment } from './planner_rules';
 
 /** The planner's frosted card. */
 export function OwnerGlassCard({
@@ -75,17 +76,17 @@ export function OwnerMonthNavButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onTap}
-      style={[styles.navButton, disabled && styles.inactive]}
+    <GlassIconButton
+      icon={icon}
+      iconSize={20}
+      iconColor={staffPalette.ink}
+      label={label}
+      onTap={onTap}
+      disabled={!!disabled}
+      size={40}
+      flat={{ fill: argb(staffPalette.white) }}
       testID={testID}
-    >
-      <StaffIcon name={icon} size={20} color={argb(staffPalette.ink)} />
-    </Pressable>
+    />
   );
 }
 
@@ -106,7 +107,7 @@ export function OwnerDayTile({
   const { labels, more } = tileBadges(assignments);
   const borderColor = accent.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(TILE_GREY), argb(staffPalette.green)],
+    outputRange: [argb(schedulePalette.emptyDayBorder), argb(staffPalette.green)],
   });
   return (
     <View style={[styles.tileCell, !inMonth && styles.outside]}>
@@ -178,7 +179,12 @@ export function OwnerFooterButton({
       ]}
       testID={testID}
     >
-      <Text style={[styles.footerText, { color: primary ? '#ffffff' : argb(staffPalette.ink) }]}>
+      <Text
+        style={[
+          styles.footerText,
+          { color: primary ? argb(staffPalette.white) : argb(staffPalette.ink) },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -208,14 +214,6 @@ const styles = StyleSheet.create({
   },
   metricValue: { marginTop: 8, fontSize: 20, fontWeight: '900', color: argb(staffPalette.ink) },
   metricCaption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: argb(staffPalette.muted) },
-  navButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileCell: { width: `${100 / 7}%`, aspectRatio: 0.82, padding: 1.5 },
   outside: { opacity: 0.28 },
   tilePress: { flex: 1 },
@@ -223,7 +221,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 12,
     borderWidth: 1.4,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 3,
     paddingVertical: 2,
     overflow: 'hidden',
@@ -243,7 +241,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.green, 0.16),
     paddingHorizontal: 2,
   },
-  chipText: { fontSize: 7, lineHeight: 8.5, fontWeight: '800', color: argb(0xff15803d) },
+  chipText: {
+    fontSize: 7,
+    lineHeight: 8.5,
+    fontWeight: '800',
+    color: argb(schedulePalette.plannedChipText),
+  },
   more: { fontSize: 8, lineHeight: 12, fontWeight: '800', color: argb(staffPalette.muted) },
   footerButton: {
     flex: 1,
@@ -254,7 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   primary: { backgroundColor: argb(staffPalette.blue) },
-  secondary: { backgroundColor: '#ffffff' },
+  secondary: { backgroundColor: argb(staffPalette.white) },
   pressed: { opacity: 0.85 },
   inactive: { opacity: 0.5 },
   footerText: { fontSize: 15, fontWeight: '800', textAlign: 'center' },

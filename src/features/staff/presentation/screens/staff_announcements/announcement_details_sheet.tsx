@@ -17,8 +17,14 @@ import type {
   AnnouncementItem,
   AnnouncementPendingUser,
 } from '@/features/staff/data/models/announcement';
-import { GradientFill, StaffIcon } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  GlassIconButton,
+  GradientFill,
+  StaffIcon,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   ANNOUNCEMENT_TEXTS,
   announce,
@@ -54,15 +60,16 @@ export function AnnouncementDetailsSheet(props: AnnouncementDetailsProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           {item.isPinned ? <PinnedBadge /> : <View />}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            onPress={close}
-            style={styles.close}
+          <GlassIconButton
+            icon="close"
+            iconSize={20}
+            iconColor={INK}
+            label="Закрыть"
+            onTap={close}
+            size={40}
+            flat={{ fill: withOpacity(INK, 0.06), radius: 14 }}
             testID="announcement-sheet-close"
-          >
-            <StaffIcon name="close" size={20} color={argb(INK)} />
-          </Pressable>
+          />
         </View>
         <Text style={[look.title, styles.title]}>{item.title}</Text>
         <Text style={[look.muted, styles.date]}>{formatAnnouncementDate(item.createdAt)}</Text>
@@ -124,10 +131,10 @@ function StaffPart({ controller, item }: AnnouncementDetailsProps) {
       style={[styles.ackButton, { backgroundColor: argb(acknowledged ? GREEN : ORANGE) }]}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={argb(staffPalette.white)} />
       ) : acknowledged ? (
         <View style={styles.ackDone}>
-          <StaffIcon name="check" size={20} color="#ffffff" />
+          <StaffIcon name="check" size={20} color={argb(staffPalette.white)} />
           <Text style={styles.buttonText}>Ознакомлен</Text>
         </View>
       ) : (
@@ -227,7 +234,7 @@ function OwnerPart({ controller, item, initialAudience, close }: AnnouncementDet
         >
           <GradientFill colors={ORANGE_GRADIENT} />
           {deleting ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={argb(staffPalette.white)} />
           ) : (
             <Text style={styles.buttonText}>Удалить</Text>
           )}
@@ -285,19 +292,11 @@ function PendingUserTile({ user }: { user: AnnouncementPendingUser }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: withOpacity(0xffffffff, 0.96), borderRadius: 24 },
+  sheet: { backgroundColor: withOpacity(staffPalette.white, 0.96), borderRadius: 24 },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 4 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: withOpacity(MUTED, 0.35) },
   content: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(INK, 0.06),
-  },
   title: { marginTop: 10, fontSize: 21 },
   date: { marginTop: 4 },
   body: { marginTop: 12, fontSize: 15.5, lineHeight: 22, color: argb(INK) },
@@ -309,7 +308,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ackDone: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttonText: { color: '#ffffff', fontSize: 15.5, fontWeight: '800' },
+  buttonText: { color: argb(staffPalette.white), fontSize: 15.5, fontWeight: '800' },
   strip: {
     marginTop: 18,
     flexDirection: 'row',
@@ -336,8 +335,8 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 14,
     padding: 10,
-    backgroundColor: '#ffffff',
-    boxShadow: `0px 4px 12px 0px ${withOpacity(0xff000000, 0.05)}`,
+    backgroundColor: argb(staffPalette.white),
+    boxShadow: `0px 4px 12px 0px ${withOpacity(staffPalette.black, 0.05)}`,
   },
   circle: {
     width: 38,

@@ -8,6 +8,7 @@ import {
   StaffPressable,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { StaffStateList } from '@/features/staff/presentation/widgets/staff_state_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import type { AnnouncementsState } from './announcements_controller';
 import { GREEN, INK, MUTED, ORANGE, ORANGE_TEXT, RED, look } from './announcement_look';
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(0xffffffff, 0.7),
+    backgroundColor: withOpacity(staffPalette.white, 0.7),
   },
   cardTitle: { marginTop: 8 },
   preview: { marginTop: 6, fontSize: 14.5, lineHeight: 20, color: argb(INK), minHeight: 20 },

@@ -77,7 +77,8 @@ export function withAcknowledged(
 export class AnnouncementsController extends ScreenController<AnnouncementsState> {
   private failedDraft: AnnouncementDraft | null = null;
   private readonly api: StaffAnnouncementsApi;
-  private generation = 0;
+  // The seen marker is stored after the screen closed too: the newest load is known by its check.
+  private newestLoad: (() => boolean) | null = null;
   private openingDetails = false;
 
   constructor(private readonly establishmentId: number) {
@@ -96,13 +97,13 @@ export class AnnouncementsController extends ScreenController<AnnouncementsState
 
   /** Loads the list and stores the seen marker of what it shows; never rejects. */
   async load(): Promise<void> {
-    const current = ++this.generation;
-    const isCurrent = () => this.isOpen && current === this.generation;
+    const isCurrent = this.beginLoad();
+    this.newestLoad = isCurrent;
     this.set({ loading: true, error: null });
     try {
       const list = await this.api.list();
       // A newer load stores its own marker; a closed screen still stores what it loaded.
-      if (current !== this.generation) return;
+      if (this.newestLoad !== isCurrent) return;
       // The marker is written before the list shows, so a dashboard opened next agrees.
       await storeAnnouncementsSeenMarker(this.establishmentId, buildLatestAnnouncementMarker(list));
       if (!isCurrent()) return;
@@ -139,7 +140,8 @@ export class AnnouncementsController extends ScreenController<AnnouncementsState
     } catch {
       this.failedDraft = draft;
       // A load started meanwhile must not cover the failure with its list.
-      this.generation++;
+      this.invalidateLoads();
+      this.newestLoad = null;
       if (this.isOpen) this.set({ loading: false, error: ANNOUNCEMENT_TEXTS.createFailed });
     } finally {
       if (this.isOpen) this.set({ creating: false });

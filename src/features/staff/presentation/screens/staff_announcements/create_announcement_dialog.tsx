@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { showSheet } from '@/app/ui/overlay_host';
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import type { AnnouncementDraft } from '@/features/staff/data/staff_announcements_api';
 import {
@@ -19,6 +20,8 @@ import {
   StaffIcon,
   type StaffIconName,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import type { AnnouncementsController } from './announcements_controller';
 import { BLUE, INK, MUTED, ORANGE, ORANGE_GRADIENT, look } from './announcement_look';
 import {
@@ -116,7 +119,7 @@ export function CreateAnnouncementDialog({
             value={pinned}
             onValueChange={setPinned}
             trackColor={{ true: argb(ORANGE), false: withOpacity(MUTED, 0.3) }}
-            thumbColor="#ffffff"
+            thumbColor={argb(staffPalette.white)}
             testID="create-announcement-pinned"
           />
         </View>
@@ -205,7 +208,7 @@ function ExpiryChoiceButton({
         styles.choice,
         selected
           ? { backgroundColor: withOpacity(ORANGE, 0.12), borderColor: argb(ORANGE) }
-          : { backgroundColor: '#ffffff', borderColor: withOpacity(MUTED, 0.2) },
+          : { backgroundColor: argb(staffPalette.white), borderColor: withOpacity(MUTED, 0.2) },
       ]}
     >
       <StaffIcon name={icon} size={18} color={argb(color)} />
@@ -221,7 +224,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 440,
     borderRadius: 26,
-    backgroundColor: withOpacity(0xffffffff, 0.97),
+    backgroundColor: withOpacity(staffPalette.white, 0.97),
     overflow: 'hidden',
   },
   content: { padding: 20, gap: 12 },
@@ -230,9 +233,10 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '700', color: argb(MUTED) },
   input: {
+    ...textFieldStyle,
     borderWidth: 1.4,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 15.5,
@@ -267,5 +271,5 @@ const styles = StyleSheet.create({
   },
   filled: {},
   cancelText: { fontSize: 15.5, fontWeight: '700', color: argb(MUTED) },
-  createText: { fontSize: 15.5, fontWeight: '800', color: '#ffffff' },
+  createText: { fontSize: 15.5, fontWeight: '800', color: argb(staffPalette.white) },
 });

@@ -12,6 +12,8 @@ import {
 import { argb, withOpacity } from '@/core/colors';
 import { monthNameLower } from '@/core/month_names';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { INK, MUTED, ORANGE, ORANGE_TEXT } from './announcement_look';
 import {
   clampWheelDay,
@@ -173,7 +175,7 @@ function WheelColumn({
 
 const styles = StyleSheet.create({
   popup: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 6,

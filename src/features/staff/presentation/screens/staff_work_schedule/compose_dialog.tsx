@@ -2,6 +2,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
 import type { WorkScheduleController } from './schedule_controller';
 import {
   DialogFooterButton,
@@ -67,7 +70,9 @@ export function ComposeDialog({
               <Text
                 style={[
                   styles.dayText,
-                  { color: argb(selected ? GREEN : blocked ? 0xff8a8f93 : INK) },
+                  {
+                    color: argb(selected ? GREEN : blocked ? schedulePalette.blockedDayText : INK),
+                  },
                 ]}
               >
                 {day}
@@ -106,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   free: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
     borderColor: withOpacity(INK, 0.14),
   },
@@ -115,7 +120,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: argb(GREEN),
   },
-  blocked: { backgroundColor: argb(0xfff3ead9) },
+  blocked: { backgroundColor: argb(schedulePalette.blockedDay) },
   dimmed: { opacity: 0.42 },
   dayText: { fontSize: 15, fontWeight: '800' },
 });

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   DialogFooterButton,
   DialogPanel,
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 18,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
   },
   badge: {
     width: 44,

@@ -3,8 +3,12 @@ import { StyleSheet, View, type Animated } from 'react-native';
 import { argb, withOpacity } from '@/core/colors';
 import { DriftingBlob, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import type { BlobFrame } from '@/features/staff/presentation/widgets/staff_motion';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
-const TEAL_GRADIENT = [0xff0cb7b3, 0xff089ea3, 0xff066f7a].map(argb);
+const TEAL_GRADIENT = [staffPalette.teal, schedulePalette.tealMid, schedulePalette.tealDeep].map(
+  argb,
+);
 const TURN = 2 * Math.PI;
 
 /** Where the two blobs stand at loop value `v`: they drift up and down, out of step. */
@@ -25,13 +29,13 @@ export function ScheduleBackground({ loop }: { loop: Animated.Value }) {
         loop={loop}
         frameAt={(v) => scheduleBlobs(v).warm}
         size={260}
-        colors={[withOpacity(0xffffffff, 0.22), withOpacity(0xffffa11d, 0.18)]}
+        colors={[withOpacity(staffPalette.white, 0.22), withOpacity(staffPalette.orange, 0.18)]}
       />
       <DriftingBlob
         loop={loop}
         frameAt={(v) => scheduleBlobs(v).cool}
         size={220}
-        colors={[withOpacity(0xff4e7cff, 0.16), withOpacity(0xffffffff, 0.12)]}
+        colors={[withOpacity(staffPalette.blue, 0.16), withOpacity(staffPalette.white, 0.12)]}
       />
     </View>
   );

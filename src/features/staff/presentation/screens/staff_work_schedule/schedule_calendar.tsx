@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { WEEKDAY_LABELS } from '@/features/staff/presentation/widgets/schedule/month_grid';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { BLUE, GREEN, INK, MUTED, ORANGE, RED, SimpleCard, TONE_COLOR } from './schedule_parts';
 import type { DayCell } from './schedule_rules';
 
@@ -108,12 +110,12 @@ const styles = StyleSheet.create({
     flex: 1,
     aspectRatio: 0.7,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     padding: 3,
     gap: 2,
     overflow: 'hidden',
   },
-  outside: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  outside: { backgroundColor: withOpacity(staffPalette.white, 0.6) },
   today: { borderWidth: 1.8, borderColor: argb(BLUE) },
   plain: { borderWidth: StyleSheet.hairlineWidth, borderColor: withOpacity(INK, 0.16) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -7,6 +7,7 @@ import {
 import { MyScheduleRequestItem } from '@/features/staff/data/staff_schedule_requests_api';
 import { debugLines } from '@/platform/fakes/debug_log';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { flush } from '@/testing/flush';
 
 import { WorkScheduleController, type WorkScheduleDeps } from './schedule_controller';
 
@@ -46,8 +47,6 @@ function scriptedDeps() {
     swap,
   };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('loading a month', () => {
   it('reads the own request and the published month, each writing when it arrives', async () => {

@@ -1,6 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
-import { ScreenController } from '@/core/screen_controller';
+import { ScreenController, useScreenController } from '@/core/screen_controller';
 import { errorText, stackTraceOf } from '@/core/errors';
 import { debugLog } from '@/platform/debug_log';
 import {
@@ -61,13 +59,11 @@ export type SendOutcome = { sent: boolean; message: string } | null;
 const EMPTY_DAYS: DayMap = new Map();
 
 /**
- * The staff schedule's state holder. Each month load carries a generation: only the most
- * recently started one writes, so fast month switching never shows another month's data under
- * the header. Nothing is written once the screen has closed.
+ * The staff schedule's state holder. Only the most recently started month load writes, so fast
+ * month switching never shows another month's data under the header. Nothing is written once
+ * the screen has closed.
  */
 export class WorkScheduleController extends ScreenController<WorkScheduleState> {
-  private generation = 0;
-
   constructor(
     private readonly establishmentId: number,
     private readonly deps: WorkScheduleDeps = defaultDeps,
@@ -92,9 +88,8 @@ export class WorkScheduleController extends ScreenController<WorkScheduleState> 
 
   /** Reads the visible month's own request and its published schedule together. */
   readonly loadAll = async (): Promise<void> => {
-    const current = ++this.generation;
+    const isCurrent = this.beginLoad();
     const month = this.state.visibleMonth;
-    const isCurrent = () => current === this.generation;
     this.set({ loading: true });
     await Promise.all([
       this.loadDraftState(month, isCurrent),
@@ -203,12 +198,9 @@ export class WorkScheduleController extends ScreenController<WorkScheduleState> 
 
 /** The schedule's controller for the life of the screen, loading once when shown. */
 export function useWorkSchedule(establishmentId: number) {
-  const [controller] = useState(() => new WorkScheduleController(establishmentId));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => {
-    controller.open();
-    void controller.loadAll();
-    return () => controller.close();
-  }, [controller]);
-  return { controller, state };
+  return useScreenController(
+    () => new WorkScheduleController(establishmentId),
+    [establishmentId],
+    (controller) => void controller.loadAll(),
+  );
 }

@@ -10,18 +10,20 @@ import {
 } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
-import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { GlassIconButton, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
-import type { DayTone } from './schedule_rules';
 import {
   ScheduleIcon,
   type ScheduleIconName,
 } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
+import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
+
+import type { DayTone } from './schedule_rules';
 
 /** The colours that carry meaning across the schedule. */
 export const GREEN = staffPalette.green;
 export const ORANGE = staffPalette.orange;
-export const RED = 0xffef4444;
+export const RED = schedulePalette.unpublished;
 export const BLUE = staffPalette.blue;
 export const INK = staffPalette.ink;
 export const MUTED = staffPalette.muted;
@@ -46,6 +48,7 @@ export function SimpleCard({
   return <View style={[styles.card, { padding }, fill && styles.fill]}>{children}</View>;
 }
 
+/** The month arrows: raised white discs. */
 export function CircleButton({
   icon,
   label,
@@ -56,16 +59,20 @@ export function CircleButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.circle}
-    >
-      <ScheduleIcon name={icon} size={22} color={argb(INK)} />
-    </Pressable>
+    <GlassIconButton
+      icon={<ScheduleIcon name={icon} size={22} color={argb(INK)} />}
+      label={label}
+      onTap={onPress}
+      size={44}
+      flat={RAISED_DISC}
+    />
   );
 }
+
+const RAISED_DISC = {
+  fill: argb(staffPalette.white),
+  shadow: boxShadow(staffPalette.black, 0.1, 4, 12),
+};
 
 /** An 8 px orange dot that pulses between 0.85 and 1.15, 1,100 ms each way. */
 export function PulseDot() {
@@ -167,7 +174,9 @@ export function DialogFooterButton({
       onPress={onPress}
       style={[styles.footerButton, primary ? styles.primary : styles.secondary]}
     >
-      <Text style={[styles.footerText, { color: primary ? '#fff' : argb(INK) }]}>{label}</Text>
+      <Text style={[styles.footerText, { color: primary ? argb(staffPalette.white) : argb(INK) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -179,14 +188,13 @@ export function DialogTitle({ title, onClose }: { title: string; onClose: () => 
       <Text style={styles.dialogTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        style={styles.cross}
-      >
-        <ScheduleIcon name="close" size={18} color={argb(INK)} />
-      </Pressable>
+      <GlassIconButton
+        icon={<ScheduleIcon name="close" size={18} color={argb(INK)} />}
+        label="Закрыть"
+        onTap={onClose}
+        size={36}
+        flat={{ fill: argb(staffPalette.white) }}
+      />
     </View>
   );
 }
@@ -207,20 +215,11 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 24,
-    boxShadow: boxShadow(0xff000000, 0.08, 8, 20),
+    boxShadow: boxShadow(staffPalette.black, 0.08, 8, 20),
   },
   fill: { flex: 1 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: boxShadow(0xff000000, 0.1, 4, 12),
-  },
   pulseDot: {
     width: 8,
     height: 8,
@@ -237,7 +236,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     alignItems: 'flex-start',
   },
   infoIcon: {
@@ -271,24 +270,16 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: argb(BLUE) },
   secondary: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: withOpacity(INK, 0.18),
   },
   footerText: { fontSize: 15, fontWeight: '800' },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogTitle: { flex: 1, fontSize: 19, fontWeight: '800', color: argb(INK) },
-  cross: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     maxHeight: 560,
-    backgroundColor: argb(0xfff6f8fa),
+    backgroundColor: argb(schedulePalette.dialogPanel),
     borderRadius: 28,
     padding: 18,
     gap: 14,

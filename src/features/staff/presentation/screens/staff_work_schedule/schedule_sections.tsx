@@ -4,6 +4,8 @@ import { argb, withOpacity } from '@/core/colors';
 import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { MONTH_NAMES } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ScheduleIcon } from '@/features/staff/presentation/widgets/schedule/schedule_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import {
   BLUE,
   CircleButton,
@@ -101,7 +103,7 @@ export function TopInfoRow({ count, nextShift }: { count: number; nextShift: str
           <View style={styles.cardBody} testID="schedule-summary">
             <View style={styles.badge}>
               <GradientFill colors={[argb(GREEN), argb(BLUE)]} />
-              <ScheduleIcon name="briefcase" size={18} color="#ffffff" />
+              <ScheduleIcon name="briefcase" size={18} color={argb(staffPalette.white)} />
             </View>
             <Text style={styles.count}>{`${count} смен в этом месяце`}</Text>
             <Text style={styles.next} numberOfLines={2} testID="schedule-next-shift">

@@ -1,7 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import type { WorkScheduleController } from './schedule_controller';
 import { DialogFooterButton, DialogPanel, DialogTitle, INK, dialogStyles } from './schedule_parts';
 import { swapTitle } from './schedule_rules';
@@ -52,7 +55,8 @@ export function SwapDialog({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: '#ffffff',
+    ...textFieldStyle,
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(INK, 0.14),

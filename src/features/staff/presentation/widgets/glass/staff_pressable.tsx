@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -155,10 +155,22 @@ export function StaffPressable({
   );
 }
 
+/** The flat variant's look: a filled disc (or rounded square) of `size`, as light dialogs draw it. */
+export interface FlatIconLook {
+  /** The fill as an rgba text. */
+  fill: string;
+  /** Half the size (a disc) unless given. */
+  radius?: number;
+  shadow?: string;
+}
+
 /**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
  * 'onPale': the milky square with an ink icon (radius 16) of a screen on a pale backdrop.
+ * With `flat` it is the round button of a light card or dialog instead: a filled disc without
+ * press motion or haptic, dimmed while `disabled`. `icon` is a staff glyph's name or a glyph of
+ * another set.
  */
 export function GlassIconButton({
   icon,
@@ -170,8 +182,12 @@ export function GlassIconButton({
   size = 50,
   variant = 'onTeal',
   testID,
+  flat,
+  iconSize = 21,
+  iconColor,
+  disabled,
 }: {
-  icon: StaffIconName;
+  icon: StaffIconName | ReactElement;
   label: string;
   onTap: () => void;
   form?: 'plain' | 'glow';
@@ -180,8 +196,43 @@ export function GlassIconButton({
   size?: number;
   variant?: keyof typeof ICON_BUTTON_LOOKS;
   testID?: string;
+  flat?: FlatIconLook;
+  iconSize?: number;
+  iconColor?: number;
+  disabled?: boolean;
 }) {
   const look = ICON_BUTTON_LOOKS[variant];
+  const glyph =
+    typeof icon === 'string' ? (
+      <StaffIcon name={icon} size={iconSize} color={argb(iconColor ?? look.icon)} />
+    ) : (
+      icon
+    );
+  if (flat !== undefined) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={disabled === undefined ? undefined : { disabled }}
+        disabled={disabled}
+        onPress={onTap}
+        style={[
+          styles.flat,
+          {
+            width: size,
+            height: size,
+            borderRadius: flat.radius ?? size / 2,
+            backgroundColor: flat.fill,
+            boxShadow: flat.shadow,
+          },
+          disabled && styles.dimmed,
+        ]}
+        testID={testID}
+      >
+        {glyph}
+      </Pressable>
+    );
+  }
   return (
     <StaffPressable
       form={form}
@@ -194,7 +245,7 @@ export function GlassIconButton({
     >
       <View style={[look.frame, { width: size, height: size }]}>
         <BackdropBlur sigma={look.blur} radius={look.radius} />
-        <StaffIcon name={icon} size={21} color={look.icon} />
+        {glyph}
       </View>
     </StaffPressable>
   );
@@ -221,9 +272,11 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(staffPalette.white, 0.9),
     boxShadow: boxShadow(ordersPalette.shadowInk, 0.08, 6, 14),
   },
+  flat: { alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
 });
 
 const ICON_BUTTON_LOOKS = {
-  onTeal: { radius: 18, blur: 14, icon: '#ffffff', frame: styles.iconButton },
-  onPale: { radius: 16, blur: 12, icon: argb(staffPalette.ink), frame: styles.iconButtonOnPale },
+  onTeal: { radius: 18, blur: 14, icon: staffPalette.white, frame: styles.iconButton },
+  onPale: { radius: 16, blur: 12, icon: staffPalette.ink, frame: styles.iconButtonOnPale },
 };

@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 import { StaffIcon, strokeLine, type StaffIconName } from '../staff_icons';
 
 // Glyphs of the schedule, request and planner screens beside the family's, on StaffIcon's
@@ -87,7 +90,7 @@ function glyph(name: ScheduleIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={9} fill={color} />
-          <Path d="M12 8v8M8 12h8" {...strokeLine('#ffffff')} />
+          <Path d="M12 8v8M8 12h8" {...strokeLine(argb(staffPalette.white))} />
         </>
       );
     default:
