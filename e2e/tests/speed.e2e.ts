@@ -50,6 +50,22 @@ describe('long lists and background requests', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('a fresh visit fetches the launch’s and the login’s code only, without the list components', async () => {
+    const scripts: { name: string; text: Promise<string> }[] = [];
+    app.page.on('response', (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      scripts.push({ name: new URL(r.url()).pathname.split('/').pop()!, text: r.text() });
+    });
+    await app.page.goto(baseUrl());
+    await app.page.getByTestId('login-phone').waitFor(WAIT);
+    const names = scripts.map((s) => s.name.replace(/-[0-9a-f]+\.js$/, ''));
+    assert.deepEqual(names.sort(), ['__expo-metro-runtime', 'index', 'login_phone_screen']);
+    // A prop that only the virtualized lists read.
+    for (const script of scripts)
+      assert.ok(!(await script.text).includes('getItemCount'), script.name);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('opened at a nested address, the app fetches a page’s code only when the page opens', async () => {
     const scripts: string[] = [];
     app.page.on('request', (r) => {
