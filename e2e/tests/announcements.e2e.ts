@@ -11,6 +11,13 @@ import {
   seedSession,
   storage,
 } from '../support/browser';
+import {
+  clampWheelDay,
+  endOfWheelDay,
+  expiryOptionLabel,
+  wheelBounds,
+  wheelStartDay,
+} from '../../src/features/staff/presentation/screens/staff_announcements/announcement_rules';
 import { wheelAndClick, wheelTo } from '../support/scroll';
 import { appSuite } from '../support/suite';
 
@@ -82,10 +89,14 @@ describe('announcements', () => {
     assert.ok(year);
     await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2);
     await page.mouse.wheel(0, 40);
-    const weekAhead = new Date(Date.now() + 7 * 86_400_000);
-    const day = new Date(weekAhead.getFullYear() + 1, weekAhead.getMonth(), weekAhead.getDate());
-    day.setHours(23, 59, 59, 0);
-    const label = `До ${String(day.getDate()).padStart(2, '0')}.${String(day.getMonth() + 1).padStart(2, '0')}.${day.getFullYear()}`;
+    // The wheel opens on the day a week ahead; a notch moves its year on by one, within the
+    // month's days (a leap day becomes the 28th).
+    const opened = new Date();
+    const start = wheelStartDay(null, opened);
+    const day = endOfWheelDay(
+      clampWheelDay({ ...start, year: start.year + 1 }, wheelBounds(opened)),
+    );
+    const label = expiryOptionLabel(day);
     // The wheel's scroll lands on the next frames.
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

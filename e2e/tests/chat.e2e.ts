@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, dev } from '../support/browser';
-import { wheelTo } from '../support/scroll';
-import { openStaffChat } from '../support/chat';
+import { dev } from '../support/browser';
+import { inWindow, wheelTo } from '../support/scroll';
+import { openStaffChat, seedChatHistory, wheelDownUntil } from '../support/chat';
 import { appSuite } from '../support/suite';
 
 const WAIT = { timeout: 20_000 };
@@ -17,19 +17,10 @@ async function pageRequests(page: number) {
   );
 }
 
-/** Turns the wheel down over the list until `target` is drawn and in the window. */
-async function wheelDownUntil(page: Page, target: Locator): Promise<void> {
-  await page.mouse.move(200, 450);
-  for (let turn = 0; turn < 80 && (await target.count()) === 0; turn++) {
-    await page.mouse.wheel(0, 400);
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => done())),
-        ),
-    );
-  }
-  await wheelTo(page, target);
+/** Polls the devserver's request log until `done` holds. */
+async function waitForRequests(done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await done()); i++) await new Promise((r) => setTimeout(r, 200));
+  assert.ok(await done(), 'the expected requests did not arrive');
 }
 
 /** Types into the composer with the keyboard and taps send. */
@@ -108,11 +99,7 @@ describe('the team chat', () => {
 
   it('a long chat: nearing the end loads page 2 once', async () => {
     const page = app.page;
-    await fetch(`${baseUrl()}/__dev/chat/history`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count: 70 }),
-    });
+    await seedChatHistory(70);
     await openStaffChat(page);
     await page.getByTestId('chat-list').getByText('Сообщение 1', { exact: true }).waitFor(WAIT);
     assert.equal((await pageRequests(2)).length, 0);
@@ -126,5 +113,32 @@ describe('the team chat', () => {
       .getByTestId('chat-list')
       .getByText('Сообщение 31', { exact: true })
       .waitFor({ state: 'attached' });
+  });
+
+  it('a chat of more than three pages: a message sent at its end is shown after the reload', async () => {
+    const page = app.page;
+    await seedChatHistory(240);
+    await openStaffChat(page);
+    const list = page.getByTestId('chat-list');
+    await wheelDownUntil(page, list.getByText('Сообщение 240', { exact: true }));
+    assert.equal((await pageRequests(8)).length, 1);
+    await dev.clearRequests();
+
+    await send(page, 'Смену закрыла');
+    // The reload asks for page 1 and then for the pages shown before, one after the other.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chat-more-spinner"]') === null,
+    );
+    await waitForRequests(async () => (await pageRequests(8)).length === 1);
+    const sent = page.locator('[data-testid^="chat-row-9"]', { hasText: 'Смену закрыла' });
+    await sent.waitFor(WAIT);
+    // The list follows its end while the rows of the reloaded pages are drawn.
+    for (let i = 0; i < 50 && !(await inWindow(page, sent)); i++) await page.waitForTimeout(100);
+    assert.ok(await inWindow(page, sent), 'the sent message stands in the window');
+    const pages = (await dev.requests(MESSAGES))
+      .filter((r) => r.method === 'GET')
+      .map((r) => /page=(\d+)/.exec(r.query)?.[1]);
+    assert.deepEqual(pages.slice(0, 8), ['1', '2', '3', '4', '5', '6', '7', '8']);
+    assert.deepEqual(app.pageErrors, []);
   });
 });

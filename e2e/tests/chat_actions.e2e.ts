@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dev } from '../support/browser';
-import { wheelTo } from '../support/scroll';
-import { openStaffChat } from '../support/chat';
+import { inWindow, wheelTo } from '../support/scroll';
+import { openStaffChat, seedChatHistory, wheelDownUntil } from '../support/chat';
 import { appSuite } from '../support/suite';
 
 const WAIT = { timeout: 20_000 };
@@ -48,6 +48,28 @@ describe('chat message actions', () => {
     assert.equal((await dev.requests(`${MESSAGES}/${id}/react`)).length, 2);
   });
 
+  it('a double tap opens one menu and one participants dialog, and neither closes again', async () => {
+    const page = app.page;
+    await openStaffChat(page);
+    const id = await rowId(page, 'Кто закрывает смену?');
+    await page.getByTestId(`chat-side-${id}`).dblclick();
+    const menu = page.getByTestId('chat-message-menu');
+    await menu.waitFor(WAIT);
+    // Past the menu's coming in, it is still there, alone.
+    await page.waitForTimeout(600);
+    assert.equal(await menu.count(), 1);
+    await page.getByTestId('chat-menu-select').click();
+    await page.getByTestId('chat-selection-bar').waitFor(WAIT);
+    await page.getByTestId('chat-selection-close').click();
+
+    await page.getByTestId('chat-participants').dblclick();
+    const participants = page.getByTestId('chat-participants-dialog');
+    await participants.waitFor(WAIT);
+    await page.waitForTimeout(600);
+    assert.equal(await participants.count(), 1);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('edits an own message ("изменено"); a refused edit says why and keeps the edit', async () => {
     const page = app.page;
     await openStaffChat(page);
@@ -76,6 +98,38 @@ describe('chat message actions', () => {
     await wheelTo(page, edited);
     await edited.getByText('изменено').waitFor(WAIT);
     assert.equal(await composer.inputValue(), '');
+  });
+
+  it('a row whose message changes fades in over 300 ms', async () => {
+    const page = app.page;
+    await openStaffChat(page);
+    const id = await openMenu(page, 'Касса сдана');
+    await page.getByTestId('chat-menu-edit').click();
+    await page.getByTestId('chat-edit-banner').waitFor(WAIT);
+    await page.keyboard.type('!');
+    // The row's opacity, frame by frame, from the tap on send until it has stood still.
+    const sampled = page.evaluate(async (bubble) => {
+      const samples: { at: number; opacity: number }[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 3000) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const row = document.querySelector(`[data-testid="${bubble}"]`)?.parentElement
+          ?.parentElement;
+        samples.push({
+          at: performance.now() - started,
+          opacity: row ? Number(getComputedStyle(row).opacity) : NaN,
+        });
+      }
+      return samples;
+    }, `chat-bubble-${id}`);
+    await page.getByTestId('chat-send').click();
+    const samples = await sampled;
+    const faded = samples.filter((s) => s.opacity < 0.5);
+    assert.ok(faded.length > 0, 'the changed row starts faded');
+    const back = samples.find((s) => s.at > faded[0].at && s.opacity === 1);
+    assert.ok(back !== undefined, 'and ends fully shown');
+    assert.ok(back.at - faded[0].at >= 200, `it takes about 300 ms (${back.at - faded[0].at})`);
+    assert.equal(samples.at(-1)?.opacity, 1);
   });
 
   it('pins a message, shows it in the banner and unpins it with the cross', async () => {
@@ -120,24 +174,40 @@ describe('chat message actions', () => {
 
   it('finds messages by their sender and jumps to the last one', async () => {
     const page = app.page;
+    // Three pages of a long chat: Ольга wrote every fourth message, more than the window holds.
+    await seedChatHistory(90);
     await openStaffChat(page);
+    const list = page.getByTestId('chat-list');
+    await wheelDownUntil(page, list.getByText('Сообщение 90', { exact: true }));
     await page.getByTestId('chat-search').click();
     await page.getByTestId('chat-search-field').waitFor(WAIT);
     await page.keyboard.type('  Ольга ');
     await page.getByTestId('chat-search-find').click();
     const banner = page.getByTestId('chat-search-banner');
-    await banner.getByText('Найдено: 5').waitFor(WAIT);
-    await page.getByTestId('chat-list').getByText('Спасибо!').waitFor();
-    assert.equal(await page.getByTestId('chat-list').getByText('Кто закрывает смену?').count(), 0);
+    await banner.getByText('Найдено: 22').waitFor(WAIT);
+    assert.equal(await list.getByText('Сообщение 4', { exact: true }).count(), 0);
+    // The first match at the top of the window: the last one is out of view.
+    await wheelTo(page, list.getByText('Сообщение 3', { exact: true }));
+    const last = page.locator('[data-testid^="chat-row-"]', { hasText: 'Сообщение 87' });
+    assert.ok((await last.count()) === 0 || !(await inWindow(page, last)), 'starts out of view');
+
     await page.getByTestId('chat-search-jump').click();
-    const last = page.locator('[data-testid^="chat-row-"]', { hasText: 'Спасибо!' });
     await last.waitFor(WAIT);
+    const id = (await last.getAttribute('data-testid'))?.replace('chat-row-', '');
+    // The jump's highlight is the blue glow of the bubble.
+    await page.waitForFunction(
+      (bubble) => {
+        const style = document.querySelector(`[data-testid="${bubble}"]`);
+        return style !== null && getComputedStyle(style).boxShadow.includes('47, 107, 255');
+      },
+      `chat-bubble-${id}`,
+      WAIT,
+    );
+    assert.ok(await inWindow(page, last), 'the last match is brought into view');
+
     await page.getByTestId('chat-search-clear').click();
     await banner.waitFor({ state: 'detached', ...WAIT });
-    await page
-      .getByTestId('chat-list')
-      .getByText('Кто закрывает смену?')
-      .waitFor({ state: 'attached', ...WAIT });
+    await list.getByText('Сообщение 4', { exact: true }).waitFor({ state: 'attached', ...WAIT });
     assert.deepEqual(app.pageErrors, []);
   });
 });

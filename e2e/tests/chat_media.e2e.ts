@@ -14,6 +14,9 @@ const CHAT = '/api/v1/staff/chat';
 const PICTURE = join(__dirname, '..', '..', 'devserver', 'media', 'picture_demo.jpg');
 // The seeded voice message of Анна.
 const VOICE_ID = '1017';
+// The seeded picture message and where its picture lies.
+const PICTURE_ID = '1015';
+const PICTURE_PATH = `${CHAT}/media/demo-picture/`;
 
 async function openChat(page: Page): Promise<void> {
   await openSignedIn(page, STAFF, savedEstablishment(101, 'staff'));
@@ -38,6 +41,56 @@ async function attach(
       ? file
       : { name: file.name, mimeType: 'text/plain', buffer: file.buffer },
   );
+}
+
+/** Waits until the devserver has received at least `count` requests under `path`. */
+async function untilRequests(path: string, count: number) {
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    const seen = (await dev.requests(path)).filter((r) => r.method !== 'OPTIONS');
+    if (seen.length >= count) return seen;
+    if (Date.now() > end) throw new Error(`${seen.length} of ${count} requests to ${path}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Keeps every stream the page asks the microphone for, to look at its tracks later. */
+async function watchMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+    const media = navigator.mediaDevices;
+    const original = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+function liveMicrophoneTracks(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __streams: MediaStream[] }).__streams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === 'live').length,
+  );
+}
+
+/** Gives the page's own timers a moment to stop the microphone, then counts live tracks. */
+async function liveTracksSettled(page: Page): Promise<number> {
+  await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { __streams: MediaStream[] }).__streams
+          .flatMap((s) => s.getTracks())
+          .every((t) => t.readyState !== 'live'),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  return liveMicrophoneTracks(page);
 }
 
 describe('chat pictures, files and voice messages', () => {
@@ -80,6 +133,23 @@ describe('chat pictures, files and voice messages', () => {
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('chat-list').isVisible(), true);
     assert.equal(await page.getByTestId('home-list').isVisible(), false);
+  });
+
+  it('loads a picture once while the chat shows it and while its preview covers the chat', async () => {
+    const page = app.page;
+    await openChat(page);
+    const picture = page.getByTestId(`chat-image-${PICTURE_ID}`);
+    await wheelTo(page, picture);
+    await picture.locator('img').waitFor(WAIT);
+    await untilRequests(PICTURE_PATH, 1);
+    // Several seconds on the chat: a picture shown is fetched once, not on every redraw.
+    await page.waitForTimeout(3000);
+    assert.equal((await untilRequests(PICTURE_PATH, 1)).length, 1);
+    await picture.click();
+    await page.getByTestId('chat-image-preview').locator('img').waitFor(WAIT);
+    await page.waitForTimeout(3000);
+    // The preview may load it once for itself; the chat beneath it loads nothing more.
+    assert.ok((await untilRequests(PICTURE_PATH, 1)).length <= 2);
   });
 
   it('sends a picture picked through the file chooser with its caption and shows it stored', async () => {
@@ -148,8 +218,7 @@ describe('chat pictures, files and voice messages', () => {
     await page.getByTestId('chat-recording-clock').getByText('0:01').waitFor(WAIT);
     await page.getByRole('button', { name: 'Отправить' }).last().click();
     await page.getByTestId('chat-recording-banner').waitFor({ state: 'detached', ...WAIT });
-    await page.waitForFunction(async () => true, null, WAIT);
-    const uploads = await dev.requests(`${CHAT}/messages/audio`);
+    const uploads = await untilRequests(`${CHAT}/messages/audio`, 1);
     assert.equal(uploads.length, 1);
     assert.match(
       uploads[0].bodyText,
@@ -166,6 +235,28 @@ describe('chat pictures, files and voice messages', () => {
       null,
       WAIT,
     );
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('a double tap on the microphone and on "Отправить" records once, sends once and frees the microphone', async () => {
+    const page = app.page;
+    await watchMicrophone(page);
+    await openChat(page);
+    await page.getByTestId('chat-microphone').dblclick();
+    await page.getByTestId('chat-recording-clock').getByText('0:01').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Отправить' }).last().dblclick();
+    await page.getByTestId('chat-recording-banner').waitFor({ state: 'detached', ...WAIT });
+    await untilRequests(`${CHAT}/messages/audio`, 1);
+    await page.waitForTimeout(1000);
+    assert.equal((await dev.requests(`${CHAT}/messages/audio`)).length, 1);
+    assert.equal(await page.getByText('Не удалось завершить запись', { exact: false }).count(), 0);
+    assert.equal(await liveTracksSettled(page), 0);
+    // Leaving the chat at once frees a microphone that was still being opened.
+    await page.getByTestId('chat-microphone').click();
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByTestId('home-list').waitFor(WAIT);
+    await page.waitForTimeout(1500);
+    assert.equal(await liveTracksSettled(page), 0);
     assert.deepEqual(app.pageErrors, []);
   });
 });

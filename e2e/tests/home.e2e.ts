@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dev, openSignedIn, storage } from '../support/browser';
+import { dev, openSignedIn, savedEstablishment, storage } from '../support/browser';
 import { LOGIN_SCREEN, loginThroughUi, waitForLoginScreen } from '../support/login';
 import { appSuite } from '../support/suite';
 
@@ -89,4 +89,44 @@ describe('establishments and the home dashboard', () => {
     assert.equal(await app.page.locator(LOGIN_SCREEN).count(), 1);
     assert.deepEqual(app.pageErrors, []);
   });
+});
+
+describe('the home header on a 360 px wide phone', () => {
+  const app = appSuite();
+
+  /** How many pixels of the element's text are cut off at its right end (0 when it shows whole). */
+  const cutOff = (testId: string) =>
+    app.page.getByTestId(testId).evaluate((top) => {
+      const boxes = [top, ...Array.from(top.querySelectorAll('*'))];
+      return Math.max(...boxes.map((box) => box.scrollWidth - box.clientWidth));
+    });
+
+  const cases = [
+    { role: 'Владелец', phone: OWNER, saved: savedEstablishment(101, 'owner') },
+    { role: 'Сотрудник', phone: STAFF, saved: savedEstablishment(101, 'staff') },
+  ];
+  for (const { role, phone, saved } of cases) {
+    it(`${role}: the first button clears the role chip and the name shows whole`, async () => {
+      await app.page.setViewportSize({ width: 360, height: 780 });
+      await openSignedIn(app.page, phone, saved);
+      await app.page.getByTestId('staff-home').waitFor(WAIT);
+      const chip = await app.page.getByTestId('home-role-chip').boundingBox();
+      const button = await app.page.getByTestId('home-top-building').boundingBox();
+      assert.ok(chip !== null && button !== null);
+      const chipEnd = chip.x + chip.width;
+      assert.ok(
+        chipEnd <= button.x,
+        `the chip ends at ${chipEnd}, the button starts at ${button.x}`,
+      );
+      assert.equal(await app.page.getByTestId('home-role-chip').innerText(), role);
+      assert.equal(await cutOff('home-role-chip'), 0);
+      assert.ok(button.width >= 44 && button.height >= 44);
+      assert.equal(
+        await app.page.getByTestId('home-establishment-name').innerText(),
+        'Кофейня на Арбате',
+      );
+      assert.equal(await cutOff('home-establishment-name'), 0);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
 });

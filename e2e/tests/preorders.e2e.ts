@@ -72,7 +72,9 @@ describe('the preorder queue', () => {
     const banner = page().getByTestId('preorders-error');
     await banner.getByText('Заказ уже изменён другим сотрудником').waitFor(WAIT);
     await page().waitForFunction(() => {
-      const box = document.querySelector('[data-testid="preorders-error"]')?.getBoundingClientRect();
+      const box = document
+        .querySelector('[data-testid="preorders-error"]')
+        ?.getBoundingClientRect();
       return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
     });
     assert.ok(await inWindow(page(), banner));
@@ -111,6 +113,50 @@ describe('the preorder queue', () => {
       .waitFor();
     await waiting(51).waitFor();
     assert.equal((await dev.requests(LIST)).length, before);
+  });
+
+  it('a wide window sets the cards of a section in two columns, a phone in one', async () => {
+    await page().setViewportSize({ width: 1100, height: 900 });
+    await openQueue();
+    const [first, second] = await page()
+      .getByTestId('preorders-section-new')
+      .locator('[data-testid^="order-"][data-testid$="-primary"]')
+      .evaluateAll((nodes) => nodes.slice(0, 2).map((n) => n.getAttribute('data-testid')));
+    const ids = [first, second].map((id) => Number(/\d+/.exec(id ?? '')?.[0]));
+    // Side by side once the cards have risen into place; one above the other on a phone. No
+    // named helpers inside: the page function is sent to the browser as written.
+    const placed = (sideBySide: boolean) =>
+      page().waitForFunction(
+        ([pair, together]) => {
+          const [a, b] = pair.map((id) =>
+            document.querySelector(`[data-testid="order-${id}"]`)?.getBoundingClientRect(),
+          );
+          if (a === undefined || b === undefined) return false;
+          return together ? a.y === b.y && a.x < b.x : a.y < b.y && a.x === b.x;
+        },
+        [ids, sideBySide] as const,
+      );
+    await placed(true);
+    await page().setViewportSize({ width: 412, height: 915 });
+    await placed(false);
+  });
+
+  it('a queue of 300 orders draws only the cards near the window', async () => {
+    const created = new Date().toISOString();
+    const items = Array.from({ length: 300 }, (_, i) => ({
+      id: 1000 + i,
+      status: ['new', 'in_work', 'ready'][i % 3],
+      client_name: `Клиент ${i}`,
+      order_text: 'Латте, сироп: карамель\nКруассан',
+      created_at: created,
+      pickup_minutes: 15 + (i % 30),
+    }));
+    await dev.script({ method: 'GET', path: LIST, status: 200, body: { items }, times: 5 });
+    await openQueue();
+    await page().getByText('300 активных • требуют внимания').waitFor(WAIT);
+    const drawn = await page().locator('[data-testid^="order-"][data-testid$="-primary"]').count();
+    assert.ok(drawn < 100, `${drawn} cards drawn`);
+    assert.deepEqual(app.pageErrors, []);
   });
 
   it('the points chip opens spending for the client and the queue reloads on return', async () => {

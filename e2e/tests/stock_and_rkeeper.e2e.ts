@@ -28,6 +28,37 @@ describe('stock availability', () => {
     await target.click();
   }
 
+  /** Whether the element and every block around it are drawn whole: fully opaque, in place. */
+  const settledInPlace = (testId: string) =>
+    page().waitForFunction(
+      (id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (el === null) return false;
+        for (let e: Element | null = el; e !== null; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.opacity !== '1') return false;
+          if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') {
+            return false;
+          }
+        }
+        return true;
+      },
+      testId,
+      { timeout: 5000 },
+    );
+
+  it('the stock section ends its entrance whole, on the first visit and on the next', async () => {
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await openStock();
+    await settledInPlace('stock-hero');
+    await settledInPlace('stock-item-201');
+    await page().getByTestId('preorders-tab-orders').click();
+    await page().getByTestId('preorders-hero').waitFor(WAIT);
+    await settledInPlace('preorders-hero');
+    await page().getByTestId('preorders-tab-stock').click();
+    await settledInPlace('stock-item-201');
+  });
+
   it('an item switched to the stop list stays stopped after a reload', async () => {
     await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
     await openStock();
@@ -57,6 +88,80 @@ describe('stock availability', () => {
       .getByText('Не удалось обновить наличие')
       .waitFor(WAIT);
     await page().getByTestId('stock-item-208').getByText('В наличии').waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('the stock section in a wide window and with a large catalog', () => {
+  const app = appSuite();
+  const page = () => app.page;
+
+  async function openStock() {
+    await openSignedIn(page(), STAFF, savedEstablishment(101, 'staff'));
+    await page().getByTestId('home-tile-preorders').first().click(WAIT);
+    await page().getByTestId('preorders-hero').waitFor(WAIT);
+    await page().getByTestId('preorders-tab-stock').click();
+    await page().getByTestId('stock-hero').waitFor(WAIT);
+  }
+
+  it('at 1100 px the hero takes its wide form on the first visit; at 412 px the narrow one', async () => {
+    await page().setViewportSize({ width: 1100, height: 900 });
+    await openStock();
+    await page().getByTestId('stock-cube').waitFor();
+    assert.equal(await page().getByTestId('stock-sync').count(), 0);
+    await page().setViewportSize({ width: 412, height: 915 });
+    await page().getByTestId('stock-sync').waitFor();
+    assert.equal(await page().getByTestId('stock-cube').count(), 0);
+  });
+
+  it('a reload of the loaded catalog shows its progress over the list until it ends', async () => {
+    await openStock();
+    await page().getByTestId('stock-item-201').waitFor();
+    await dev.script({
+      method: 'GET',
+      path: '/api/v1/staff/preorders/catalog',
+      status: 200,
+      body: { items: [{ id: 201, name: 'Латте', is_available: true }] },
+      delayMs: 1500,
+    });
+    await page().getByTestId('preorders-refresh').click();
+    await page().getByTestId('refresh-progress').waitFor();
+    assert.ok(await page().getByTestId('stock-item-208').isVisible());
+    await page()
+      .getByTestId('refresh-progress')
+      .waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page().getByTestId('stock-item-208').count(), 0);
+  });
+
+  it('a catalog of 30,000 items draws only the cards near the window, and the wheel reaches more', async () => {
+    const items = Array.from({ length: 30_000 }, (_, i) => ({
+      id: i + 1,
+      name: `Позиция ${i + 1}`,
+      category: `Категория ${i % 7}`,
+      is_available: i % 3 !== 0,
+    }));
+    await dev.script({
+      method: 'GET',
+      path: '/api/v1/staff/preorders/catalog',
+      status: 200,
+      body: { items },
+    });
+    await openStock();
+    await page().getByTestId('stock-shown-count').getByText('30000').waitFor(WAIT);
+    const drawn = () =>
+      page().locator('[data-testid^="stock-item-"][data-testid$="-switch"]').count();
+    assert.ok((await drawn()) < 200, `${await drawn()} item cards drawn`);
+    // The cards further down are drawn only as the wheel brings them near.
+    const later = page().getByTestId('stock-item-40');
+    await page().mouse.move(206, 600);
+    for (let turn = 0; turn < 40 && (await later.count()) === 0; turn++) {
+      await page().mouse.wheel(0, 400);
+      await page().evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    }
+    await wheelTo(page(), later);
+    assert.ok((await drawn()) < 200, `${await drawn()} item cards drawn after scrolling`);
     assert.deepEqual(app.pageErrors, []);
   });
 });

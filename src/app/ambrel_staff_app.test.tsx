@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { debugLines } from '../platform/fakes/debug_log';
 
 import { onRequest, requestsTo } from '../platform/fakes/http';
 import { AmbrelStaffApp } from './ambrel_staff_app';
@@ -23,6 +25,19 @@ jest.mock('../features/staff/presentation/screens/staff_establishment_history_sc
   StaffEstablishmentHistoryScreen: () => {
     const { Text: Label } = jest.requireActual('react-native');
     return <Label>history page</Label>;
+  },
+}));
+
+jest.mock('../features/staff/presentation/screens/staff_home_screen', () => ({
+  StaffHomeScreen: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>home page</Label>;
+  },
+}));
+
+jest.mock('../features/staff/presentation/screens/staff_preorders_screen', () => ({
+  StaffPreordersScreen: () => {
+    throw new Error('Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0 refused: URI malformed');
   },
 }));
 
@@ -152,4 +167,24 @@ it('a double back closes one page, and the page beneath closes as soon as that o
   expect(screen.queryByText('history page')).toBeNull();
   act(() => goBack());
   expect(currentRoutes()).toEqual(['Bootstrap']);
+});
+
+it('a page that throws while drawing shows a short message in its place and the way home', async () => {
+  onRequest('GET', VERSION, { status: 200, body: {} });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<AmbrelStaffApp />);
+  await advance(2800 + 650);
+  act(() => resetTo('StaffHome', { establishmentId: 101, establishmentName: 'Кофейня', role: 'staff' }));
+  await advance(1000);
+  act(() => void pushForResult('StaffPreorders', { establishmentId: 101, establishmentName: 'Кофейня' }));
+  await advance(1000);
+  expect(screen.getByText('Не удалось показать страницу')).toBeTruthy();
+  expect(debugLines.filter((l) => l.includes('failed to draw'))).toEqual([
+    'Page StaffPreorders failed to draw: Error: *** refused: URI malformed',
+  ]);
+  // The rest of the app goes on: the page beneath is there and the button returns to it.
+  fireEvent.press(screen.getByText('На главную'));
+  await advance(1000);
+  expect(currentRoutes()).toEqual(['StaffHome']);
+  expect(screen.getByText('home page')).toBeTruthy();
 });

@@ -11,9 +11,16 @@ import { BlurTargetScope } from '../features/staff/presentation/widgets/blur_tar
 import { deferredComponent, type LoadedComponent } from './deferred_component';
 import { GestureRoot } from './gesture_root';
 import { initialSafeArea } from './initial_safe_area';
-import { navigationRef, pageClosed, pageShown, trackNavigationState } from './navigation';
+import {
+  backToHome,
+  navigationRef,
+  pageClosed,
+  pageShown,
+  trackNavigationState,
+} from './navigation';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { appTheme, navigationTheme } from './theme';
+import { FaultBoundary, PageFault } from './fault_boundary';
 import { OverlayHost } from './ui/overlay_host';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -31,6 +38,15 @@ function startUpdateCheckAfterFirstFrame(): void {
 
 /** The root: theme, page stack with the navigation key, and the overlay host above it. */
 export function AmbrelStaffApp({ onReady }: { onReady?: () => void }) {
+  // Outside the pages (the stack itself): the whole tree starts again from its first page.
+  return (
+    <FaultBoundary what="App" fallback={(retry) => <PageFault onHome={retry} />}>
+      <AppTree onReady={onReady} />
+    </FaultBoundary>
+  );
+}
+
+function AppTree({ onReady }: { onReady?: () => void }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialSafeArea}>
@@ -90,9 +106,14 @@ function withRouteParams(name: RouteName) {
       // The stack unmounts a closed page once its closing transition has run.
       useEffect(() => () => pageClosed(route.key), [route.key]);
       return (
-        <BlurTargetScope>
-          <Screen {...(route.params ?? {})} />
-        </BlurTargetScope>
+        <FaultBoundary
+          what={`Page ${name}`}
+          fallback={() => <PageFault onHome={backToHome} />}
+        >
+          <BlurTargetScope>
+            <Screen {...(route.params ?? {})} />
+          </BlurTargetScope>
+        </FaultBoundary>
       );
     };
     wrapped.set(name, page);

@@ -29,7 +29,7 @@ export async function resolveBootstrap(): Promise<BootstrapState> {
 
   if (biometricEnabled && !isBlank(refresh)) {
     if (!(await unlockWithBiometric())) return signedOut;
-    access = (await refreshAccessToken(refresh!.trim())) ?? access;
+    access = (await refreshAccessToken(refresh.trim())) ?? access;
   } else if (isBlank(access)) {
     access = (await refreshAccessToken(refresh!.trim())) ?? access;
   }
@@ -37,10 +37,10 @@ export async function resolveBootstrap(): Promise<BootstrapState> {
   if (isBlank(access)) return signedOut;
 
   try {
-    return await resolveProfileByToken(access!.trim());
+    return await resolveProfileByToken(access.trim());
   } catch {
     if (!isBlank(refresh)) {
-      const renewed = await refreshAccessToken(refresh!.trim());
+      const renewed = await refreshAccessToken(refresh.trim());
       if (renewed !== undefined) {
         try {
           return await resolveProfileByToken(renewed);
@@ -98,8 +98,8 @@ async function resolveProfileByToken(accessToken: string): Promise<BootstrapStat
     if (saved) {
       chosen = {
         id: saved.id,
-        name: isBlank(savedName) ? saved.name : savedName!.trim(),
-        role: isBlank(savedRole) ? saved.role : savedRole!.trim(),
+        name: isBlank(savedName) ? saved.name : savedName.trim(),
+        role: isBlank(savedRole) ? saved.role : savedRole.trim(),
       };
     } else {
       await AuthStorage.clearSelectedEstablishment();

@@ -141,3 +141,13 @@ export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void
 export function replaceWith<R extends RouteName>(route: R, ...args: ArgsOf<R>): void {
   navigationRef.dispatch(StackActions.replace(route, args[0] as object | undefined));
 }
+
+/** Back to the home dashboard below the current page, or through the bootstrap when none is. */
+export function backToHome(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes.length - 1;
+  const home = routes.map((r) => r.name).lastIndexOf('StaffHome', top - 1);
+  if (home >= 0) navigationRef.dispatch(StackActions.pop(top - home));
+  else resetTo('Bootstrap');
+}

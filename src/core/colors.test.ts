@@ -1,4 +1,4 @@
-import { argb, withOpacity } from './colors';
+import { argb, contrastRatio, over, withOpacity } from './colors';
 
 describe('argb', () => {
   it.each([
@@ -25,5 +25,24 @@ describe('withOpacity', () => {
     [0xff000000, -0.2, 'rgba(0, 0, 0, 0)'],
   ])('withOpacity(%d, %p) -> %s', (value, opacity, expected) => {
     expect(withOpacity(value, opacity)).toBe(expected);
+  });
+});
+
+describe('over and contrastRatio', () => {
+  it.each<[number, number, number]>([
+    [0xff123456, 0xffffffff, 0xff123456],
+    [0x00123456, 0xff808080, 0xff808080],
+    [0x80ffffff, 0xff000000, 0xff808080],
+  ])('%s over %s is %s', (top, bottom, seen) => {
+    expect(over(top, bottom)).toBe(seen);
+  });
+
+  it.each<[number, number, number]>([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xffffffff, 1],
+    [0xff767676, 0xffffffff, 4.54],
+  ])('%s on %s: %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
   });
 });

@@ -23,3 +23,25 @@ export function argb(value: number): string {
 export function withOpacity(value: number, opacity: number): string {
   return rgbaText(value, opacity);
 }
+
+/** `top` (with its own alpha) laid over the opaque `bottom`: the opaque 0xAARRGGBB colour seen. */
+export function over(top: number, bottom: number): number {
+  const a = channel(top >>> 0, 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(channel(top >>> 0, shift) * a + channel(bottom >>> 0, shift) * (1 - a));
+  return 0xff000000 + mix(16) * 0x10000 + mix(8) * 0x100 + mix(0);
+}
+
+function luminance(value: number): number {
+  const linear = (shift: number) => {
+    const c = channel(value >>> 0, shift) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The contrast ratio of two opaque colours as accessibility guidelines count it (1 to 21). */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

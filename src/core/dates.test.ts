@@ -1,4 +1,11 @@
-import { calendarDaysBetween, formatDdMmYyyy, formatHhMm, pad2, parseIsoDateTime } from './dates';
+import {
+  calendarDaysBetween,
+  formatDdMmYyyy,
+  formatHhMm,
+  msUntilNextLocalMidnight,
+  pad2,
+  parseIsoDateTime,
+} from './dates';
 
 // Tests run with TZ=Europe/Moscow: UTC+3 today, with summer time until 2011.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -123,5 +130,16 @@ describe('formatting', () => {
   ])('%p is %p at %p local', (d, date, time) => {
     expect(formatDdMmYyyy(d)).toBe(date);
     expect(formatHhMm(d)).toBe(time);
+  });
+});
+
+describe('msUntilNextLocalMidnight', () => {
+  it.each<[string, Date, number]>([
+    ['one minute before midnight', new Date(2026, 2, 10, 23, 59), 60_000],
+    ['at midnight, a whole day', new Date(2026, 2, 10), 86_400_000],
+    ['at noon on the year’s last day', new Date(2026, 11, 31, 12), 43_200_000],
+    ['on a leap day', new Date(2028, 1, 29, 18), 21_600_000],
+  ])('%s', (_what, now, ms) => {
+    expect(msUntilNextLocalMidnight(now)).toBe(ms);
   });
 });

@@ -88,3 +88,9 @@ export function formatDdMmYyyy(d: Date): string {
 export function formatHhMm(d: Date): string {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
+
+/** Milliseconds from `now` to the next local midnight (a clock-change day is as long as it is). */
+export function msUntilNextLocalMidnight(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return next.getTime() - now.getTime();
+}

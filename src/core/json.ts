@@ -1,7 +1,7 @@
 import { readDecimalText } from './numbers';
 
-/** Absent, or empty after trimming white space at both ends. */
-export function isBlank(value: string | null | undefined): boolean {
+/** Absent, or empty after trimming white space at both ends; where false, the value is a string. */
+export function isBlank(value: string | null | undefined): value is '' | null | undefined {
   return value == null || value.trim() === '';
 }
 

@@ -1,4 +1,4 @@
-import { withoutSecrets } from './log_safety';
+import { withoutSecrets, withoutTokenLikeText } from './log_safety';
 
 describe('withoutSecrets', () => {
   it.each([
@@ -9,5 +9,16 @@ describe('withoutSecrets', () => {
     ['blank secrets keep the text', ['', '  ', null, undefined], 'blank secrets keep the text'],
   ])('%s', (text, secrets, expected) => {
     expect(withoutSecrets(text, secrets)).toBe(expected);
+  });
+});
+
+describe('withoutTokenLikeText', () => {
+  it.each([
+    ['Authorization: Bearer abc.def', 'Authorization: ***'],
+    ['token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl here', 'token *** here'],
+    ['URI malformed', 'URI malformed'],
+    ["Cannot read properties of undefined (reading 'id')", "Cannot read properties of undefined (reading 'id')"],
+  ])('%s', (text, expected) => {
+    expect(withoutTokenLikeText(text)).toBe(expected);
   });
 });

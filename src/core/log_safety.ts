@@ -9,3 +9,11 @@ export function withoutSecrets(
   }
   return out;
 }
+
+// "Bearer" and what follows, and any long unbroken run that may be a token, key or signature.
+const TOKEN_LIKE = /\bBearer\s+\S+|[A-Za-z0-9_\-.+/=]{24,}/g;
+
+/** Text of unknown origin (an error message) for the debug log, with token-like runs masked. */
+export function withoutTokenLikeText(text: string): string {
+  return text.replace(TOKEN_LIKE, '***');
+}

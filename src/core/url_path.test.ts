@@ -1,5 +1,5 @@
 import { errorText } from './errors';
-import { pathSegment } from './url_path';
+import { pathSegment, uriComponent } from './url_path';
 
 describe('pathSegment', () => {
   it.each<[string | number, string]>([
@@ -36,5 +36,18 @@ describe('pathSegment', () => {
   it('agrees with encodeURIComponent on every other ASCII character', () => {
     const ascii = Array.from({ length: 0x80 }, (_, i) => String.fromCharCode(i)).join('');
     expect(pathSegment(ascii)).toBe(encodeURIComponent(ascii));
+  });
+});
+
+describe('uriComponent', () => {
+  it.each<[string, string]>([
+    ['Анна', '%D0%90%D0%BD%D0%BD%D0%B0'],
+    ['a b&c=d', 'a%20b%26c%3Dd'],
+    ['😀', '%F0%9F%98%80'],
+    ['А\ud83d', '%D0%90%EF%BF%BD'],
+    ['\udc00x', '%EF%BF%BDx'],
+    ['', ''],
+  ])('%j becomes %j where encodeURIComponent may throw', (text, encoded) => {
+    expect(uriComponent(text)).toBe(encoded);
   });
 });

@@ -4,6 +4,27 @@ import { AppException } from './errors';
 const KEPT = /[A-Za-z0-9\-._~!'()*]/;
 
 /**
+ * Every byte of the UTF-8 form of `text` percent-encoded (upper-case hex) except the ASCII
+ * characters that `kept` matches, and a space written as `space`. A lone surrogate becomes
+ * U+FFFD, where `encodeURIComponent` throws "URI malformed".
+ */
+export function percentEncoded(text: string, kept: RegExp, space = '%20'): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const ch = String.fromCharCode(byte);
+    if (byte < 0x80 && kept.test(ch)) out += ch;
+    else if (byte === 0x20) out += space;
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** `encodeURIComponent` that never throws: for every value put into an address (a query value too). */
+export function uriComponent(text: string): string {
+  return percentEncoded(text, KEPT);
+}
+
+/**
  * One segment of a URL path taken from outside input (`what` names it in the error): every
  * other byte of its UTF-8 form percent-encoded, as `encodeURIComponent` does (a lone surrogate
  * becomes U+FFFD instead of throwing). An empty segment, "." and ".." are refused with an
@@ -16,11 +37,5 @@ export function pathSegment(value: string | number, what = 'path segment'): stri
   if (text === '.' || text === '..') {
     throw new AppException(`${what} "${text}" cannot stand in a path`);
   }
-  let out = '';
-  for (const byte of new TextEncoder().encode(text)) {
-    const ch = String.fromCharCode(byte);
-    out +=
-      byte < 0x80 && KEPT.test(ch) ? ch : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
+  return uriComponent(text);
 }

@@ -8,7 +8,7 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
-import { makeRecorder } from './audio_recorder_object';
+import { makeRecorder, releaseRecorder } from './audio_recorder_object';
 import { tempFiles } from './temp_files';
 
 /** Records voice messages as AAC in an m4a container. */
@@ -44,9 +44,33 @@ export function createVoiceRecorder(): VoiceRecorder {
   let recorder: AudioRecorder | null = null;
   let target: string | null = null;
   let recording = false;
+  let disposed = false;
+  let starting: Promise<void> | null = null;
   const recorderOf = (): AudioRecorder => {
     recorder ??= makeRecorder(VOICE_OPTIONS);
     return recorder;
+  };
+  const letGo = (): void => {
+    const r = recorder;
+    recorder = null;
+    recording = false;
+    if (r) releaseRecorder(r);
+  };
+  const begin = async (fileName: string): Promise<void> => {
+    await setAudioModeAsync({
+      allowsRecording: true,
+      playsInSilentMode: true,
+      shouldRouteThroughEarpiece: false,
+      interruptionMode: 'doNotMix',
+    });
+    if (disposed) return;
+    const r = recorderOf();
+    await r.prepareToRecordAsync();
+    // Disposed while the microphone opened: nothing records, and the microphone is freed.
+    if (disposed) return letGo();
+    target = fileName;
+    r.record();
+    recording = true;
   };
   return {
     async ensurePermission() {
@@ -55,45 +79,36 @@ export function createVoiceRecorder(): VoiceRecorder {
       if (!current.canAskAgain) return false;
       return (await requestRecordingPermissionsAsync()).granted;
     },
-    async start(fileName) {
-      await setAudioModeAsync({
-        allowsRecording: true,
-        playsInSilentMode: true,
-        shouldRouteThroughEarpiece: false,
-        interruptionMode: 'doNotMix',
-      });
-      const r = recorderOf();
-      await r.prepareToRecordAsync();
-      target = fileName;
-      r.record();
-      recording = true;
+    start(fileName) {
+      if (recording || disposed) return Promise.resolve();
+      // A start while one runs joins it: the recorder is prepared once.
+      starting ??= begin(fileName).finally(() => (starting = null));
+      return starting;
     },
     async stop() {
+      if (starting) await starting.catch(() => undefined);
       const r = recorder;
+      if (!r || !recording) return null;
       recording = false;
-      if (!r) return null;
-      await r.stop();
+      try {
+        await r.stop();
+      } catch (e) {
+        // The recorder writes under a name of its own until the stop moves it.
+        if (r.uri) await tempFiles.remove(r.uri);
+        throw e;
+      }
       await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
       const recorded = r.uri;
       if (!recorded) return null;
-      // The recorder picks its own file name; the chat's temporary file carries its own.
       return target ? tempFiles.moveTo(recorded, target) : recorded;
     },
     isRecording() {
       return recording;
     },
     dispose() {
-      recording = false;
-      const r = recorder;
-      recorder = null;
-      if (r) {
-        try {
-          if (r.isRecording) void r.stop().catch(() => undefined);
-          r.release();
-        } catch {
-          // Disposal is best effort.
-        }
-      }
+      disposed = true;
+      // A start in flight frees the recorder itself once the microphone is open.
+      if (starting === null) letGo();
     },
   };
 }

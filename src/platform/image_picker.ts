@@ -42,15 +42,23 @@ export async function pickImage(
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   let uri = asset.uri;
-  // The picker re-encodes at the quality; only wider pictures need a second pass to scale them.
-  if (asset.width > maxWidth) {
-    const scaled = await ImageManipulator.manipulateAsync(uri, [{ resize: { width: maxWidth } }], {
-      compress: quality / 100,
-      format: ImageManipulator.SaveFormat.JPEG,
-    });
-    uri = scaled.uri;
+  // The bytes are all the chat keeps: the picker's copy and the scaled one go once read.
+  const copies = [asset.uri];
+  try {
+    // The picker re-encodes at the quality; only wider pictures need a second pass to scale them.
+    if (asset.width > maxWidth) {
+      const scaled = await ImageManipulator.manipulateAsync(
+        uri,
+        [{ resize: { width: maxWidth } }],
+        { compress: quality / 100, format: ImageManipulator.SaveFormat.JPEG },
+      );
+      uri = scaled.uri;
+      copies.push(uri);
+    }
+    const bytes = await tempFiles.readBytes(uri);
+    const path = uri.startsWith('file:') || uri.startsWith('/') ? uri : (asset.fileName ?? '');
+    return { bytes, path };
+  } finally {
+    await Promise.all(copies.map((copy) => tempFiles.remove(copy)));
   }
-  const bytes = await tempFiles.readBytes(uri);
-  const path = uri.startsWith('file:') || uri.startsWith('/') ? uri : (asset.fileName ?? '');
-  return { bytes, path };
 }

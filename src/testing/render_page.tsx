@@ -4,6 +4,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
 
+import { flush } from './flush';
+
 /** A phone's window without insets, for screens that read the safe area. */
 export const PHONE_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -27,7 +29,7 @@ export function renderPage(page: ReactElement, metrics: Metrics = PHONE_METRICS)
 
 /** Lets pending answers, effects and timers up to `ms` run. */
 export async function settle(ms = 0): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  await act(() => flush(ms));
 }
 
 afterEach(() => {

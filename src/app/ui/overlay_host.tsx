@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/core/colors';
 import { appTheme } from '../theme';
 import { AppButton } from './app_button';
+import { FAULT_TEXTS, FaultBoundary } from '../fault_boundary';
 
 export type CloseOverlay<T> = (value?: T) => void;
 
@@ -14,8 +15,15 @@ export interface OverlayOptions<T = unknown> {
   onBack?: (close: CloseOverlay<T>) => void;
 }
 
+/**
+ * How long an overlay takes to come in. Taps in that time neither close it (a double tap's
+ * second tap lands on the barrier) nor open another one: one tap, one overlay.
+ */
+export const OVERLAY_OPENING_MS = 350;
+
 interface Overlay {
   id: number;
+  shownAt: number;
   kind: 'dialog' | 'sheet';
   dismissible: boolean;
   onBack?: (close: CloseOverlay<unknown>) => void;
@@ -55,6 +63,7 @@ function open<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
   options: OverlayOptions<T>,
 ): Promise<T | undefined> {
+  if (stillOpening(overlays[overlays.length - 1])) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     const close: CloseOverlay<unknown> = (value) => {
@@ -67,6 +76,7 @@ function open<T>(
       ...overlays,
       {
         id,
+        shownAt: Date.now(),
         kind,
         dismissible: options.dismissible ?? true,
         onBack: options.onBack as Overlay['onBack'],
@@ -78,7 +88,11 @@ function open<T>(
   });
 }
 
-/** Shows a modal dialog; resolves with the value it closes with. */
+function stillOpening(overlay: Overlay | undefined): boolean {
+  return overlay !== undefined && Date.now() - overlay.shownAt < OVERLAY_OPENING_MS;
+}
+
+/** Shows a modal dialog; resolves with the value it closes with (at once, with none, while another is coming in). */
 export function showDialog<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
   options: OverlayOptions<T> = {},
@@ -190,17 +204,28 @@ export function OverlayHost() {
           <Pressable
             accessibilityLabel="Закрыть"
             style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={() => overlay.dismissible && overlay.close(undefined)}
+            onPress={() =>
+              overlay.dismissible && !stillOpening(overlay) && overlay.close(undefined)
+            }
           />
           <View
             pointerEvents="box-none"
             style={overlay.kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}
           >
-            {overlay.kind === 'sheet' ? (
-              <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
-            ) : (
-              overlay.render(overlay.close)
-            )}
+            <FaultBoundary
+              what={`Overlay ${overlay.kind}`}
+              fallback={() => null}
+              onFault={() => {
+                overlay.close(undefined);
+                showSnack(FAULT_TEXTS.overlay);
+              }}
+            >
+              {overlay.kind === 'sheet' ? (
+                <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
+              ) : (
+                overlay.render(overlay.close)
+              )}
+            </FaultBoundary>
           </View>
         </View>
       ))}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/app/ui/overlay_host';
+import { closeAllOverlays, OVERLAY_OPENING_MS, OverlayHost } from '@/app/ui/overlay_host';
 import { appInfoState } from '@/platform/fakes/app_info';
 import { debugLines } from '@/platform/fakes/debug_log';
 import { httpRequests, onRequest, type FakeReply } from '@/platform/fakes/http';
@@ -153,6 +153,8 @@ describe('BusinessUpdateChecker.checkAndShow', () => {
   it('when not mandatory, an outside tap and the back action close it', async () => {
     answer({ status: 200, body: newer });
     const first = await check();
+    // Once the dialog has come in: a tap during its opening does not close it.
+    await advance(OVERLAY_OPENING_MS);
     fireEvent.press(screen.getByLabelText('Закрыть'));
     await first.run;
     expect(screen.queryByText('Доступно обновление')).toBeNull();

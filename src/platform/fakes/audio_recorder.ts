@@ -7,9 +7,14 @@ export type { VoiceRecorder };
 export const recorderState = {
   permission: true,
   startError: null as Error | null,
+  /** While set, a start waits for it (the microphone is still being opened). */
+  startGate: null as Promise<void> | null,
   stopError: null as Error | null,
-  /** 'file': stop gives the recorded file; 'none': no path; 'missing': a path without a file. */
-  stopResult: 'file' as 'file' | 'none' | 'missing',
+  /**
+   * 'file': stop gives the recorded file; 'none': no path; 'empty': an empty path;
+   * 'missing': a path without a file.
+   */
+  stopResult: 'file' as 'file' | 'none' | 'empty' | 'missing',
   calls: [] as string[],
   recording: false,
   disposed: 0,
@@ -24,17 +29,22 @@ export function createVoiceRecorder(): VoiceRecorder {
     },
     async start(fileName) {
       recorderState.calls.push(`start ${fileName}`);
+      if (recorderState.startGate) await recorderState.startGate;
       if (recorderState.startError) throw recorderState.startError;
       target = fileName;
       recorderState.recording = true;
+      // The recording grows in its file from the first moment.
+      tempFileContents.set(tempFiles.uriFor(fileName), new Uint8Array([1]));
     },
     async stop() {
       recorderState.calls.push('stop');
       recorderState.recording = false;
       if (recorderState.stopError) throw recorderState.stopError;
       if (recorderState.stopResult === 'none' || !target) return null;
+      if (recorderState.stopResult === 'empty') return '';
       const uri = tempFiles.uriFor(target);
       if (recorderState.stopResult === 'file') tempFileContents.set(uri, new Uint8Array([1, 2, 3]));
+      else tempFileContents.delete(uri);
       return uri;
     },
     isRecording() {
@@ -51,6 +61,7 @@ export function resetRecorder(): void {
   Object.assign(recorderState, {
     permission: true,
     startError: null,
+    startGate: null,
     stopError: null,
     stopResult: 'file',
     calls: [],

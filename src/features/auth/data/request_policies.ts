@@ -14,7 +14,6 @@ import {
   SessionExpiredException,
   sessionExpired,
 } from './session_expired_exception';
-import type { UserApi } from './user_api';
 
 // ---------------------------------------------------------------- access token
 
@@ -84,8 +83,18 @@ export async function endSession(): Promise<never> {
 
 // ---------------------------------------------------------------- refresh
 
+/** What a refresh needs of the sign-in client (`UserApi`): its one refresh call. */
+export interface TokenRefresher {
+  refresh(refreshToken: string): Promise<{
+    success: boolean;
+    message: string;
+    accessToken: string;
+    refreshToken: string;
+  }>;
+}
+
 export interface RefreshRule {
-  userApi: UserApi;
+  userApi: TokenRefresher;
   /** No refresh token is stored (missing or blank). */
   onNoRefreshToken: () => Promise<never>;
   /**
@@ -99,7 +108,7 @@ export interface RefreshRule {
  * Without a refresh token the session ends; a refused refresh clears the session (biometric
  * setting kept) and fails with the back end's text or the default session-expired text.
  */
-export function refreshOrEndSession(userApi: UserApi): RefreshRule {
+export function refreshOrEndSession(userApi: TokenRefresher): RefreshRule {
   return {
     userApi,
     onNoRefreshToken: () => endSession(),

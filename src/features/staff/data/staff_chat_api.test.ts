@@ -3,7 +3,7 @@ import { httpRequests, onRequest } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { failureOf } from '@/testing/failure_of';
 
-import { StaffChatApi, extractErrorText } from './staff_chat_api';
+import { NOT_STORED_YET, StaffChatApi, extractErrorText } from './staff_chat_api';
 
 const api = new StaffChatApi();
 
@@ -107,6 +107,18 @@ describe('the changes of one message', () => {
   ])('%s fails with the back end text', async (_n, run, method, path) => {
     onRequest(method, path, { status: 201, body: { message: 'Нет прав' } });
     expect(errorText(await failureOf(run()))).toBe('Exception: Нет прав');
+  });
+
+  it.each<[string, (id: string) => Promise<void>]>([
+    ['a reaction', (id) => api.react(1, id, '👍')],
+    ['an edit', (id) => api.edit(1, id, 'x')],
+    ['a pin', (id) => api.pin(1, id, true)],
+    ['a delete', (id) => api.delete(1, id, true)],
+  ])('%s never carries the local id of a message still being sent', async (_n, run) => {
+    expect(errorText(await failureOf(run('local_1767000000000')))).toBe(
+      `Exception: ${NOT_STORED_YET}`,
+    );
+    expect(httpRequests).toHaveLength(0);
   });
 
   it.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {

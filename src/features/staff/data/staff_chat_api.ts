@@ -10,8 +10,18 @@ import {
 import { isJsonObject, textForm, tryParseJson } from '../../../core/json';
 import { pathSegment } from '../../../core/url_path';
 import { readAccessTokenBy, tokenAsStored } from '../../auth/data/request_policies';
+import { isLocalMessageId } from './models/chat_message';
 
 const MESSAGES = '/api/v1/staff/chat/messages';
+
+export const NOT_STORED_YET =
+  'Сообщение ещё отправляется: действие будет доступно, когда оно сохранится';
+
+/** A stored message's id as a path segment; an optimistic message's local id is never sent. */
+function storedMessageSegment(messageId: string): string {
+  if (isLocalMessageId(messageId)) throw new AppException(NOT_STORED_YET);
+  return pathSegment(messageId, 'message id');
+}
 
 /**
  * The text of a refused answer: "detail", else "message", else "error" when it is a text that
@@ -58,7 +68,7 @@ export class StaffChatApi {
   async react(establishmentId: number, messageId: string, emoji: string): Promise<void> {
     await this.expect([200], {
       method: 'POST',
-      path: `${MESSAGES}/${pathSegment(messageId, 'message id')}/react`,
+      path: `${MESSAGES}/${storedMessageSegment(messageId)}/react`,
       body: JSON.stringify({ establishment_id: establishmentId, emoji }),
     });
   }
@@ -66,7 +76,7 @@ export class StaffChatApi {
   async edit(establishmentId: number, messageId: string, text: string): Promise<void> {
     await this.expect([200], {
       method: 'PATCH',
-      path: `${MESSAGES}/${pathSegment(messageId, 'message id')}`,
+      path: `${MESSAGES}/${storedMessageSegment(messageId)}`,
       body: JSON.stringify({ establishment_id: establishmentId, message_text: text }),
     });
   }
@@ -74,7 +84,7 @@ export class StaffChatApi {
   async pin(establishmentId: number, messageId: string, isPinned: boolean): Promise<void> {
     await this.expect([200, 201], {
       method: 'POST',
-      path: `${MESSAGES}/${pathSegment(messageId, 'message id')}/pin`,
+      path: `${MESSAGES}/${storedMessageSegment(messageId)}/pin`,
       body: JSON.stringify({ establishment_id: establishmentId, is_pinned: isPinned }),
     });
   }
@@ -83,7 +93,7 @@ export class StaffChatApi {
     const query = `?for_all=${forAll}&establishment_id=${establishmentId}`;
     await this.expect(
       [200],
-      { method: 'DELETE', path: `${MESSAGES}/${pathSegment(messageId, 'message id')}${query}` },
+      { method: 'DELETE', path: `${MESSAGES}/${storedMessageSegment(messageId)}${query}` },
       ACCEPT_JSON,
     );
   }

@@ -4,7 +4,11 @@ import { httpRequests, onRequest, type FakeReply } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { failureOf } from '@/testing/failure_of';
 
-import { StaffRkeeperApi, StaffRkeeperOrder } from './staff_rkeeper_api';
+import {
+  RkeeperAnswerUnreadException,
+  StaffRkeeperApi,
+  StaffRkeeperOrder,
+} from './staff_rkeeper_api';
 
 const ORDERS = '/api/v1/staff/rkeeper/orders';
 const GUID = '{A1B2-C3}';
@@ -94,6 +98,11 @@ describe('getOpenOrders', () => {
       { status: 500, body: { detail: null } },
       ['error', 'Не удалось получить заказы'],
     ],
+    ...['', '  '].map((detail): [string, FakeReply, [string, string]] => [
+      `500 with the detail ${JSON.stringify(detail)}`,
+      { status: 500, body: { detail } },
+      ['error', 'Не удалось получить заказы'],
+    ]),
     [
       '500 with a message only',
       { status: 500, body: { message: 'x' } },
@@ -145,12 +154,37 @@ describe('applyCard', () => {
       { status: 500, body: { error: 'x' } },
       ['error', 'Не удалось назначить карту'],
     ],
-    ['200 with a list', { status: 200, body: [] }, ['error', 'Некорректный ответ r_keeper']],
+    [
+      '409 with a blank detail',
+      { status: 409, body: { detail: ' ' } },
+      ['error', 'Не удалось назначить карту'],
+    ],
   ])('%s', async (_name, reply, expected) => {
     onRequest('POST', APPLY, reply);
     const call = api.applyCard('rk', 1, 101, GUID);
     if (typeof expected === 'string') expect(await call).toBe(expected);
     else expect(await textOf(call)).toEqual(expected);
+  });
+});
+
+describe('an accepted card request whose answer cannot be read', () => {
+  it.each<[string, FakeReply]>([
+    ['cut JSON', { status: 200, body: '{"command_id": "cmd' }],
+    ['an empty body', { status: 201, body: '' }],
+    ['null', { status: 200, body: 'null' }],
+    ['a list', { status: 200, body: [] }],
+    ['no JSON at all', { status: 202, body: 'OK' }],
+    [
+      'a command id in invalid UTF-8',
+      { status: 200, bytes: new Uint8Array([...Buffer.from('{"command_id":"c'), 0xff, 0x22, 0x7d]) },
+    ],
+  ])('%s fails as accepted and unread, never with a parser text', async (_name, reply) => {
+    onRequest('POST', APPLY, reply);
+    const e = await failureOf(api.applyCard('rk', 1, 101, GUID));
+    expect(e).toBeInstanceOf(RkeeperAnswerUnreadException);
+    expect((e as Error).message).toBe(
+      'r_keeper принял запрос, но его ответ не удалось прочитать. Проверьте заказ на кассе.',
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import { AppException } from '@/core/errors';
 import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '@/core/http';
-import { isJsonObject, readInt, textForm, type JsonObject } from '@/core/json';
+import { isJsonObject, readInt, textForm, tryParseJson, type JsonObject } from '@/core/json';
 import { pathSegment } from '@/core/url_path';
 import {
   isSessionRefusal,
@@ -40,9 +40,31 @@ function parsedBody(response: HttpResponse): unknown {
   return JSON.parse(response.bodyText);
 }
 
-/** The body's "detail" in its text form, else `fallback`; no other key is read. */
+/** The body's "detail" in its text form, else (also when blank) `fallback`; no other key is read. */
 function detailOr(body: unknown, fallback: string): string {
-  return (isJsonObject(body) ? textForm(body.detail) : undefined) ?? fallback;
+  const detail = isJsonObject(body) ? textForm(body.detail) : undefined;
+  return detail === undefined || detail.trim() === '' ? fallback : detail;
+}
+
+/**
+ * The terminal accepted a card request (2xx) but its answer cannot be read: it is not to be
+ * reported as refused, nor sent again on its own.
+ */
+export class RkeeperAnswerUnreadException extends AppException {
+  constructor() {
+    super('r_keeper принял запрос, но его ответ не удалось прочитать. Проверьте заказ на кассе.');
+    this.name = 'RkeeperAnswerUnreadException';
+  }
+}
+
+/** The command of an accepted card request; "" when the answer names none. */
+function acceptedCommand(response: HttpResponse): string {
+  const body = tryParseJson(response.bodyText);
+  if (!isJsonObject(body)) throw new RkeeperAnswerUnreadException();
+  const command = textForm(body.command_id) ?? '';
+  // Malformed bytes were decoded as U+FFFD: such an identifier names no command.
+  if (command.includes('\uFFFD')) throw new RkeeperAnswerUnreadException();
+  return command;
 }
 
 /**
@@ -70,7 +92,10 @@ export class StaffRkeeperApi {
       .filter((order) => order.orderGuid !== '');
   }
 
-  /** Asks the point of sale to attach the card; gives the command to follow (may be empty). */
+  /**
+   * Asks the point of sale to attach the card; gives the command to follow ("" when the answer
+   * names none), or fails with `RkeeperAnswerUnreadException` for an accepted, unreadable answer.
+   */
   async applyCard(
     authorizationToken: string,
     clientId: number,
@@ -92,13 +117,10 @@ export class StaffRkeeperApi {
         authorization_token: authorizationToken,
       }),
     });
-    // The body is read before the status: an answer that is no JSON fails whatever its status.
+    if (response.status >= 200 && response.status <= 299) return acceptedCommand(response);
+    // A refusal's body is read before its status: one that is no JSON fails with the parser's error.
     const body = parsedBody(response);
     if (isSessionRefusal(response.status)) throw new SessionExpiredException();
-    if (response.status >= 200 && response.status <= 299) {
-      if (!isJsonObject(body)) throw new AppException('Некорректный ответ r_keeper');
-      return textForm(body.command_id) ?? '';
-    }
     throw new AppException(detailOr(body, 'Не удалось назначить карту'));
   }
 

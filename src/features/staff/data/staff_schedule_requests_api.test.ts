@@ -284,13 +284,6 @@ describe('submitScheduleRequest', () => {
     expect(requestsTo(MY_REQUESTS)).toHaveLength(0);
   });
 
-  it('fails with the decoder error for a 2xx body that is not JSON', async () => {
-    onRequest('POST', SUBMIT, { body: 'OK' });
-    expect(errorText(await failureOf(submit()))).toBe(
-      'FormatException: Unexpected response: the body is not JSON',
-    );
-  });
-
   describe('after a lost or failed answer', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
@@ -364,6 +357,19 @@ describe('submitScheduleRequest', () => {
         { status: 503, body: { detail: 'x' } },
         { status: 500 },
         refused(503),
+      ],
+      ['a 200 "OK", the request stored', { body: 'OK' }, stored(), recovered],
+      [
+        'a 201 with a cut body, the request stored',
+        { status: 201, body: '{"request_id":3' },
+        stored(),
+        recovered,
+      ],
+      [
+        'a 200 "OK", nothing stored',
+        { body: 'OK' },
+        { body: { items: [] } },
+        'Exception: submit schedule request failed: 200 body=OK',
       ],
     ])('%s', async (_, answer, lookup, expected) => {
       onRequest('POST', SUBMIT, answer);

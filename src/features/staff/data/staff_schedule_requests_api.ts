@@ -8,7 +8,7 @@ import {
   ACCEPT_JSON,
   type HttpResponse,
 } from '@/core/http';
-import { isJsonObject, readInt, textForm, type JsonObject } from '@/core/json';
+import { isJsonObject, readInt, textForm, tryParseJson, type JsonObject } from '@/core/json';
 import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
 
 /** The stored token unchanged; a missing or empty one fails before anything is sent. */
@@ -175,6 +175,7 @@ export class StaffScheduleRequestsApi {
     selectedDays: readonly number[],
   ): Promise<MyScheduleRequestItem> {
     const token = await readAccessTokenBy(TOKEN);
+    const recover = () => this.recoverPendingSchedule(establishmentId, year, month, selectedDays);
     let response: HttpResponse;
     try {
       response = await httpRequest({
@@ -190,27 +191,23 @@ export class StaffScheduleRequestsApi {
         timeoutMs: SUBMIT_TIMEOUT_MS,
       });
     } catch (e) {
-      const recovered = await this.recoverPendingSchedule(
-        establishmentId,
-        year,
-        month,
-        selectedDays,
-      );
+      const recovered = await recover();
       if (recovered !== null) return recovered;
       throw e;
     }
     if (response.status === 408 || response.status >= 500) {
-      const recovered = await this.recoverPendingSchedule(
-        establishmentId,
-        year,
-        month,
-        selectedDays,
-      );
+      const recovered = await recover();
       if (recovered !== null) return recovered;
     }
     if (!isOk(response.status)) throw failure('submit schedule request', response);
     // An empty 2xx answer still means the request was stored.
-    const body = response.bodyText.trim() === '' ? null : jsonBodyOf(response);
+    const body = response.bodyText.trim() === '' ? null : tryParseJson(response.bodyText);
+    if (body === undefined) {
+      // An answer that cannot be read is as good as lost: the lookup tells whether it was stored.
+      const recovered = await recover();
+      if (recovered !== null) return recovered;
+      throw failure('submit schedule request', response);
+    }
     if (isJsonObject(body) && isRequestObject(body)) return MyScheduleRequestItem.fromJson(body);
     if (isJsonObject(body) && isJsonObject(body.data)) {
       return MyScheduleRequestItem.fromJson(body.data);

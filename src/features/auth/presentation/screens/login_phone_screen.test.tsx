@@ -11,6 +11,7 @@ import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { storeLog } from '@/platform/fakes/store_log';
 import { UserApi } from '@/features/auth/data/user_api';
 import { deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
 import {
   LoginPhoneScreen,
   biometricAvailability,
@@ -18,15 +19,9 @@ import {
   showsBiometricButton,
 } from './login_phone_screen';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  resetTo: jest.fn(),
-}));
-const { resetTo } = jest.requireMock('@/app/navigation') as { resetTo: jest.Mock };
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
+const { resetTo } = navigation;
 
-beforeEach(() => {
-  resetTo.mockClear();
-});
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import {
   BackdropBlur,
@@ -285,12 +286,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   inputText: {
+    ...textFieldStyle,
     color: INK,
     fontWeight: '700',
     padding: 0,
     margin: 0,
     borderWidth: 0,
-    outlineWidth: 0,
   },
   eye: { width: EYE_TARGET, height: EYE_TARGET, alignItems: 'center', justifyContent: 'center' },
   eyeDisabled: { opacity: 0.45 },

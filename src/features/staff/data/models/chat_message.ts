@@ -37,6 +37,11 @@ export interface ChatMessageFields {
   isRead: boolean;
 }
 
+/** The id of an optimistic message that the back end has not stored (it must never be sent). */
+export function isLocalMessageId(id: string): boolean {
+  return id.startsWith('local_');
+}
+
 /** One message of the team chat. Immutable; messages compare by identity. */
 export class ChatMessage implements ChatMessageFields {
   readonly id: string;

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { peekHandoff, releaseHandoff } from '@/app/handoff';
-import { imageDataUri } from '@/core/base64';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { ChatPicture } from '@/features/staff/presentation/widgets/chat/chat_picture';
+import { usePictureSource } from '@/features/staff/presentation/widgets/chat/picture_source';
 import { ZoomableView } from '@/features/staff/presentation/widgets/chat/zoomable_view';
 import { StaffIcon } from '@/features/staff/presentation/widgets/staff_icons';
 
@@ -22,7 +22,10 @@ export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) 
   const [picture] = useState(() => peekHandoff<ImagePreviewSource>(source));
   const insets = useInsets();
   useEffect(() => () => releaseHandoff(source), [source]);
-  const uri = picture ? ('bytes' in picture ? imageDataUri(picture.bytes) : picture.url) : null;
+  const shown = usePictureSource(
+    picture && 'bytes' in picture ? picture.bytes : null,
+    picture && 'url' in picture ? picture.url : null,
+  );
   return (
     <View style={styles.page} testID="chat-image-preview">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -37,10 +40,9 @@ export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) 
         </Pressable>
       </View>
       <ZoomableView testID="chat-image-zoom">
-        {uri ? (
+        {shown ? (
           <ChatPicture
-            // Media addresses get no bearer token.
-            source={{ uri, headers: {} }}
+            source={shown}
             style={styles.picture}
             contentFit="contain"
             accessibilityLabel="Изображение"

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { deferred } from '@/testing/deferred';
@@ -156,13 +159,38 @@ describe('OwnerRequestsScreen', () => {
     expect(disabled(button)).toBe(false);
   });
 
+  it('the success of a retry replaces the failure it follows', async () => {
+    const failure =
+      'Ошибка согласования: Exception: approve request failed: 409 body={"detail":"x"}';
+    onRequest('GET', LIST, body([], [swapRequest]));
+    onRequest(
+      'POST',
+      `${LIST}/swap/57/approve`,
+      { status: 409, body: { detail: 'x' } },
+      {
+        status: 200,
+      },
+    );
+    show();
+    fireEvent.press(await screen.findByTestId('approve-swap-57'));
+    await screen.findByText(failure);
+    fireEvent.press(screen.getByTestId('approve-swap-57'));
+    await screen.findByText('Запрос согласован');
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+
   it('rejecting says so; two fast taps on different cards send one request', async () => {
     onRequest('GET', LIST, body([scheduleRequest], [swapRequest]));
     const rejected = deferred<void>();
     onRequest('POST', /\/(reject|approve)$/, { status: 200, until: rejected.promise });
     show();
-    fireEvent.press(await screen.findByTestId('reject-swap-57'));
-    fireEvent.press(screen.getByTestId('approve-schedule-41'));
+    const reject = await screen.findByTestId('reject-swap-57');
+    const approve = screen.getByTestId('approve-schedule-41');
+    // Both taps land before the screen redraws, so the disabled buttons cannot stop the second.
+    act(() => {
+      fireEvent.press(reject);
+      fireEvent.press(approve);
+    });
     await settle();
     expect(disabled('approve-schedule-41')).toBe(true);
     await act(async () => {
@@ -189,6 +217,16 @@ describe('OwnerRequestsScreen', () => {
     expect(screen.getByTestId('owner-requests-loading')).toBeTruthy();
     await screen.findByTestId('owner-requests-empty');
     expect(requestsTo(LIST)).toHaveLength(4);
+  });
+
+  it("the error card's emblem is a red disc with a white mark on it", async () => {
+    onRequest('GET', LIST, { status: 500 });
+    show();
+    const card = within(await screen.findByTestId('owner-requests-error'));
+    const white = (fill: string) => ['#fff', '#ffffff'].includes(fill.toLowerCase());
+    const [disc, dot] = card.UNSAFE_getAllByType(Circle).map((c) => String(c.props.fill));
+    expect([white(disc), white(dot)]).toEqual([false, true]);
+    expect(disc).toBe(argb(staffPalette.alarmRed));
   });
 
   it('opens the planner for the establishment and reloads whenever it returns', async () => {

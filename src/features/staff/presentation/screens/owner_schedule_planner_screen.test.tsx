@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
@@ -153,14 +153,55 @@ describe('OwnerSchedulePlannerScreen', () => {
     expect(metric('days')).toBe('1');
   });
 
-  it('a refused publication shows the whole failure', async () => {
+  it('an approved wish of an employee stored on the day shows taken and never doubles them', async () => {
     await showLoaded();
-    onRequest('POST', SAVE, { status: 500, body: 'boom' });
+    onRequest('POST', SAVE, { status: 201 });
+    fireEvent.press(screen.getByTestId('planner-day-1-2'));
+    expect(screen.getByTestId('planner-request-42').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('planner-request-42'));
+    fireEvent.press(screen.getByTestId('planner-apply'));
+    expect(texts('planner-day-1-2')).toEqual(['2', 'МК']);
     fireEvent.press(screen.getByTestId('planner-publish'));
-    await screen.findByText(
-      'Не удалось опубликовать график: Exception: save schedule failed: 500 body=boom',
-    );
+    await screen.findByText('График на январь 2027 опубликован');
+    const sent = jsonOf(requestsTo(SAVE)[0]) as {
+      days: { date: string; items: { employee_user_id: string }[] }[];
+    };
+    expect(sent.days[0]).toMatchObject({ date: '2027-01-02', items: [{ employee_user_id: '4' }] });
+    expect(sent.days[0].items).toHaveLength(1);
+  });
+
+  it('keeps reload and the month buttons inactive while publishing and reloads when stored', async () => {
+    await showLoaded();
+    onRequest('POST', SAVE, { status: 201, delayMs: 50 });
+    fireEvent.press(screen.getByTestId('planner-publish'));
+    const controls = ['planner-reload', 'planner-month-prev', 'planner-month-next'];
+    for (const id of controls) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByTestId(id));
+    }
+    fireEvent(screen.getByTestId('planner-scroll'), 'refresh');
+    expect(texts('planner-month')).toEqual(['Январь', '2027']);
+    expect(requestsTo(MONTH)).toHaveLength(1);
+    await waitFor(() => expect(requestsTo(MONTH)).toHaveLength(2));
+    await screen.findByTestId('planner-calendar');
+    for (const id of controls) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: false });
+    }
+  });
+
+  it('a refused publication shows the whole failure; a successful retry replaces it', async () => {
+    const failure =
+      'Не удалось опубликовать график: Exception: save schedule failed: 500 body=boom';
+    await showLoaded();
+    onRequest('POST', SAVE, { status: 500, body: 'boom' }, { status: 201 });
+    fireEvent.press(screen.getByTestId('planner-publish'));
+    await screen.findByText(failure);
     expect(screen.getByText('Опубликовать график')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('planner-publish'));
+    await screen.findByText('График на январь 2027 опубликован');
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   it('a failed load shows the error card without the actions; the month still changes', async () => {

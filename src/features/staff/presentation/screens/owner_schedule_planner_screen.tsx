@@ -64,6 +64,7 @@ export function OwnerSchedulePlannerScreen({
               <OwnerFooterButton
                 label="Обновить"
                 primary={false}
+                disabled={state.saving}
                 onTap={() => void controller.load()}
                 testID="planner-reload"
               />
@@ -102,6 +103,7 @@ function HeaderCard({
         <OwnerMonthNavButton
           icon="chevron-left"
           label="Предыдущий месяц"
+          disabled={state.saving}
           onTap={() => controller.changeMonth(-1)}
           testID="planner-month-prev"
         />
@@ -112,6 +114,7 @@ function HeaderCard({
         <OwnerMonthNavButton
           icon="chevron-right"
           label="Следующий месяц"
+          disabled={state.saving}
           onTap={() => controller.changeMonth(+1)}
           testID="planner-month-next"
         />

@@ -5,7 +5,8 @@ import { preferenceValues } from '@/platform/fakes/preferences';
 import { preferences } from '@/platform/preferences';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { deferred } from '@/testing/deferred';
-import { renderPage } from '@/testing/render_page';
+import { OVERLAY_OPENING_MS } from '@/app/ui/overlay_host';
+import { renderPage, settle } from '@/testing/render_page';
 
 import {
   clampWheelDay,
@@ -14,6 +15,8 @@ import {
   wheelBounds,
   wheelStartDay,
 } from './staff_announcements/announcement_rules';
+import { AnnouncementsController } from './staff_announcements/announcements_controller';
+import { CreateAnnouncementDialog } from './staff_announcements/create_announcement_dialog';
 import { StaffAnnouncementsScreen } from './staff_announcements_screen';
 
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -199,6 +202,8 @@ describe('a staff member acknowledges', () => {
 });
 
 describe('an owner opens the details', () => {
+  const AUDIENCE_FAILED =
+    'Не удалось загрузить список сотрудников. Нажмите «Обновить список», чтобы попробовать снова.';
   const AUDIENCE = `${LIST}/57/audience`;
   const audience = {
     acknowledged_users: [{ name: 'Борис Орлов', acknowledged_at: 'вчера' }],
@@ -234,11 +239,23 @@ describe('an owner opens the details', () => {
     expect(sheet().getByText('Ознакомились: 3/7')).toBeTruthy();
     expect(sheet().getByText('Анна Смирнова')).toBeTruthy();
     expect(sheet().getByText('16.12 • 09:00')).toBeTruthy();
-    expect(sheet().getByText('Все сотрудники уже ознакомились.')).toBeTruthy();
+    expect(sheet().getByText(AUDIENCE_FAILED)).toBeTruthy();
+    expect(sheet().queryByText('Все сотрудники уже ознакомились.')).toBeNull();
     fireEvent.press(sheet().getByText('Обновить список'));
     expect(sheet().getByText('Загружаем список сотрудников...')).toBeTruthy();
     await waitFor(() => expect(sheet().getByText('Ознакомились: 1/3')).toBeTruthy());
     expect(sheet().queryByText('Анна Смирнова')).toBeNull();
+    expect(sheet().queryByText(AUDIENCE_FAILED)).toBeNull();
+  });
+
+  it('a failed audience of an announcement nobody has read says so, not that nobody and everybody has', async () => {
+    await showScreen(true);
+    onRequest('GET', `${LIST}/58/audience`, { status: 500 });
+    fireEvent.press(cards()[1]);
+    await waitFor(() => expect(sheet().getByText(AUDIENCE_FAILED)).toBeTruthy());
+    expect(sheet().queryByText('Пока никто не ознакомился.')).toBeNull();
+    expect(sheet().queryByText('Все сотрудники уже ознакомились.')).toBeNull();
+    expect(sheet().getByText('Обновить список')).toBeTruthy();
   });
 
   it('an empty audience shows its counts and the notes', async () => {
@@ -277,13 +294,15 @@ describe('an owner opens the details', () => {
 describe('an owner creates', () => {
   // The wheel counts from the moment it opens; its day, moved a year on, stays inside its bounds.
   const weekAhead = () => endOfWheelDay(wheelStartDay(null, new Date()));
-  const yearAfter = (d: Date) =>
-    endOfWheelDay(
-      clampWheelDay(
-        { year: d.getFullYear() + 1, month: d.getMonth() + 1, day: d.getDate() },
-        wheelBounds(new Date()),
-      ),
+  // The year column lists the bounds' years from the first one: its second row is the year after
+  // the first, which is the preset day's own year when a week ahead is already next year.
+  const secondYearRow = (d: Date) => {
+    const bounds = wheelBounds(new Date());
+    const year = bounds.first.year + 1;
+    return endOfWheelDay(
+      clampWheelDay({ year, month: d.getMonth() + 1, day: d.getDate() }, bounds),
     );
+  };
 
   const dialog = () => within(screen.getByTestId('create-announcement-dialog'));
   const posts = () => requestsTo(LIST, 'POST');
@@ -307,6 +326,8 @@ describe('an owner creates', () => {
     onRequest('POST', LIST, { status: 201, delayMs: 20 });
     onRequest('GET', LIST, { body: [{ ...meeting, id: 60, title: 'Инвентаризация' }] });
     fireEvent.press(screen.getByText('Создать'));
+    // The date popup opens over the dialog once the dialog has come in.
+    await settle(OVERLAY_OPENING_MS);
     fireEvent.changeText(dialog().getByLabelText('Заголовок'), '  Инвентаризация ');
     fireEvent.changeText(dialog().getByLabelText('Текст объявления'), ' Считаем склад\n');
     fireEvent(dialog().getByTestId('create-announcement-pinned'), 'valueChange', true);
@@ -335,16 +356,18 @@ describe('an owner creates', () => {
   it('the wheel starts on the chosen day, and "Отмена" keeps it', async () => {
     await showScreen(true);
     fireEvent.press(screen.getByText('Создать'));
+    await settle(OVERLAY_OPENING_MS);
     fireEvent.press(dialog().getByText('До даты'));
     const popup = () => within(screen.getByTestId('expiry-popup'));
     fireEvent.scroll(popup().getByTestId('expiry-wheel-year'), {
       nativeEvent: { contentOffset: { x: 0, y: 40 } },
     });
     fireEvent.press(popup().getByText('Готово'));
-    const chosen = expiryOptionLabel(yearAfter(weekAhead()));
+    const day = secondYearRow(weekAhead());
+    const chosen = expiryOptionLabel(day);
     await waitFor(() => expect(dialog().getByText(chosen)).toBeTruthy());
     fireEvent.press(dialog().getByText(chosen));
-    expect(popup().getByText(String(weekAhead().getFullYear() + 1))).toBeTruthy();
+    expect(popup().getByText(String(day.getFullYear()))).toBeTruthy();
     fireEvent.press(popup().getByText('Отмена'));
     await waitFor(() => expect(screen.queryByTestId('expiry-popup')).toBeNull());
     expect(dialog().getByText(chosen)).toBeTruthy();
@@ -373,5 +396,37 @@ describe('an owner creates', () => {
     await waitFor(() => expect(screen.queryByTestId('announcements-create-busy')).toBeNull());
     fireEvent.press(screen.getByText('Создать'));
     expect(dialog().getByLabelText('Заголовок').props.value).toBe('');
+  });
+
+  describe('a kept draft opened again', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ now: new Date(2026, 5, 10, 12, 0), advanceTimers: true }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['keeps an expiry of today', new Date(2026, 5, 10, 23, 59, 59), 'До 10.06.2026', false],
+      ['drops an expiry that has passed', new Date(2026, 5, 9, 23, 59, 59), 'До даты', true],
+    ])('%s', (_label, expiresAt, shown, unlimited) => {
+      const onCreate = jest.fn();
+      renderPage(
+        <CreateAnnouncementDialog
+          controller={new AnnouncementsController(101)}
+          close={() => {}}
+          onCreate={onCreate}
+          initial={{ title: 'Т', body: 'Б', isPinned: false, expiresAt }}
+        />,
+      );
+      expect(dialog().getByText(shown)).toBeTruthy();
+      const unlimitedOption = dialog().getByRole('button', { name: 'Бессрочно' });
+      expect(unlimitedOption.props.accessibilityState).toEqual({ selected: unlimited });
+      fireEvent.press(dialog().getByTestId('create-announcement-submit'));
+      expect(onCreate).toHaveBeenCalledWith({
+        title: 'Т',
+        body: 'Б',
+        isPinned: false,
+        expiresAt: unlimited ? null : expiresAt,
+      });
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
 import { hapticCalls } from '@/platform/fakes/haptics';
@@ -68,6 +69,21 @@ describe('opening', () => {
     const unread = Array.from({ length: 150 }, (_, i) => message(i + 1, { is_read: false }));
     await open([...unread, message(999, { is_read: false, is_deleted: true })]);
     expect(screen.getByTestId('chat-unread-badge')).toHaveTextContent('99+');
+  });
+});
+
+describe('participants', () => {
+  it('a name that starts a word on half of an emoji shows with its avatar, not a blank app', async () => {
+    await open([message(1, { sender_name: 'Анна \ud83d' }), message(2, { sender_name: 'Иван' })]);
+    fireEvent.press(screen.getByTestId('chat-participants'));
+    await settle();
+    const dialog = screen.getByTestId('chat-participants-dialog');
+    expect(within(dialog).getByText('Анна \ud83d')).toBeOnTheScreen();
+    const avatars = within(dialog).UNSAFE_getAllByType(Image);
+    expect(avatars.map((a) => (a.props.source as { uri: string }).uri)).toEqual([
+      expect.stringMatching(/&name=%D0%90%EF%BF%BD$/),
+      expect.stringMatching(/&name=%D0%98$/),
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { StaffSubscription } from '@/features/staff/data/staff_subscriptions_api';
 import { deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
 import {
   StaffClientDetailScreen,
   endDateText,
@@ -19,13 +20,8 @@ import {
   subscriptionProgress,
 } from './staff_client_detail_screen';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  pushForResult: jest.fn(),
-}));
-const { pushForResult } = jest.requireMock('@/app/navigation') as {
-  pushForResult: jest.Mock;
-};
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
+const { pushForResult } = navigation;
 
 const DETAIL = /^\/api\/v1\/staff\/clients\/detail\?/;
 const LIST = /^\/api\/v1\/staff\/clients\/subscriptions\?/;
@@ -73,7 +69,6 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 }
 
 beforeEach(async () => {
-  pushForResult.mockReset();
   await AuthStorage.saveAccessToken('acc');
   await AuthStorage.saveRefreshToken('ref');
 });

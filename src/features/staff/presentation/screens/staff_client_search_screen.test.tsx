@@ -1,24 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { peekHandoff } from '@/app/handoff';
-import { OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
+import { OVERLAY_OPENING_MS, OverlayHost, closeAllOverlays } from '@/app/ui/overlay_host';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import { deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
 
 import { StaffClientSearchScreen, cardLine } from './staff_client_search_screen';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  pushForResult: jest.fn(),
-  resetTo: jest.fn(),
-}));
-const { pushForResult, resetTo } = jest.requireMock('@/app/navigation') as {
-  pushForResult: jest.Mock;
-  resetTo: jest.Mock;
-};
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
+const { pushForResult, resetTo } = navigation;
 
 const SEARCH = '/api/v1/staff/clients/search';
 const RESOLVE = '/api/v1/staff/clients/resolve-qr';
@@ -47,8 +41,6 @@ afterEach(() => {
 const ANNA = { client_id: 1001, full_name: 'Анна Смирнова', phone: '+79161234567' };
 
 beforeEach(async () => {
-  pushForResult.mockReset();
-  resetTo.mockReset();
   await AuthStorage.saveAccessToken('acc');
   await AuthStorage.saveRefreshToken('ref');
 });
@@ -266,9 +258,9 @@ describe('QR search', () => {
       resolved({ rkeeper_enabled: true, rkeeper_authorization_token: 'rk-secret' }),
     );
     let handed: StaffResolvedQrClient | undefined;
-    pushForResult.mockImplementation((route: string, params?: { clientKey: string }) => {
+    pushForResult.mockImplementation((route, params) => {
       if (route === 'StaffQrScanner') return Promise.resolve('AMB-3');
-      handed = peekHandoff<StaffResolvedQrClient>(params!.clientKey);
+      handed = peekHandoff<StaffResolvedQrClient>((params as { clientKey: string }).clientKey);
       return Promise.resolve(true);
     });
     await showSearch();
@@ -280,7 +272,7 @@ describe('QR search', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Передать в r_keeper'));
     });
-    const [route, params] = pushForResult.mock.calls[1];
+    const [route, params] = pushForResult.mock.calls[1] as [string, { clientKey: string }];
     expect(route).toBe('StaffRkeeperOrder');
     expect(Object.keys(params)).toEqual(['establishmentId', 'clientKey']);
     expect(JSON.stringify(params)).not.toContain('rk-secret');
@@ -299,6 +291,8 @@ describe('QR search', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('client-search-scanner'));
     });
+    // The sheet has come in: a tap during its opening would not close it.
+    await act(() => new Promise((r) => setTimeout(r, OVERLAY_OPENING_MS)));
     await act(async () => {
       fireEvent.press(label === 'Закрыть' ? screen.getByLabelText(label) : screen.getByText(label));
     });

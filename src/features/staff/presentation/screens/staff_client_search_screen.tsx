@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(0xffd5e2e4),
   },
-  input: { flex: 1, height: 52, fontSize: 16, color: argb(INK) },
+  input: { ...textFieldStyle, flex: 1, height: 52, fontSize: 16, color: argb(INK) },
   buttonRow: { marginTop: 14, flexDirection: 'row', gap: 10 },
   findButton: {
     flex: 1,

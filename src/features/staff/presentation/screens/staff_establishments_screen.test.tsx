@@ -7,25 +7,18 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { StaffEstablishmentItem } from '@/features/staff/data/staff_establishments_api';
 import { deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
+import { settle } from '@/testing/render_page';
 import { StaffEstablishmentsScreen, pickerTexts } from './staff_establishments_screen';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  replaceWith: jest.fn(),
-  resetTo: jest.fn(),
-}));
-const { replaceWith, resetTo } = jest.requireMock('@/app/navigation') as {
-  replaceWith: jest.Mock;
-  resetTo: jest.Mock;
-};
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
+const { replaceWith, resetTo } = navigation;
 
 const PATH = '/api/v1/staff/establishments';
 const arbat = { id: 101, name: 'Кофейня на Арбате', role: 'owner' };
 const tverskaya = { id: 102, name: 'Пекарня на Тверской', role: 'staff' };
 
 beforeEach(async () => {
-  replaceWith.mockReset();
-  resetTo.mockReset();
   await AuthStorage.saveAccessToken('tok');
 });
 
@@ -59,19 +52,18 @@ describe('first choice', () => {
     const slowRead = jest
       .spyOn(AuthStorage, 'getSelectedEstablishmentId')
       .mockImplementation(() => readDone.promise.then(() => read()));
-    const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
     try {
       await showPicker(false, [arbat, tverskaya]);
       await waitFor(() => expect(slowRead).toHaveBeenCalled());
       fireEvent.press(screen.getByTestId('establishment-101'));
-      await flush();
+      await settle();
       expect(replaceWith).not.toHaveBeenCalled();
       await act(async () => {
         readDone.resolve();
         await readDone.promise;
       });
       await waitFor(() => expect(replaceWith).toHaveBeenCalled());
-      await flush();
+      await settle();
     } finally {
       slowRead.mockRestore();
     }

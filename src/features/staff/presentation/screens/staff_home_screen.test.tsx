@@ -8,23 +8,16 @@ import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { preferenceValues } from '@/platform/fakes/preferences';
 import { preferences } from '@/platform/preferences';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
 import { Stagger } from '../widgets/staff_glass_ui';
 import { StaffHomeScreen } from './staff_home_screen';
+import { homeHeaderMetrics } from './staff_home/home_header';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  pushForResult: jest.fn(),
-  replaceWith: jest.fn(),
-  resetTo: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
 jest.mock('@/app/ui/overlay_host', () => ({
   ...jest.requireActual('@/app/ui/overlay_host'),
   showSnack: jest.fn(),
 }));
-const nav = jest.requireMock('@/app/navigation') as Record<
-  'pushForResult' | 'replaceWith' | 'resetTo',
-  jest.Mock
->;
 const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
   showSnack: jest.Mock;
 };
@@ -65,11 +58,9 @@ let returns: Map<string, (value?: unknown) => void>;
 
 beforeEach(async () => {
   returns = new Map();
-  nav.pushForResult
-    .mockReset()
-    .mockImplementation((route: string) => new Promise((resolve) => returns.set(route, resolve)));
-  nav.replaceWith.mockReset();
-  nav.resetTo.mockReset();
+  navigation.pushForResult.mockImplementation(
+    (route: string) => new Promise((resolve) => returns.set(route, resolve)),
+  );
   showSnack.mockReset();
   await AuthStorage.saveAccessToken('tok');
 });
@@ -443,7 +434,7 @@ describe('navigation', () => {
   ])('%s opens %s and reloads when it returns', async (tile, route, params) => {
     await showHome('staff');
     fireEvent.press(screen.getByTestId(tile));
-    expect(nav.pushForResult).toHaveBeenCalledWith(route, params);
+    expect(navigation.pushForResult).toHaveBeenCalledWith(route, params);
     expect(hapticCalls).toEqual(['medium']);
     const before = requestsTo(CHAT).length;
     await returnFrom(route);
@@ -454,7 +445,7 @@ describe('navigation', () => {
   it('owner requests get the role as sent', async () => {
     await showHome(' Admin ');
     fireEvent.press(screen.getByTestId('home-tile-requests'));
-    expect(nav.pushForResult).toHaveBeenCalledWith('OwnerRequests', {
+    expect(navigation.pushForResult).toHaveBeenCalledWith('OwnerRequests', {
       ...context,
       role: ' Admin ',
     });
@@ -467,7 +458,7 @@ describe('navigation', () => {
   ])('the sale returning %p reloads %p times', async (result, reloads) => {
     await showHome('staff');
     fireEvent.press(screen.getByTestId('home-tile-sale'));
-    expect(nav.pushForResult).toHaveBeenCalledWith('StaffSubscriptionSale', context);
+    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffSubscriptionSale', context);
     const before = requestsTo(CHAT).length;
     await returnFrom('StaffSubscriptionSale', result);
     await loaded();
@@ -478,7 +469,7 @@ describe('navigation', () => {
     await showHome('staff', { chat: [{}, {}] });
     expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('home-tile-chat'));
-    expect(nav.pushForResult).toHaveBeenCalledWith('StaffChat', context);
+    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffChat', context);
     onRequest('GET', CHAT, { status: 500, body: '' });
     await returnFrom('StaffChat');
     expect(await screen.findByText('Не удалось загрузить главную')).toBeTruthy();
@@ -492,7 +483,7 @@ describe('navigation', () => {
       expect(screen.queryByTestId('home-tile-announcements-badge') === null).toBe(true),
     );
     expect(preferenceValues.get(MARKER_KEY)).toBe('17|2025-03-02T10:15:00Z');
-    expect(nav.pushForResult).toHaveBeenCalledWith('StaffAnnouncements', {
+    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffAnnouncements', {
       establishmentId: 101,
       isOwner: false,
     });
@@ -501,7 +492,9 @@ describe('navigation', () => {
   it('the change-establishment button replaces the home with the picker in switching mode', async () => {
     await showHome('staff');
     fireEvent.press(screen.getByTestId('home-top-building'));
-    expect(nav.replaceWith).toHaveBeenCalledWith('StaffEstablishments', { isSwitching: true });
+    expect(navigation.replaceWith).toHaveBeenCalledWith('StaffEstablishments', {
+      isSwitching: true,
+    });
   });
 
   it('saves the shown establishment once it is on screen', async () => {
@@ -517,11 +510,41 @@ describe('navigation', () => {
     await AuthStorage.saveRefreshToken('ref');
     await showHome('staff');
     fireEvent.press(screen.getByTestId('home-top-logout'));
-    await waitFor(() => expect(nav.resetTo).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/'));
     expect(await AuthStorage.getAccessToken()).toBeNull();
     expect(await AuthStorage.getRefreshToken()).toBeNull();
     expect(preferenceValues.has('selected_establishment_id')).toBe(false);
     expect(preferenceValues.get('ambrel_staff_device_id')).toBe('dev-7');
     expect(preferenceValues.get(MARKER_KEY)).toBe('1|x');
   });
+});
+
+describe('header sizes by window width', () => {
+  it.each([
+    [412, { button: 50, logoBox: 52, nameSize: 30, pillPadding: 16 }],
+    [480, { button: 50, logoBox: 52, nameSize: 30, pillPadding: 16 }],
+    [
+      360,
+      {
+        button: 44,
+        logoBox: 52 * (360 / 412),
+        nameSize: 30 * (360 / 412),
+        pillPadding: 16 * (360 / 412),
+      },
+    ],
+    [
+      320,
+      {
+        button: 44,
+        logoBox: 52 * (320 / 412),
+        nameSize: 30 * (320 / 412),
+        pillPadding: 16 * (320 / 412),
+      },
+    ],
+  ])(
+    'a %i px window: the design sizes, scaled down below 412, buttons never under 44',
+    (width, sizes) => {
+      expect(homeHeaderMetrics(width)).toMatchObject(sizes);
+    },
+  );
 });

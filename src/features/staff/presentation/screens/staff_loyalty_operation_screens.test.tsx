@@ -3,20 +3,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
 import { StaffClientAccrualScreen } from './staff_client_accrual_screen';
 import { StaffClientSpendScreen } from './staff_client_spend_screen';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  closeWithResult: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
 jest.mock('@/app/ui/overlay_host', () => ({
   ...jest.requireActual('@/app/ui/overlay_host'),
   showSnack: jest.fn(),
 }));
-const { closeWithResult } = jest.requireMock('@/app/navigation') as {
-  closeWithResult: jest.Mock;
-};
+const { closeWithResult } = navigation;
 const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
   showSnack: jest.Mock;
 };
@@ -79,7 +75,6 @@ async function tapSubmit() {
 }
 
 beforeEach(async () => {
-  closeWithResult.mockClear();
   showSnack.mockClear();
   await AuthStorage.saveAccessToken('acc');
 });

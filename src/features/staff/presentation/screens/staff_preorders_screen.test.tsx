@@ -5,6 +5,7 @@ import { navigation } from '@/testing/navigation_stub';
 import { renderPage } from '@/testing/render_page';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
+import * as preorderText from './staff_preorders/preorder_text';
 import { StaffPreordersScreen } from './staff_preorders_screen';
 
 jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
@@ -109,6 +110,70 @@ describe('the queue', () => {
   });
 });
 
+describe('large answers', () => {
+  it('draw only the cards and catalog items near the window', async () => {
+    const orders = Array.from({ length: 300 }, (_, i) => order(i + 1, i % 2 ? 'new' : 'in_work'));
+    const catalog = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, name: `Позиция ${i}` }));
+    onRequest('GET', LIST, list(...orders));
+    onRequest('GET', '/api/v1/staff/preorders/catalog', { status: 200, body: { items: catalog } });
+    await showQueue();
+    expect(screen.getByTestId('preorders-tab-badge')).toHaveTextContent('300');
+    const cards = screen.queryAllByTestId(/^order-\d+$/).length;
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(60);
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-shown-count')).toHaveTextContent('2000'));
+    const items = screen.queryAllByTestId(/^stock-item-\d+$/).length;
+    expect(items).toBeGreaterThan(0);
+    expect(items).toBeLessThan(60);
+  });
+});
+
+describe('layout', () => {
+  const layout = (testID: string, width: number) =>
+    act(async () => {
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+    });
+
+  it.each([
+    [760, 'two columns of 373 px cells', 373],
+    [759, 'one column', null],
+  ])('%p px for the cards of a section give %s', async (width, _layout, cellWidth) => {
+    onRequest('GET', LIST, list(order(9, 'new'), order(8, 'new'), order(7, 'new')));
+    await showQueue();
+    await layout('preorders-section-new-cards', width);
+    const cells = section('new').queryAllByTestId(/^order-\d+-cell$/);
+    if (cellWidth === null) {
+      expect(cells).toHaveLength(0);
+      expect(section('new').getAllByTestId(/^order-\d+$/)).toHaveLength(3);
+    } else {
+      expect(cells.map((c) => c.props.style)).toEqual(
+        Array(3).fill(expect.objectContaining({ width: cellWidth })),
+      );
+    }
+  });
+
+  it.each([
+    [560, 'stock-cube', 'stock-sync'],
+    [559, 'stock-sync', 'stock-cube'],
+  ])('%p px for the stock blocks shows %s, not %s', async (width, shown, hidden) => {
+    onRequest('GET', LIST, list());
+    onRequest('GET', '/api/v1/staff/preorders/catalog', {
+      status: 200,
+      body: { items: [{ id: 1, name: 'Латте', is_available: true }] },
+    });
+    await showQueue();
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-hero')).toBeTruthy());
+    // The list's side padding of 16 on each side.
+    await layout('preorders-list', width + 32);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+});
+
 describe('status changes', () => {
   it('"Принять" posts in_work and the reloaded order moves to "Готовятся"', async () => {
     onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'in_work')));
@@ -165,6 +230,66 @@ describe('status changes', () => {
     await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(section('in_work').getByTestId('order-42')).toBeTruthy();
     expect(screen.queryByTestId('preorders-section-new')).toBeNull();
+  });
+
+  it.each([
+    ['before', 'after'],
+    ['after', 'before'],
+  ])(
+    'a refresh during the reload after "Принять" that fails %s the reload answers shows the reloaded order',
+    async (failing) => {
+      const reloaded = deferred<void>();
+      const refreshFailed = deferred<void>();
+      onRequest(
+        'GET',
+        LIST,
+        list(order(42, 'new')),
+        { ...list(order(42, 'in_work')), until: reloaded.promise },
+        { status: 500, body: { detail: 'Сбой сервера' }, until: refreshFailed.promise },
+      );
+      onRequest('POST', status(42), { status: 200 });
+      await showQueue();
+      await press(screen.getByTestId('order-42-primary'));
+      await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+      await press(screen.getByTestId('preorders-refresh'));
+      expect(requestsTo(LIST)).toHaveLength(3);
+      const answers = failing === 'before' ? [refreshFailed, reloaded] : [reloaded, refreshFailed];
+      for (const answer of answers) {
+        await act(async () => {
+          answer.resolve();
+          await answer.promise;
+        });
+      }
+      await waitFor(() =>
+        expect(screen.getByTestId('preorders-error')).toHaveTextContent('Сбой сервера'),
+      );
+      await waitFor(() => expect(section('in_work').getByTestId('order-42')).toBeTruthy());
+      expect(screen.queryByTestId('preorders-section-new')).toBeNull();
+    },
+  );
+
+  it('"Выдать" and "Принять" tapped together: the amount confirmed meanwhile is sent after the other change', async () => {
+    const accepted = deferred<void>();
+    onRequest('GET', LIST, list(order(42, 'ready'), order(43, 'new')));
+    onRequest('POST', status(43), { status: 200, until: accepted.promise });
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-42-primary'));
+      fireEvent.press(screen.getByTestId('order-43-primary'));
+    });
+    expect(requestsTo(status(43))).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('amount-field'), '350');
+    await press(screen.getByTestId('amount-submit'));
+    expect(screen.queryByTestId('amount-field')).toBeNull();
+    expect(requestsTo(status(42))).toHaveLength(0);
+    await act(async () => {
+      accepted.resolve();
+      await accepted.promise;
+    });
+    await waitFor(() => expect(requestsTo(status(42))).toHaveLength(1));
+    expect(requestsTo(status(42))[0].body).toBe('{"status":"completed","amount_total":350.0}');
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
   });
 
   it('a failed change shows its text and keeps the order; 400 without a detail names the amount', async () => {
@@ -269,6 +394,37 @@ describe('refusal and cancellation', () => {
   });
 });
 
+describe('the typed reason', () => {
+  it('is held at 160 characters, counting an emoji once and never cutting it in half', async () => {
+    onRequest('GET', LIST, list(order(42, 'new')), list(order(42, 'cancelled')));
+    onRequest('POST', status(42), { status: 200 });
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    const held = `${'я'.repeat(159)}😀`;
+    fireEvent.changeText(screen.getByTestId('reason-field'), `${held}😀`);
+    expect(screen.getByTestId('reason-field').props.value).toBe(held);
+    expect(screen.getByText('160/160')).toBeTruthy();
+    await press(screen.getByTestId('reason-done'));
+    await press(screen.getAllByText('Отказать').at(-1)!);
+    await waitFor(() => expect(requestsTo(status(42))).toHaveLength(1));
+    expect(jsonOf(requestsTo(status(42))[0])).toEqual({ status: 'cancelled', staff_comment: held });
+  });
+  it('is forgotten when the screen closes, so it cannot reach the next employee to sign in', async () => {
+    onRequest('GET', LIST, list(order(42, 'new')));
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    fireEvent.changeText(screen.getByTestId('reason-field'), 'Клиент грубил');
+    await press(screen.getByText('Назад'));
+    screen.unmount();
+    await showQueue();
+    await press(screen.getByTestId('order-42-cancel'));
+    await press(screen.getByText('Другая причина'));
+    expect(screen.getByTestId('reason-field').props.value).toBe('');
+  });
+});
+
 describe('points chip', () => {
   it('opens spending for the client and reloads when it returns; no chip without points', async () => {
     onRequest(
@@ -291,10 +447,60 @@ describe('points chip', () => {
     });
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
   });
+  it('is disabled while a change runs: a tap opens nothing', async () => {
+    const accepted = deferred<void>();
+    onRequest(
+      'GET',
+      LIST,
+      list(order(42, 'new', { client_id: 1001, client_points: 350 }), order(43, 'new')),
+    );
+    onRequest('POST', status(43), { status: 200, until: accepted.promise });
+    await showQueue();
+    await press(screen.getByTestId('order-43-primary'));
+    const chip = screen.getByTestId('order-42-points');
+    expect(chip).toBeDisabled();
+    await press(chip);
+    expect(navigation.pushForResult).not.toHaveBeenCalled();
+    await act(async () => {
+      accepted.resolve();
+      await accepted.promise;
+    });
+    await waitFor(() => expect(screen.getByTestId('order-42-points')).toBeEnabled());
+  });
 });
 
 describe('countdown', () => {
   afterEach(() => jest.useRealTimers());
+
+  it('a 20 s redraw draws again only the cards whose clock texts change', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const start = Date.parse('2026-12-21T09:00:00Z');
+    jest.setSystemTime(start);
+    const pickup = new Date(start + 30 * 60_000 + 50_000).toISOString();
+    onRequest(
+      'GET',
+      LIST,
+      list(
+        ...[1, 2, 3].map((id) => order(id, 'in_work', { pickup_at: pickup })),
+        ...[4, 5, 6].map((id) => order(id, 'ready')),
+      ),
+    );
+    await showQueue();
+    const drawn = jest.spyOn(preorderText, 'readableLines');
+    const redraw = async () => {
+      drawn.mockClear();
+      await act(async () => {
+        jest.advanceTimersByTime(20_000);
+      });
+      return drawn.mock.calls.map(([item]) => item.id).sort();
+    };
+    // 30 min 30 s and 30 min 10 s left: "30 мин" stays; at 29 min 50 s the three in work change.
+    expect(await redraw()).toEqual([]);
+    expect(await redraw()).toEqual([]);
+    expect(await redraw()).toEqual([1, 2, 3]);
+    expect(screen.getByTestId('order-1-time')).toHaveTextContent('29 мин');
+    drawn.mockRestore();
+  });
 
   it('turns an order overdue on the next 20 s redraw without a request', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -367,6 +573,35 @@ describe('the stock section', () => {
     await press(screen.getByTestId('preorders-refresh'));
     await waitFor(() => expect(requestsTo(CATALOG)).toHaveLength(2));
     expect(requestsTo(LIST)).toHaveLength(1);
+  });
+
+  it('a reload of the loaded catalog keeps the list and shows its progress until it ends', async () => {
+    const reloaded = deferred<void>();
+    onRequest('GET', LIST, list());
+    onRequest(
+      'GET',
+      CATALOG,
+      { status: 200, body: { items } },
+      {
+        status: 200,
+        body: { items },
+        until: reloaded.promise,
+      },
+    );
+    await showQueue();
+    const refreshing = () =>
+      screen.getByTestId('preorders-list').props.refreshControl.props.refreshing;
+    await press(screen.getByTestId('preorders-tab-stock'));
+    await waitFor(() => expect(screen.getByTestId('stock-hero')).toBeTruthy());
+    expect(refreshing()).toBe(false);
+    await press(screen.getByTestId('preorders-refresh'));
+    expect(refreshing()).toBe(true);
+    expect(screen.getByTestId('stock-item-7')).toBeTruthy();
+    await act(async () => {
+      reloaded.resolve();
+      await reloaded.promise;
+    });
+    await waitFor(() => expect(refreshing()).toBe(false));
   });
 
   it('a first load that fails shows the full error card; an empty catalog the empty card', async () => {

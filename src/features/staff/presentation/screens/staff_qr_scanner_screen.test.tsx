@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { OverlayHost } from '@/app/ui/overlay_host';
 import { hapticCalls } from '@/platform/fakes/haptics';
 import { emitQrDetection, isQrPreviewShown, qrScannerState } from '@/platform/fakes/qr_scanner';
+import { navigation } from '@/testing/navigation_stub';
 import {
   StaffQrScannerScreen,
   firstScannedValue,
@@ -11,13 +12,8 @@ import {
   scanWindowSide,
 } from './staff_qr_scanner_screen';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  closeWithResult: jest.fn(),
-}));
-const { closeWithResult } = jest.requireMock('@/app/navigation') as {
-  closeWithResult: jest.Mock;
-};
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
+const { closeWithResult } = navigation;
 
 const PAGE_PROPS = { __resultToken: 'result-1' };
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { handOff, releaseHandoff } from '@/app/handoff';
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import { httpRequests, onRequest, requestsTo, type FakeReply } from '@/platform/fakes/http';
+import { deferred } from '@/testing/deferred';
 import { navigation } from '@/testing/navigation_stub';
 import { renderPage } from '@/testing/render_page';
 
@@ -97,6 +99,26 @@ describe('the order list', () => {
   );
 });
 
+describe('overlapping loads', () => {
+  it.each([
+    ['answers', { body: { items: [OTHER] } }],
+    ['fails', { status: 500, body: { detail: 'Касса недоступна' } }],
+  ])('an older load that %s after the newer one changes nothing', async (_name, older) => {
+    const slow = deferred<void>();
+    onRequest('GET', ORDERS, { ...older, until: slow.promise }, { body: { items: [ORDER] } });
+    await show();
+    await press(screen.getByTestId('rkeeper-refresh'));
+    expect(screen.getByTestId('rkeeper-order-{G-1}')).toBeTruthy();
+    await act(async () => {
+      slow.resolve();
+      await slow.promise;
+    });
+    expect(screen.getByTestId('rkeeper-order-{G-1}')).toBeTruthy();
+    expect(screen.queryByTestId('rkeeper-order-G-2')).toBeNull();
+    expect(screen.queryByTestId('rkeeper-error')).toBeNull();
+  });
+});
+
 describe('attaching the card', () => {
   it('follows the command every 500 ms: 3 status answers to "Готово", then closes with true', async () => {
     onRequest(
@@ -128,14 +150,20 @@ describe('attaching the card', () => {
     );
   });
 
-  it('20 unfinished answers end with "r_keeper не подтвердил операцию" (or the last error_text)', async () => {
-    onRequest('GET', COMMAND, { body: { status: 'pending' } });
+  it.each([
+    ['"r_keeper не подтвердил операцию"', {}, 'r_keeper не подтвердил операцию'],
+    ['the last answer\'s error_text', { error_text: 'Касса не ответила' }, 'Касса не ответила'],
+  ])('20 unfinished answers end with %s', async (_name, last, text) => {
+    const pending = { body: { status: 'pending', error_text: 'Ещё в очереди' } };
+    const final = { body: { status: 'pending', ...last } };
+    onRequest('GET', COMMAND, ...Array.from({ length: 19 }, () => pending), final);
     await show();
     await chooseAndConfirm();
     for (let i = 0; i < 25; i++) await pollOnce();
     expect(requestsTo(COMMAND)).toHaveLength(20);
     expect(screen.getByText('Не удалось назначить карту')).toBeTruthy();
-    expect(screen.getByText('r_keeper не подтвердил операцию')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Ещё в очереди')).toBeNull();
     await press(screen.getByText('Понятно'));
     expect(screen.queryByTestId('rkeeper-order-busy')).toBeNull();
     expect(requestsTo(ORDERS)).toHaveLength(1);
@@ -172,6 +200,28 @@ describe('attaching the card', () => {
     expect(screen.queryByTestId('rkeeper-order-busy')).toBeNull();
   });
 
+  it('the back action on the confirmation counts as "Отмена": nothing is sent', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    try {
+      await show();
+      await press(screen.getByTestId('rkeeper-order-{G-1}'));
+      expect(screen.getByText('Назначить карту клиенту?')).toBeTruthy();
+      // As on Android: the newest listener first, until one takes the action.
+      await act(async () => void [...backHandlers].reverse().some((h) => h() === true));
+      expect(screen.queryByText('Назначить карту клиенту?')).toBeNull();
+      expect(httpRequests.filter((r) => r.method === 'POST')).toHaveLength(0);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      await chooseAndConfirm();
+      expect(requestsTo(APPLY)).toHaveLength(1);
+    } finally {
+      listen.mockRestore();
+    }
+  });
+
   it('"Отмена" sends nothing; a second order is ignored while one attaches', async () => {
     onRequest('GET', COMMAND, { body: { status: 'pending' } });
     await show();
@@ -191,12 +241,6 @@ describe('attaching the card', () => {
       { body: { command_id: 'x' } },
       'Номер карты клиента не число',
     ],
-    [
-      'a card request answered without a command id',
-      {},
-      { body: {} },
-      'r_keeper не вернул номер команды',
-    ],
     ['an expired session', {}, { status: 403, body: {} }, 'Сессия истекла. Войдите снова.'],
   ])('%s ends at once with the error dialog', async (_name, client, reply, text) => {
     onRequest('POST', APPLY, reply);
@@ -207,6 +251,35 @@ describe('attaching the card', () => {
     expect(requestsTo(COMMAND)).toHaveLength(0);
     if (client.client_id !== undefined) expect(requestsTo(APPLY)).toHaveLength(0);
   });
+
+  it.each<[string, FakeReply]>([
+    ['cut JSON', { status: 200, body: '{"command_id":' }],
+    ['an empty body', { status: 201, body: '' }],
+    ['null', { status: 200, body: 'null' }],
+    ['no command id', { status: 200, body: { command_id: ' ' } }],
+    ['invalid UTF-8', { status: 200, bytes: new Uint8Array([0x7b, 0xff, 0xfe]) }],
+  ])(
+    'an accepted card request answered with %s says so, reloads the orders and sends nothing more',
+    async (_name, reply) => {
+      onRequest('POST', APPLY, reply);
+      await show();
+      await chooseAndConfirm();
+      expect(screen.getByText('Запрос принят')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'r_keeper принял запрос, но его ответ не удалось прочитать. Проверьте заказ на кассе.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Не удалось назначить карту')).toBeNull();
+      expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
+      expect(requestsTo(ORDERS)).toHaveLength(2);
+      await press(screen.getByText('Понятно'));
+      for (let i = 0; i < 3; i++) await pollOnce();
+      expect(requestsTo(APPLY)).toHaveLength(1);
+      expect(requestsTo(COMMAND)).toHaveLength(0);
+      expect(screen.queryByTestId('rkeeper-order-busy')).toBeNull();
+    },
+  );
 
   it('polling goes on quietly after the screen closes and shows nothing', async () => {
     onRequest('GET', COMMAND, { body: { status: 'pending' } }, { body: { status: 'applied' } });

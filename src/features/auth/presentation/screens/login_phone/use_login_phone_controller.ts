@@ -66,7 +66,7 @@ export function useLoginPhoneController() {
       }
       if (!mounted.current) return;
       if (!isBlank(savedPhone)) {
-        fields.current.phone = savedPhone!.trim();
+        fields.current.phone = savedPhone.trim();
         setPhone(fields.current.phone);
       }
       if (savedPin !== null && savedPin !== '') {

@@ -186,7 +186,7 @@ export function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void
     <GlassCard radius={30} padding={22} testID="owner-requests-error">
       <View style={styles.center}>
         <View style={styles.errorEmblem}>
-          <StaffIcon name="exclamation-circle" size={30} color="#ffffff" />
+          <StaffIcon name="exclamation-circle" size={34} color={argb(staffPalette.alarmRed)} />
         </View>
         <Text style={styles.stateTitle}>Не удалось загрузить запросы</Text>
         <Text style={styles.stateText}>{text}</Text>
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: argb(staffPalette.danger),
+    backgroundColor: argb(staffPalette.alarmTint),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { pushForResult } from '@/app/navigation';
-import { showSnack } from '@/app/ui/overlay_host';
 import { errorText } from '@/core/errors';
 import {
   staffOwnerRequestsApi,
   type OwnerRequestItem,
 } from '@/features/staff/data/staff_owner_requests_api';
 import { useIntro } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { showSoleMessage } from '@/features/staff/presentation/widgets/staff_message';
 import { useLatestLoad, useMountedRef } from '@/core/hooks/use_latest_load';
 
 export const LOAD_FAILED = 'Не удалось загрузить согласования';
@@ -76,12 +76,12 @@ export function useOwnerRequests(establishmentId: number, establishmentName: str
           await api.rejectRequest(establishmentId, item.requestId, item.type);
         }
         if (!mounted.current) return;
-        showSnack(decisionText(decision, item));
+        showSoleMessage(decisionText(decision, item));
         releaseAfterReload.current = true;
         reload();
       } catch (e) {
         if (!mounted.current) return;
-        showSnack(decisionText(decision, item, e));
+        showSoleMessage(decisionText(decision, item, e));
         deciding.current = false;
         setBusy(false);
       }

@@ -54,7 +54,34 @@ describe('the day editor', () => {
     expect(state.requests.map((r) => r.requestId)).toEqual([1, 3]);
     expect([...selectedKeysOf(state)]).toEqual(['saved_4_МК', 'request_1']);
     expect(keys(state.handAdded)).toEqual(['saved_4_МК']);
-    expect(appliedDayList(state).map((a) => a.key)).toEqual(['request_1', 'saved_4_МК']);
+    expect(appliedDayList(state).map((a) => a.key)).toEqual(['saved_4_МК']);
+  });
+
+  it('shows the request of an employee already on the day as selected and never lists them twice', () => {
+    const state = openDayEditor(DAY, [saved], approved);
+    expect(selectedKeysOf(state).has('request_1')).toBe(true);
+    expect(keys(appliedDayList(state))).toEqual(['saved_4_МК']);
+    const tapped = toggleKey(state, 'request_1');
+    expect(selectedKeysOf(tapped).has('request_1')).toBe(true);
+    expect(keys(appliedDayList(tapped))).toEqual(['saved_4_МК']);
+
+    const vera = new OwnerScheduleEmployee('5', 'Вера', null, null, null);
+    const onlyWish = openDayEditor(DAY, [assignmentFromApprovedRequest(approved[2])], approved);
+    const byHand = addChosenEmployee(chooseEmployee(onlyWish, [vera], '5'));
+    expect(keys(appliedDayList(byHand))).toEqual(['employee_5']);
+    const again = OwnerRequestItem.fromScheduleJson({
+      request_id: 9,
+      employee_user_id: 5,
+      employee_name: 'Вера',
+      selected_days: [15],
+    });
+    const twoWishes = openDayEditor(
+      DAY,
+      [assignmentFromApprovedRequest(approved[2])],
+      [...approved, again],
+    );
+    expect(selectedKeysOf(twoWishes).has('request_9')).toBe(true);
+    expect(keys(appliedDayList(twoWishes))).toEqual(['request_3']);
   });
 
   it('adds two employees by hand in the order added, each once', () => {
@@ -85,10 +112,12 @@ describe('the day editor', () => {
     expect(addChosenEmployee(state).handAdded).toEqual([]);
   });
 
-  it('a stored employee can be added again by hand, keys differ', () => {
+  it('a stored employee is not added again by hand; the choice stays', () => {
     const four = new OwnerScheduleEmployee('4', 'Мария Кассир', null, null, 'МК');
-    const state = addChosenEmployee(chooseEmployee(openDayEditor(DAY, [saved], []), [four], '4'));
-    expect(keys(appliedDayList(state))).toEqual(['saved_4_МК', 'employee_4']);
+    const chosen = chooseEmployee(openDayEditor(DAY, [saved], []), [four], '4');
+    const state = addChosenEmployee(chosen);
+    expect(state).toBe(chosen);
+    expect(keys(appliedDayList(state))).toEqual(['saved_4_МК']);
   });
 
   it('deselecting the only request leaves an empty day; selecting it again brings it back', () => {

@@ -3,6 +3,8 @@ import type { OwnerScheduleEmployee } from '@/features/staff/data/staff_owner_sc
 import {
   assignmentFromApprovedRequest,
   assignmentFromEmployee,
+  sameEmployee,
+  withoutRepeatedEmployees,
   type PlannerAssignment,
 } from './planner_rules';
 
@@ -21,17 +23,32 @@ export function openDayEditor(
   dayList: readonly PlannerAssignment[],
   approved: readonly OwnerRequestItem[],
 ): DayEditorState {
+  const requests = approved.filter((r) => r.selectedDays.includes(date.getDate()));
+  // A request whose employee is on the day through another request counts as taken.
+  const onDay = requests
+    .map(assignmentFromApprovedRequest)
+    .filter((r) => dayList.some((a) => !a.manual && sameEmployee(a, r)));
   return {
-    requests: approved.filter((r) => r.selectedDays.includes(date.getDate())),
-    selectedKeys: new Set(dayList.map((a) => a.key)),
+    requests,
+    selectedKeys: new Set([...dayList.map((a) => a.key), ...onDay.map((a) => a.key)]),
     handAdded: dayList.filter((a) => a.manual),
     chosen: null,
   };
 }
 
-/** The keys shown as selected: a hand-added or stored assignment is selected while listed. */
+/**
+ * The keys shown as selected: a hand-added or stored assignment is selected while listed, and so
+ * is a request whose employee is listed among them.
+ */
 export function selectedKeysOf(state: DayEditorState): ReadonlySet<string> {
-  return new Set([...state.selectedKeys, ...state.handAdded.map((a) => a.key)]);
+  const covered = state.requests
+    .map(assignmentFromApprovedRequest)
+    .filter((r) => state.handAdded.some((a) => sameEmployee(a, r)));
+  return new Set([
+    ...state.selectedKeys,
+    ...state.handAdded.map((a) => a.key),
+    ...covered.map((a) => a.key),
+  ]);
 }
 
 /** The first employee with that identifier; none for no match or an empty identifier. */
@@ -44,11 +61,13 @@ export function chooseEmployee(
   return { ...state, chosen: match && match.employeeUserId !== '' ? match : null };
 }
 
-/** Adds the chosen employee once per key; a second add of the same key keeps the choice. */
+/** Adds the chosen employee once; adding one already listed keeps the choice. */
 export function addChosenEmployee(state: DayEditorState): DayEditorState {
   if (state.chosen === null) return state;
   const assignment = assignmentFromEmployee(state.chosen);
-  if (state.handAdded.some((a) => a.key === assignment.key)) return state;
+  if (state.handAdded.some((a) => a.key === assignment.key || sameEmployee(a, assignment))) {
+    return state;
+  }
   return {
     ...state,
     handAdded: [...state.handAdded, assignment],
@@ -70,13 +89,17 @@ export function toggleKey(state: DayEditorState, key: string): DayEditorState {
   return { ...state, selectedKeys };
 }
 
-/** The day's new list: the selected requests in order, then the selected hand-added entries. */
+/**
+ * The day's new list: the selected requests in order, then the selected hand-added entries, each
+ * employee once; a listed stored or hand-added entry stands for the employee's request.
+ */
 export function appliedDayList(state: DayEditorState): PlannerAssignment[] {
   const selected = selectedKeysOf(state);
-  return [
-    ...state.requests.map(assignmentFromApprovedRequest).filter((a) => selected.has(a.key)),
-    ...state.handAdded.filter((a) => selected.has(a.key)),
-  ];
+  const hand = state.handAdded.filter((a) => selected.has(a.key));
+  const requests = state.requests
+    .map(assignmentFromApprovedRequest)
+    .filter((r) => selected.has(r.key) && !hand.some((a) => sameEmployee(a, r)));
+  return withoutRepeatedEmployees([...requests, ...hand]);
 }
 
 /** An entry of the employee choice: the name, and " · " and the phone when there is one. */

@@ -172,6 +172,30 @@ describe('OwnerPlannerController', () => {
     expect(t.controller.getState().saving).toBe(false);
   });
 
+  it('refuses reloads and month changes while publishing, then loads the stored month afresh', async () => {
+    const t = bed();
+    void t.controller.load();
+    t.months[0].answer.resolve(monthWith('2027-01-10'));
+    await flush();
+    void t.controller.saveMonth();
+    void t.controller.load();
+    t.controller.changeMonth(+1);
+    t.controller.changeMonth(-1);
+    expect(t.months).toHaveLength(1);
+    expect(dayKey(t.controller.getState().targetMonth)).toBe('2027-01-01');
+    expect(keysOf(t.controller)).toEqual(['2027-01-10', '2027-01-03']);
+    t.saves[0].answer.resolve();
+    await flush();
+    expect(t.months.map((m) => [m.year, m.month])).toEqual([
+      [2027, 1],
+      [2027, 1],
+    ]);
+    expect(t.controller.getState().loading).toBe(true);
+    t.months[1].answer.resolve(monthWith('2027-01-12'));
+    await flush();
+    expect(keysOf(t.controller)).toEqual(['2027-01-12', '2027-01-03']);
+  });
+
   it('a refused publication shows the whole failure and keeps the days', async () => {
     const t = bed();
     void t.controller.load();
@@ -185,6 +209,7 @@ describe('OwnerPlannerController', () => {
     ]);
     expect(keysOf(t.controller)).toEqual(['2027-01-10', '2027-01-03']);
     expect(t.controller.getState().saving).toBe(false);
+    expect(t.months).toHaveLength(1);
   });
 
   it('writes and tells nothing once disposed', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ScreenController } from '@/core/screen_controller';
-import { showSnack } from '@/app/ui/overlay_host';
 import {
   staffOwnerRequestsApi,
   type OwnerRequestItem,
@@ -15,6 +14,7 @@ import {
   type StaffOwnerScheduleApi,
 } from '@/features/staff/data/staff_owner_schedule_api';
 import { addMonths, dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
+import { showSoleMessage } from '@/features/staff/presentation/widgets/staff_message';
 import {
   LOAD_FAILED,
   approvedRequestsFor,
@@ -51,7 +51,7 @@ export interface PlannerDeps {
 const defaultDeps: PlannerDeps = {
   requestsApi: staffOwnerRequestsApi,
   scheduleApi: staffOwnerScheduleApi,
-  notify: (text) => showSnack(text),
+  notify: showSoleMessage,
   now: () => new Date(),
 };
 
@@ -80,8 +80,10 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
     this.open();
   }
 
-  /** Reloads the planned month; unpublished edits are dropped at once. */
+  /** Reloads the planned month; unpublished edits are dropped at once. Not while publishing. */
   readonly load = async (): Promise<void> => {
+    // A reload answered before the save is stored would show, and then publish, the old month.
+    if (this.state.saving) return;
     const current = ++this.generation;
     const month = this.state.targetMonth;
     this.set({ loading: true, error: null, days: new Map() });
@@ -120,6 +122,7 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
   }
 
   readonly changeMonth = (delta: number): void => {
+    if (this.state.saving) return;
     this.set({ targetMonth: addMonths(this.state.targetMonth, delta) });
     void this.load();
   };
@@ -141,12 +144,16 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
     this.set({ days: withDay(this.state.days, dayKey(date), []) });
   };
 
-  /** Publishes the month as it stands now; later edits are not part of this publication. */
+  /**
+   * Publishes the month as it stands now; later edits are not part of this publication. The month
+   * is loaded afresh once it is stored; a refused one keeps the days for another try.
+   */
   readonly saveMonth = async (): Promise<void> => {
     if (this.state.saving) return;
     const month = this.state.targetMonth;
     const days = saveDaysOf(this.state.days);
     this.set({ saving: true });
+    let stored = false;
     try {
       await this.deps.scheduleApi.saveScheduleMonth(
         days,
@@ -154,12 +161,14 @@ export class OwnerPlannerController extends ScreenController<PlannerState> {
         month.getFullYear(),
         month.getMonth() + 1,
       );
+      stored = true;
       if (this.isOpen) this.deps.notify(publishedText(month));
     } catch (e) {
       if (this.isOpen) this.deps.notify(publishFailedText(e));
     } finally {
       this.set({ saving: false });
     }
+    if (stored && this.isOpen) await this.load();
   };
 }
 

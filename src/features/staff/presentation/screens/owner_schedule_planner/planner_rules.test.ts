@@ -214,6 +214,15 @@ describe('tiles and edits', () => {
     expect(saveDaysOf(new Map([['2026-04-02', []]]))).toEqual([]);
   });
 
+  it('lists and publishes an employee stored twice on a day once', () => {
+    const twice = [item('Мария Кассир', '4'), item('Мария Кассир', ' 4 '), item('Без номера', '')];
+    const map = mergeDayMap(stored([{ date: '2026-04-03', items: twice }]), [], APRIL);
+    expect(summary(map)).toEqual([['2026-04-03', ['saved_4_МК', 'saved__БН']]]);
+    const maria = map.get('2026-04-03')![0];
+    const doubled = new Map([['2026-04-03', [maria, { ...maria, key: 'employee_4' }]]]);
+    expect(saveDaysOf(doubled)[0].items.map((i) => i.employeeUserId)).toEqual(['4']);
+  });
+
   it('names the published month and shows a failure whole', () => {
     expect(publishedText(monthStart(2026, 3))).toBe('График на март 2026 опубликован');
     expect(publishFailedText(new AppException('save schedule failed: 500 body=x'))).toBe(

@@ -76,6 +76,17 @@ export function assignmentFromEmployee(employee: OwnerScheduleEmployee): Planner
   };
 }
 
+/** The same employee by identifier; entries without one are never the same. */
+export function sameEmployee(a: PlannerAssignment, b: PlannerAssignment): boolean {
+  const id = a.userId.trim();
+  return id !== '' && id === b.userId.trim();
+}
+
+/** The list with each employee once, at their first place. */
+export function withoutRepeatedEmployees(list: readonly PlannerAssignment[]): PlannerAssignment[] {
+  return list.filter((a, i) => !list.slice(0, i).some((b) => sameEmployee(a, b)));
+}
+
 /** The approved schedule requests of the planned month, in list order. */
 export function approvedRequestsFor(
   items: readonly OwnerRequestItem[],
@@ -92,8 +103,8 @@ export function approvedRequestsFor(
 
 /**
  * The stored days of the month with the approved requests' days added. A stored day whose date
- * does not read is left out; a request day past the month's end is dropped; a request is listed
- * once per day, and not at all where the day already holds its employee.
+ * does not read is left out; a request day past the month's end is dropped; an employee is listed
+ * once per day, so a request is left out where the day already holds its employee.
  */
 export function mergeDayMap(
   storedDays: readonly OwnerScheduleMonthDay[],
@@ -103,23 +114,24 @@ export function mergeDayMap(
   const map = new Map<string, PlannerAssignment[]>();
   for (const day of storedDays) {
     if (day.date === null) continue;
-    map.set(dayKey(day.date), day.items.map(assignmentFromScheduleMonthItem));
+    map.set(
+      dayKey(day.date),
+      withoutRepeatedEmployees(day.items.map(assignmentFromScheduleMonthItem)),
+    );
   }
   const year = month.getFullYear();
   const monthNumber = month.getMonth() + 1;
   const lastDay = daysInMonth(year, monthNumber);
   for (const request of approved) {
     const assignment = assignmentFromApprovedRequest(request);
-    const userId = assignment.userId.trim();
     for (const day of request.selectedDays) {
       if (day > lastDay) continue;
       const key = dayKey(dayOfMonth(year, monthNumber, day));
       const list = map.get(key) ?? [];
       if (!map.has(key)) map.set(key, list);
-      const present = list.some(
-        (a) => a.key === assignment.key || (userId !== '' && a.userId.trim() === userId),
-      );
-      if (!present) list.push(assignment);
+      if (!list.some((a) => a.key === assignment.key || sameEmployee(a, assignment))) {
+        list.push(assignment);
+      }
     }
   }
   return map;
@@ -155,7 +167,7 @@ export function withDay(
   return next;
 }
 
-/** The days to publish, in the map's order: every day with assignments. */
+/** The days to publish, in the map's order: every day with assignments, each employee once. */
 export function saveDaysOf(map: DayMap): OwnerScheduleSaveDay[] {
   const days: OwnerScheduleSaveDay[] = [];
   for (const [key, list] of map) {
@@ -164,7 +176,9 @@ export function saveDaysOf(map: DayMap): OwnerScheduleSaveDay[] {
     days.push(
       new OwnerScheduleSaveDay(
         date,
-        list.map((a) => new OwnerScheduleSaveItem(a.userId, a.name, a.role, a.label)),
+        withoutRepeatedEmployees(list).map(
+          (a) => new OwnerScheduleSaveItem(a.userId, a.name, a.role, a.label),
+        ),
       ),
     );
   }

@@ -65,19 +65,23 @@ export function OwnerMonthNavButton({
   icon,
   label,
   onTap,
+  disabled,
   testID,
 }: {
   icon: 'chevron-left' | 'chevron-right';
   label: string;
   onTap: () => void;
+  disabled?: boolean;
   testID?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
       onPress={onTap}
-      style={styles.navButton}
+      style={[styles.navButton, disabled && styles.inactive]}
       testID={testID}
     >
       <StaffIcon name={icon} size={20} color={argb(staffPalette.ink)} />
@@ -170,6 +174,7 @@ export function OwnerFooterButton({
         styles.footerButton,
         primary ? styles.primary : styles.secondary,
         pressed && styles.pressed,
+        disabled && styles.inactive,
       ]}
       testID={testID}
     >
@@ -251,6 +256,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: argb(staffPalette.blue) },
   secondary: { backgroundColor: '#ffffff' },
   pressed: { opacity: 0.85 },
+  inactive: { opacity: 0.5 },
   footerText: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
   info: {
     flexDirection: 'row',

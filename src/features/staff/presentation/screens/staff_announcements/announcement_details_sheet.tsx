@@ -179,6 +179,19 @@ function OwnerPart({ controller, item, initialAudience, close }: AnnouncementDet
           <ActivityIndicator size="small" color={argb(ORANGE)} />
           <Text style={look.muted}>Загружаем список сотрудников...</Text>
         </View>
+      ) : audience === null ? (
+        <>
+          {ackUsers.length > 0 ? (
+            <>
+              <Text style={styles.heading}>Ознакомились</Text>
+              {ackUsers.map((u, i) => (
+                <AckUserTile key={i} user={u} />
+              ))}
+            </>
+          ) : null}
+          {/* Without the audience neither list's empty text would be true. */}
+          <Note text={AUDIENCE_FAILED} testID="announcement-audience-failed" />
+        </>
       ) : (
         <>
           <Text style={styles.heading}>Ознакомились</Text>
@@ -224,9 +237,12 @@ function OwnerPart({ controller, item, initialAudience, close }: AnnouncementDet
   );
 }
 
-function Note({ text }: { text: string }) {
+const AUDIENCE_FAILED =
+  'Не удалось загрузить список сотрудников. Нажмите «Обновить список», чтобы попробовать снова.';
+
+function Note({ text, testID }: { text: string; testID?: string }) {
   return (
-    <View style={styles.note}>
+    <View style={styles.note} testID={testID}>
       <Text style={look.muted}>{text}</Text>
     </View>
   );

@@ -3,6 +3,7 @@ import {
   endOfWheelDay,
   expiryOptionLabel,
   formatAnnouncementDate,
+  restoredExpiry,
   wheelBounds,
   wheelStartDay,
 } from './announcement_rules';
@@ -46,6 +47,15 @@ describe('the expiry wheel', () => {
     ['past the last day', { year: 2029, month: 12, day: 31 }, { year: 2029, month: 12, day: 20 }],
   ])('keeps %s inside the month and the bounds', (_label, pointed, day) => {
     expect(clampWheelDay(pointed, wheelBounds(now))).toEqual(day);
+  });
+
+  it.each([
+    ['no expiry', null, null],
+    ["yesterday's end", new Date(2026, 11, 20, 23, 59, 59), null],
+    ["today's end", new Date(2026, 11, 21, 23, 59, 59), new Date(2026, 11, 21, 23, 59, 59)],
+    ['a later day', new Date(2027, 0, 5, 23, 59, 59), new Date(2027, 0, 5, 23, 59, 59)],
+  ])('a restored draft keeps %s only when it has not passed', (_label, expiresAt, kept) => {
+    expect(restoredExpiry(expiresAt, now)).toEqual(kept);
   });
 
   it('ends a chosen day at 23:59:59 local time and labels it', () => {

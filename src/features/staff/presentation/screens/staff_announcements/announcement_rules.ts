@@ -66,6 +66,12 @@ export function endOfWheelDay(d: WheelDay): Date {
   return end;
 }
 
+/** A kept draft's expiry: one that ended before today falls back to none ("Бессрочно"). */
+export function restoredExpiry(expiresAt: Date | null, now: Date): Date | null {
+  if (expiresAt === null) return null;
+  return dayValue(wheelDayOf(expiresAt)) < dayValue(wheelDayOf(now)) ? null : expiresAt;
+}
+
 /** The label of the date option: "До даты" until a day is chosen, then "До 23.12.2026". */
 export function expiryOptionLabel(expiresAt: Date | null): string {
   return expiresAt === null ? 'До даты' : `До ${formatDdMmYyyy(expiresAt)}`;

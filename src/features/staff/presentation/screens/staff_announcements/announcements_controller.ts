@@ -1,4 +1,4 @@
-import { showSnack } from '@/app/ui/overlay_host';
+import { showSoleMessage } from '@/features/staff/presentation/widgets/staff_message';
 import {
   buildLatestAnnouncementMarker,
   storeAnnouncementsSeenMarker,
@@ -25,9 +25,7 @@ export const ANNOUNCEMENT_TEXTS = {
 } as const;
 
 /** The screen's transient message; it replaces the one showing, so a retry's outcome stands alone. */
-export function announce(text: string): void {
-  showSnack(text, 4000, { replace: true });
-}
+export const announce = showSoleMessage;
 
 export interface AnnouncementsState {
   loading: boolean;

@@ -21,7 +21,12 @@ import {
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import type { AnnouncementsController } from './announcements_controller';
 import { BLUE, INK, MUTED, ORANGE, ORANGE_GRADIENT, look } from './announcement_look';
-import { endOfWheelDay, expiryOptionLabel, type WheelDay } from './announcement_rules';
+import {
+  endOfWheelDay,
+  expiryOptionLabel,
+  restoredExpiry,
+  type WheelDay,
+} from './announcement_rules';
 import { ExpiryDayPopup } from './expiry_day_wheel';
 
 /** The draft to send, or null while the title or the text is blank (the dialog stays open). */
@@ -55,7 +60,9 @@ export function CreateAnnouncementDialog({
   const [title, setTitle] = useState(initial?.title ?? '');
   const [body, setBody] = useState(initial?.body ?? '');
   const [pinned, setPinned] = useState(initial?.isPinned ?? false);
-  const [expiresAt, setExpiresAt] = useState<Date | null>(initial?.expiresAt ?? null);
+  const [expiresAt, setExpiresAt] = useState<Date | null>(() =>
+    restoredExpiry(initial?.expiresAt ?? null, new Date()),
+  );
   const creating = useSyncExternalStore(controller.subscribe, () => controller.getState().creating);
   const { height } = useWindowDimensions();
   const shown = useRef(true);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 
 import type { ChatMessage } from '../../../data/models/chat_message';
@@ -189,11 +190,11 @@ function IconControl(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onTap}
-      hitSlop={6}
+      hitSlop={touchSlop(CONTROL_ICON + 2 * styles.iconControl.padding)}
       style={styles.iconControl}
       testID={props.testID}
     >
-      <ChatIcon name={props.icon} size={22} color={argb(props.color)} />
+      <ChatIcon name={props.icon} size={CONTROL_ICON} color={argb(props.color)} />
     </Pressable>
   );
 }
@@ -212,6 +213,7 @@ function TextControl(props: { label: string; onTap: () => void; testID: string }
   );
 }
 
+const CONTROL_ICON = 22;
 const ORANGE = 0xffff8a00;
 const VIOLET = 0xff7a4dff;
 const BLUE = 0xff2f6bff;

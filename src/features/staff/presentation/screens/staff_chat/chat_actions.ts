@@ -10,6 +10,8 @@ import type { StaffChatController } from './use_staff_chat';
 
 const EDIT_CURSOR_DELAY_MS = 120;
 
+export const COPY_FAILED = 'Не удалось скопировать: буфер обмена недоступен';
+
 /**
  * What a message offers: reactions, the menu, selection, reply, edit, copy, pin and deletion.
  * Every change on the back end ends with a silent reload; every refusal says why in a snackbar
@@ -98,8 +100,10 @@ export class ChatActions {
   async copySelection(): Promise<void> {
     const chosen = selectedMessages(this.chat.state.messages, this.fields.selectedIds);
     if (chosen.length === 0) return;
-    await copyText(chosen.map(messagePreview).join('\n\n'));
+    const copied = await copyText(chosen.map(messagePreview).join('\n\n'));
     if (!this.chat.isOpen) return;
+    // A refusal keeps the selection, so the user can try again.
+    if (!copied) return showSnack(COPY_FAILED);
     showSnack('Сообщения скопированы');
     this.clearSelectionMode();
   }
@@ -144,9 +148,6 @@ export class ChatActions {
     const id = this.fields.editingMessageId;
     const text = this.fields.composerText.trim();
     if (id === null || text === '') return;
-    const message = this.chat.state.messages.find((m) => m.id === id);
-    // A message the back end has not stored yet has nothing to edit there.
-    if (message?.isLocal) return;
     this.chat.set({ isSending: true, errorText: null });
     try {
       await this.chat.api.edit(this.chat.establishmentId, id, text);
@@ -176,8 +177,8 @@ export class ChatActions {
   async copyMessageText(message: ChatMessage): Promise<void> {
     const text = messagePreview(message).trim();
     if (text === '') return;
-    await copyText(text);
-    if (this.chat.isOpen) showSnack('Текст сообщения скопирован');
+    const copied = await copyText(text);
+    if (this.chat.isOpen) showSnack(copied ? 'Текст сообщения скопирован' : COPY_FAILED);
   }
 
   async togglePinned(message: ChatMessage): Promise<void> {

@@ -2,6 +2,7 @@ import { ChatMessage } from '../../../data/models/chat_message';
 import {
   avatarUrl,
   highlightPieces,
+  shownMessageChanged,
   initialsOf,
   jumpOffset,
   menuEntries,
@@ -67,6 +68,18 @@ describe('menuEntries', () => {
       ],
     ],
     [
+      'deleted voice: nothing to play',
+      { audio_url: '/v', is_deleted: true },
+      false,
+      ['Выбрать', 'Ответить', 'Копировать', 'Добавить реакцию', 'Закрепить', 'Удалить у себя'],
+    ],
+    [
+      'deleted file',
+      { file_url: '/f', is_deleted: true },
+      true,
+      ['Выбрать', 'Ответить', 'Копировать', 'Добавить реакцию', 'Закрепить', 'Удалить у всех'],
+    ],
+    [
       'pinned file',
       { file_url: '/f', is_pinned: true },
       false,
@@ -82,6 +95,16 @@ describe('menuEntries', () => {
     ],
   ])('%s', (_n, json, mine, want) => {
     expect(labels(json, mine)).toEqual(want);
+  });
+
+  it('a message still being sent shows reaction, pin, edit and deletion inactive', () => {
+    const sending = new ChatMessage({ ...msg({ id: 'local_1', text: 'a' }), isLocal: true });
+    const inactive = (m: ChatMessage) =>
+      menuEntries(m, true)
+        .filter((e) => e.inactive)
+        .map((e) => e.value);
+    expect(inactive(sending)).toEqual(['react', 'pin', 'edit', 'delete']);
+    expect(inactive(msg({ id: 5, text: 'a' }))).toEqual([]);
   });
 
   it('places the menu under the anchor’s middle, inside the screen; without one at the top left', () => {
@@ -152,8 +175,27 @@ describe('highlightPieces', () => {
     ['a.b(c)', '.b(', ['plain:a', 'plain*:.b(', 'plain:c)']],
     ['@anna hi', 'nn', ['mention:@a', 'mention*:nn', 'mention:a', 'plain: hi']],
     ['без поиска', '   ', ['plain:без поиска']],
+    // "İ" lower-cases to two code units: the hits still cover the original letters.
+    ['İstanbul Иван', 'ива', ['plain:İstanbul ', 'plain*:Ива', 'plain:н']],
+    ['İİ и', 'i̇', ['plain*:İ', 'plain*:İ', 'plain: и']],
+    ['KİŞİ кино', 'кин', ['plain:KİŞİ ', 'plain*:кин', 'plain:о']],
   ])('%s searched for %j', (text, query, want) => {
     expect(show(text, query)).toEqual(want);
+  });
+});
+
+describe('shownMessageChanged', () => {
+  const base = { id: 1, text: 'a', reactions: [{ emoji: '👍', count: 1 }] };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same message loaded again', {}, false],
+    ['read by now (its delivery mark changes)', { is_read: true }, true],
+    ['edited', { text: 'b', is_edited: true }, true],
+    ['deleted', { is_deleted: true }, true],
+    ['pinned', { is_pinned: true }, true],
+    ['one more reaction', { reactions: [{ emoji: '👍', count: 2 }] }, true],
+    ['reacted by the user', { reactions: [{ emoji: '👍', count: 1, reacted_by_me: true }] }, true],
+  ])('%s: %s', (_what, change, changed) => {
+    expect(shownMessageChanged(msg(base), msg({ ...base, ...change }))).toBe(changed);
   });
 });
 
@@ -203,6 +245,10 @@ describe('participants', () => {
     );
     expect(avatarUrl('https://a/', '😀 Смайл')).toBe(
       'https://a/?background=6366F1&color=fff&name=%F0%9F%98%80%D0%A1',
+    );
+    // A word that starts on half of an emoji: the half becomes U+FFFD instead of throwing.
+    expect(avatarUrl('https://a/', 'Анна \ud83d')).toBe(
+      'https://a/?background=6366F1&color=fff&name=%D0%90%EF%BF%BD',
     );
   });
 });

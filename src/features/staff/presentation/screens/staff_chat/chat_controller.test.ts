@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
-import { copiedTexts } from '@/platform/fakes/clipboard';
+import { clipboardState, copiedTexts, resetClipboard } from '@/platform/fakes/clipboard';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 
 import { ChatMessage } from '../../../data/models/chat_message';
 import { HIGHLIGHT_MS } from './chat_navigation';
+import { NOT_STORED_YET } from '../../../data/staff_chat_api';
+import { COPY_FAILED } from './chat_actions';
 import { StaffChatController, type MeasurableView } from './chat_controller';
 
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -50,6 +52,24 @@ describe('actions on a message the back end has not stored', () => {
     await chat.actions.deleteMessage(local, true);
     expect(httpRequests.length).toBe(before);
     expect(chat.state.messages.map((m) => m.id)).toEqual(['1']);
+    chat.close();
+  });
+
+  it('an edit begun while the message was sending keeps its text when the reload replaces it', async () => {
+    const chat = await openChat();
+    chat.cubit.emit(chat.state.copyWith({ messages: [...chat.state.messages, local] }));
+    chat.actions.startEditMessage(local);
+    chat.onComposerChanged('черновик, правка');
+    onRequest('GET', M, { body: [{ message_id: 1 }, { message_id: 2, sender_user_id: 2 }] });
+    await chat.refreshMessagesSilently();
+    await chat.actions.saveEditedMessage();
+    expect(httpRequests.filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect(chat.getFields()).toMatchObject({
+      editingMessageId: local.id,
+      composerText: 'черновик, правка',
+      isSending: false,
+    });
+    expect(showSnack).toHaveBeenLastCalledWith(NOT_STORED_YET);
     chat.close();
   });
 });
@@ -128,6 +148,62 @@ describe('reply, edit, copy and selection', () => {
     chat.actions.enterSelectionMode(a);
     chat.actions.toggleSelection(a);
     expect(chat.getFields().selectionMode).toBe(false);
+    chat.close();
+  });
+});
+
+describe('own actions in a chat longer than one page', () => {
+  const pageOf = (n: number, size: number) =>
+    Array.from({ length: size }, (_, i) => ({ message_id: n * 100 + i, sender_user_id: 3 }));
+
+  it.each<[string, (c: StaffChatController) => Promise<void>]>([
+    ['the refresh after a pin', (c) => c.actions.togglePinned(c.state.messages[0])],
+    [
+      'a text send',
+      (c) => {
+        c.onComposerChanged('новое');
+        return c.sendMessage();
+      },
+    ],
+  ])('%s loads again, one after the other, the pages loaded before', async (_what, act_) => {
+    const chat = await openChat(pageOf(1, 30));
+    onRequest('GET', /page=2&/, { body: pageOf(2, 30) });
+    onRequest('GET', /page=3&/, { body: pageOf(3, 5) });
+    onRequest('POST', /./, { status: 200, body: { message_id: 999 } });
+    await chat.cubit.loadMoreMessages();
+    await chat.cubit.loadMoreMessages();
+    expect(chat.state.messages).toHaveLength(65);
+    httpRequests.length = 0;
+    await act_(chat);
+    expect(
+      httpRequests.filter((r) => r.method === 'GET').map((r) => /page=(\d+)/.exec(r.path)?.[1]),
+    ).toEqual(['1', '2', '3']);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      [...pageOf(1, 30), ...pageOf(2, 30), ...pageOf(3, 5)].map((m) => String(m.message_id)),
+    );
+    chat.close();
+  });
+});
+
+describe('a clipboard that refuses', () => {
+  afterEach(resetClipboard);
+
+  it.each<[string, (c: StaffChatController) => Promise<void>, boolean]>([
+    ['a message’s text', (c) => c.actions.copyMessageText(c.state.messages[0]), false],
+    [
+      'a selection (it stays selected)',
+      (c) => {
+        c.actions.enterSelectionMode(c.state.messages[0]);
+        return c.actions.copySelection();
+      },
+      true,
+    ],
+  ])('copying %s says it failed, never "скопирован"', async (_what, copy, selecting) => {
+    const chat = await openChat();
+    clipboardState.result = false;
+    await copy(chat);
+    expect(showSnack.mock.calls).toEqual([[COPY_FAILED]]);
+    expect(chat.getFields().selectionMode).toBe(selecting);
     chat.close();
   });
 });

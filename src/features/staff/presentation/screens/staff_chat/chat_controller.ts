@@ -109,6 +109,9 @@ const NO_MEDIA: ChatMediaActions = {
 };
 
 const SCROLL_TO_END_MS = 280;
+// Following the end after a jump: until the height holds for 6 frames, at most about 1.5 s.
+const SETTLE_STILL_FRAMES = 6;
+const SETTLE_MAX_FRAMES = 90;
 
 /** What a jump needs of a drawn row or of the list. */
 export interface MeasurableView {
@@ -229,8 +232,28 @@ export class StaffChatController {
   // ---------------------------------------------------------------- loading and scrolling
 
   async refreshMessagesSilently(): Promise<void> {
-    await this.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
+    await this.reloadKeepingPages();
     if (this.isOpen) this.scrollToBottom({ jump: true });
+  }
+
+  /** Page 1 again, silently, then every further page that was loaded before. */
+  async reloadKeepingPages(): Promise<void> {
+    const pages = this.cubit.state.currentPage;
+    await this.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
+    await this.loadPagesUpTo(pages);
+  }
+
+  /**
+   * The back end pages oldest first, so a reload of page 1 alone would drop the newest messages
+   * (the user's own among them): the pages loaded before come again, one after the other.
+   */
+  async loadPagesUpTo(pages: number): Promise<void> {
+    while (this.isOpen && this.cubit.state.currentPage < pages && this.cubit.state.hasMore) {
+      const before = this.cubit.state.currentPage;
+      await this.cubit.loadMoreMessages();
+      // A failed page, or a newer reload that replaced the list, ends the run.
+      if (this.cubit.state.currentPage === before) return;
+    }
   }
 
   /** To the end of the list: at once, or over 280 ms easing out. */
@@ -240,9 +263,36 @@ export class StaffChatController {
     if (opts.jump) {
       this.cancelScrollAnimation();
       this.listRef.current?.scrollToOffset({ offset: end(), animated: false });
+      this.settleAtEnd(end);
       return;
     }
-    this.animateScrollTo(end, SCROLL_TO_END_MS);
+    this.animateScrollTo(end, SCROLL_TO_END_MS, () => this.settleAtEnd(end));
+  }
+
+  /**
+   * The list draws its rows in batches, so its end moves on after a jump: it follows the end
+   * until the content has kept its height for a few frames.
+   */
+  private settleAtEnd(end: () => number): void {
+    let height = this.scroll.contentHeight;
+    let still = 0;
+    let frames = 0;
+    const step = () => {
+      if (!this.isOpen || this.listRef.current === null) return;
+      if (this.scroll.contentHeight !== height) {
+        height = this.scroll.contentHeight;
+        still = 0;
+        this.listRef.current.scrollToOffset({ offset: end(), animated: false });
+      } else {
+        still += 1;
+      }
+      if (still < SETTLE_STILL_FRAMES && ++frames < SETTLE_MAX_FRAMES) {
+        this.scrollAnimation = requestAnimationFrame(step);
+      } else {
+        this.scrollAnimation = null;
+      }
+    };
+    this.scrollAnimation = requestAnimationFrame(step);
   }
 
   /** Scrolls to `target()` easing out over `durationMs`; `done` runs when it stands there. */
@@ -374,11 +424,13 @@ export class StaffChatController {
     });
     try {
       haptics.lightImpact();
+      const pages = this.cubit.state.currentPage;
       const outcome = await this.cubit.sendTextMessage(text, reply.replyToMessageId);
       if (!this.isOpen) return;
       this.set({ isSending: false });
       if (outcome.sent) {
-        this.scrollToBottom();
+        await this.loadPagesUpTo(pages);
+        if (this.isOpen) this.scrollToBottom();
       } else {
         // Nothing typed is lost: the text comes back unless something new was typed meanwhile.
         if (this.fields.composerText.trim() === '') this.restoreComposer(text, reply);
@@ -393,7 +445,8 @@ export class StaffChatController {
     }
   }
 
-  private restoreComposer(
+  /** Puts back a text and a reply that a refused send took from the composer. */
+  restoreComposer(
     text: string,
     reply: Pick<ChatScreenFields, 'replyToMessageId' | 'replySenderName' | 'replyText'>,
   ): void {

@@ -4,15 +4,18 @@ import { imagePickerState, imagePicks } from '@/platform/fakes/image_picker';
 import { formParts } from '@/platform/fakes/multipart';
 import { recorderState } from '@/platform/fakes/audio_recorder';
 import { removedTempFiles, tempFileContents } from '@/platform/fakes/temp_files';
-import { copiedTexts } from '@/platform/fakes/clipboard';
+import { clipboardState, copiedTexts } from '@/platform/fakes/clipboard';
 import { openedUrls, urlLauncherState } from '@/platform/fakes/url_launcher';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { deferred } from '@/testing/deferred';
+import { navigation } from '@/testing/navigation_stub';
+import { peekHandoff } from '@/app/handoff';
 
 import { ChatMedia, MEDIA_TEXTS, type AttachmentEntry } from './chat_media';
 import { StaffChatController } from './use_staff_chat';
 
+jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
 jest.mock('@/app/ui/overlay_host', () => ({
   ...jest.requireActual('@/app/ui/overlay_host'),
   showSnack: jest.fn(),
@@ -116,20 +119,57 @@ describe('pictures', () => {
     expect(chat.getFields().isSending).toBe(false);
   });
 
-  it('takes a failed picture away and says why', async () => {
-    onRequest('POST', `${MESSAGES}/upload-image`, {
-      status: 500,
-      body: 'oops',
-      headers: { 'content-type': 'text/html' },
-    });
-    const { chat, media } = setUp();
-    await flush();
-    await media.sendImageMessage(new Uint8Array([5]), 'a.jpg', '', null);
-    expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_img_'))).toBe(false);
-    expect(chat.cubit.state.error).toBe('Exception: Ошибка 500');
-    expect(showSnack).toHaveBeenCalledWith('Ошибка 500', 4000);
-    expect(chat.getFields().isSending).toBe(false);
-  });
+  it.each([
+    ['gives back the caption and the reply', '', 'Витрина', 'm-7'],
+    ['keeps what was typed meanwhile', 'Ещё', 'Ещё', null],
+  ])(
+    'takes a failed picture away, says why and %s',
+    async (_, typedMeanwhile, composer, replyTo) => {
+      const refused = deferred<void>();
+      onRequest('POST', `${MESSAGES}/upload-image`, {
+        status: 500,
+        body: 'oops',
+        headers: { 'content-type': 'text/html' },
+        until: refused.promise,
+      });
+      const { chat, media } = setUp();
+      await flush();
+      reply(chat);
+      const sending = media.sendImageMessage(new Uint8Array([5]), 'a.jpg', 'Витрина', 'm-7');
+      chat.onComposerChanged(typedMeanwhile);
+      refused.resolve();
+      await sending;
+      expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_img_'))).toBe(false);
+      expect(chat.cubit.state.error).toBe('Exception: Ошибка 500');
+      expect(showSnack).toHaveBeenCalledWith('Ошибка 500', 4000);
+      expect(chat.getFields()).toMatchObject({
+        isSending: false,
+        composerText: composer,
+        replyToMessageId: replyTo,
+      });
+    },
+  );
+
+  it.each([
+    ['its bytes', (media: ChatMedia) => media.openBytesPreview(new Uint8Array([7]))],
+    ['its address', (media: ChatMedia) => media.openUrlPreview('https://api.test/p.jpg')],
+  ])(
+    'a preview lets go of %s when its page closes, and at once when a second tap is ignored',
+    async (_, open) => {
+      const { media } = setUp();
+      const page = navigation.holds('ChatImagePreview');
+      open(media);
+      open(media);
+      const [shown, ignored] = navigation.pushForResult.mock.calls.map(
+        ([, params]) => (params as { source: string }).source,
+      );
+      await flush();
+      expect([peekHandoff(shown) !== undefined, peekHandoff(ignored)]).toEqual([true, undefined]);
+      page.resolve(undefined);
+      await flush();
+      expect(peekHandoff(shown)).toBeUndefined();
+    },
+  );
 });
 
 describe('files', () => {
@@ -159,6 +199,7 @@ describe('files', () => {
     expect(requestsTo(MESSAGES, 'GET').length).toBe(loadsBefore + 1);
     expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_file_'))).toBe(false);
     expect(chat.getFields().replyToMessageId).toBeNull();
+    expect(removedTempFiles).toEqual(['file:///cache/DocumentPicker/x.pdf']);
   });
 
   it.each([
@@ -181,6 +222,7 @@ describe('files', () => {
     expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_file_'))).toBe(false);
     expect(chat.getFields().errorText).toBe(text);
     expect(showSnack).toHaveBeenCalledWith(text, 4000);
+    expect(removedTempFiles).toEqual(['file:///x']);
   });
 
   it('sends nothing without a path to the file', async () => {
@@ -207,6 +249,15 @@ describe('files', () => {
     await media.openAttachment(fileMessage('/files/a.pdf'));
     expect(copiedTexts).toEqual(['https://api.test/files/a.pdf']);
     expect(showSnack).toHaveBeenLastCalledWith(MEDIA_TEXTS.fileNotOpened, 4000);
+  });
+
+  it('says so when neither another application nor the clipboard takes the address', async () => {
+    const { media } = setUp();
+    urlLauncherState.result = false;
+    clipboardState.result = false;
+    await media.openAttachment(fileMessage('/files/a.pdf'));
+    clipboardState.result = true;
+    expect(showSnack).toHaveBeenLastCalledWith(MEDIA_TEXTS.fileNotOpenedNorCopied, 4000);
   });
 
   it('says that a file message without an address has no link', async () => {
@@ -275,6 +326,18 @@ describe('voice messages', () => {
     });
     uploaded.resolve();
     await sending;
+  });
+
+  it('double taps on the microphone and on "Отправить" record once and upload once, telling nothing', async () => {
+    onRequest('POST', `${MESSAGES}/audio`, { status: 200 });
+    const { chat, media } = setUp();
+    await flush();
+    await Promise.all([media.startVoiceRecording(), media.startVoiceRecording()]);
+    await Promise.all([media.stopAndSendVoiceRecording(), media.stopAndSendVoiceRecording()]);
+    expect(recorderState.calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
+    expect(requestsTo(`${MESSAGES}/audio`)).toHaveLength(1);
+    expect(showSnack).not.toHaveBeenCalled();
+    expect(chat.getFields()).toMatchObject({ errorText: null, isRecording: false });
   });
 
   it('tells when the microphone is refused', async () => {

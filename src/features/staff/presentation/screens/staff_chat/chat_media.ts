@@ -1,6 +1,6 @@
 import { showSnack } from '@/app/ui/overlay_host';
 import { pushForResult } from '@/app/navigation';
-import { handOff } from '@/app/handoff';
+import { handOff, releaseHandoff } from '@/app/handoff';
 import { errorText, failureText } from '@/core/errors';
 import { strictlyIncreasingMicros } from '@/core/idempotency';
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
@@ -9,9 +9,11 @@ import { localIsoNow } from '@/features/staff/presentation/cubit/chat/chat_cubit
 import { copyText } from '@/platform/clipboard';
 import { pickDocument } from '@/platform/document_picker';
 import { pickImage, type ImageSource } from '@/platform/image_picker';
+import { tempFiles } from '@/platform/temp_files';
 import { openExternalUrl } from '@/platform/url_launcher';
 
 import { fullUrl, pickedImageName } from './media_rules';
+import type { ImagePreviewSource } from '../chat_image_preview_screen';
 import { uploadChatAttachment } from './chat_uploads';
 import type { ChatMediaActions, ChatScreenFields, StaffChatController } from './use_staff_chat';
 import { VoicePlayback } from './voice_playback';
@@ -25,6 +27,7 @@ export const MEDIA_TEXTS = {
   noFilePath: 'Не удалось получить путь к файлу',
   noFileLink: 'Ссылка на файл не найдена',
   fileNotOpened: 'Не удалось открыть файл. Ссылка скопирована',
+  fileNotOpenedNorCopied: 'Не удалось открыть файл и скопировать ссылку',
 } as const;
 
 const PICK_QUALITY: Record<ImageSource, number> = { gallery: 74, camera: 76 };
@@ -164,10 +167,14 @@ export class ChatMedia implements ChatMediaActions {
         replyToMessageId,
         caption,
       );
-      await this.chat.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
+      await this.chat.reloadKeepingPages();
     } catch (e) {
       this.remove(optimistic.id, errorText(e));
-      if (this.chat.isOpen) showSnack(failureText(e), FLOATING_MS);
+      if (this.chat.isOpen) {
+        // As after a refused text: the caption and the reply come back unless something was typed.
+        if (this.fields.composerText.trim() === '') this.chat.restoreComposer(caption, reply);
+        showSnack(failureText(e), FLOATING_MS);
+      }
     } finally {
       this.chat.set({ isSending: false });
     }
@@ -177,8 +184,9 @@ export class ChatMedia implements ChatMediaActions {
 
   async sendDocument(): Promise<void> {
     let optimisticId: string | null = null;
+    let picked: Awaited<ReturnType<typeof pickDocument>> = null;
     try {
-      const picked = await pickDocument();
+      picked = await pickDocument();
       if (picked === null || !this.chat.isOpen) return;
       if (picked.uri === '') {
         this.fail(MEDIA_TEXTS.noFilePath);
@@ -209,6 +217,9 @@ export class ChatMedia implements ChatMediaActions {
       // A failed upload leaves no message standing as "sending".
       if (optimisticId !== null) this.remove(optimisticId);
       this.fail(failureText(e));
+    } finally {
+      // The picker's copy of the file is needed only for its upload.
+      if (picked !== null && picked.uri !== '') await tempFiles.remove(picked.uri);
     }
   }
 
@@ -221,16 +232,23 @@ export class ChatMedia implements ChatMediaActions {
     }
     if (await openExternalUrl(url)) return;
     if (!this.chat.isOpen) return;
-    await copyText(url);
-    showSnack(MEDIA_TEXTS.fileNotOpened, FLOATING_MS);
+    const copied = await copyText(url);
+    if (!this.chat.isOpen) return;
+    showSnack(copied ? MEDIA_TEXTS.fileNotOpened : MEDIA_TEXTS.fileNotOpenedNorCopied, FLOATING_MS);
   }
 
   openUrlPreview(url: string): void {
-    void pushForResult('ChatImagePreview', { source: handOff({ url }) });
+    this.openPreview({ url });
   }
 
   openBytesPreview(bytes: Uint8Array): void {
-    void pushForResult('ChatImagePreview', { source: handOff({ bytes }) });
+    this.openPreview({ bytes });
+  }
+
+  /** The handed-off picture goes when its page has closed, or at once when the tap is ignored. */
+  private openPreview(source: ImagePreviewSource): void {
+    const key = handOff(source);
+    void pushForResult('ChatImagePreview', { source: key }).finally(() => releaseHandoff(key));
   }
 
   // ------------------------------------------------------------ voice

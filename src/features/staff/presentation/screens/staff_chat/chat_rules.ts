@@ -1,6 +1,7 @@
 import { calendarDaysBetween, formatHhMm, parseIsoDateTime } from '../../../../../core/dates';
 import type { ChatMessage } from '../../../data/models/chat_message';
 import { MONTH_NAMES_GENITIVE } from '@/core/month_names';
+import { uriComponent } from '@/core/url_path';
 
 // ---------------------------------------------------------------- who and what
 
@@ -228,6 +229,8 @@ export type MenuAction = 'select' | 'reply' | 'copy' | 'react' | 'pin' | 'open' 
 export interface MenuEntry {
   value: MenuAction;
   label: string;
+  /** Shown but not offered: the message is still being sent. */
+  inactive?: boolean;
   icon:
     | 'check-circle'
     | 'reply'
@@ -249,9 +252,9 @@ export function menuEntries(message: ChatMessage, mine: boolean): MenuEntry[] {
     { value: 'react', label: 'Добавить реакцию', icon: 'smiley' },
     { value: 'pin', label: message.isPinned ? 'Открепить' : 'Закрепить', icon: 'pin' },
   ];
-  if (message.attachmentType === 'voice')
+  if (message.attachmentType === 'voice' && !message.isDeleted)
     entries.push({ value: 'open', label: 'Прослушать', icon: 'play-circle' });
-  if (message.attachmentType === 'file')
+  if (message.attachmentType === 'file' && !message.isDeleted)
     entries.push({ value: 'open', label: 'Открыть файл', icon: 'paperclip' });
   if (mine && !message.isDeleted && message.attachmentType === 'text') {
     entries.push({ value: 'edit', label: 'Редактировать', icon: 'pencil' });
@@ -261,8 +264,12 @@ export function menuEntries(message: ChatMessage, mine: boolean): MenuEntry[] {
     label: mine ? 'Удалить у всех' : 'Удалить у себя',
     icon: 'trash',
   });
-  return entries;
+  // Until it is stored a message has no id the back end knows, and the menu would outlive it.
+  if (!message.isLocal) return entries;
+  return entries.map((e) => (NEEDS_STORED.has(e.value) ? { ...e, inactive: true } : e));
 }
+
+const NEEDS_STORED: ReadonlySet<MenuAction> = new Set(['react', 'pin', 'edit', 'delete']);
 
 /** The selected messages still loaded, in order of their creation text. */
 export function selectedMessages(
@@ -357,17 +364,79 @@ export function highlightPieces(text: string, searchQuery: string): TextPiece[] 
 function searchHits(piece: string, kind: PieceKind, searchQuery: string): TextPiece[] {
   const query = searchQuery.trim().toLowerCase();
   if (query === '' || piece === '') return [{ text: piece, kind, hit: false }];
-  const lower = piece.toLowerCase();
+  const { lower, from, to } = lowerCasedWithPositions(piece);
   const out: TextPiece[] = [];
   let at = 0;
-  // Lower-casing keeps the length of the texts this chat carries, so indexes line up.
-  for (let found = lower.indexOf(query); found !== -1; found = lower.indexOf(query, at)) {
-    if (found > at) out.push({ text: piece.slice(at, found), kind, hit: false });
-    out.push({ text: piece.slice(found, found + query.length), kind, hit: true });
-    at = found + query.length;
+  let lowerAt = 0;
+  for (let found = lower.indexOf(query); found !== -1; found = lower.indexOf(query, lowerAt)) {
+    const start = from[found];
+    const end = to[found + query.length - 1];
+    if (start > at) out.push({ text: piece.slice(at, start), kind, hit: false });
+    out.push({ text: piece.slice(start, end), kind, hit: true });
+    at = end;
+    lowerAt = found + query.length;
   }
   if (at < piece.length) out.push({ text: piece.slice(at), kind, hit: false });
   return out;
+}
+
+/**
+ * The text lower-cased, and for each code unit of it where its character starts and ends in
+ * the text: lower-casing can change the length ("İ" becomes two code units).
+ */
+export function lowerCasedWithPositions(text: string): {
+  lower: string;
+  from: number[];
+  to: number[];
+} {
+  let lower = '';
+  const from: number[] = [];
+  const to: number[] = [];
+  for (let i = 0; i < text.length;) {
+    const char = String.fromCodePoint(text.codePointAt(i) ?? 0);
+    const lowered = char.toLowerCase();
+    for (let k = 0; k < lowered.length; k++) {
+      from.push(i);
+      to.push(i + char.length);
+    }
+    lower += lowered;
+    i += char.length;
+  }
+  return { lower, from, to };
+}
+
+const SHOWN_FIELDS = [
+  'id',
+  'senderName',
+  'text',
+  'createdAt',
+  'localBytes',
+  'attachmentUrl',
+  'fileName',
+  'isDeleted',
+  'isEdited',
+  'replySenderName',
+  'replyText',
+  'isPinned',
+  'attachmentType',
+  'voiceDurationSeconds',
+  'status',
+] as const;
+
+/**
+ * Whether a row would show something else for `next` than for `previous` (a reload builds new
+ * objects for unchanged messages too, and those rows stay as they are).
+ */
+export function shownMessageChanged(previous: ChatMessage, next: ChatMessage): boolean {
+  if (SHOWN_FIELDS.some((field) => previous[field] !== next[field])) return true;
+  const [a, b] = [previous.reactions, next.reactions];
+  return (
+    a.length !== b.length ||
+    a.some(
+      (r, i) =>
+        r.emoji !== b[i].emoji || r.count !== b[i].count || r.reactedByMe !== b[i].reactedByMe,
+    )
+  );
 }
 
 /** Rows come in one after another at first; later rows wait no longer than the first screen's. */
@@ -430,5 +499,5 @@ export function initialsOf(name: string): string {
 }
 
 export function avatarUrl(serviceUrl: string, name: string): string {
-  return `${serviceUrl}?background=6366F1&color=fff&name=${encodeURIComponent(initialsOf(name))}`;
+  return `${serviceUrl}?background=6366F1&color=fff&name=${uriComponent(initialsOf(name))}`;
 }

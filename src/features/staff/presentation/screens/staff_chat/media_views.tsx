@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageDataUri } from '@/core/base64';
 import { argb, withOpacity } from '@/core/colors';
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { ChatPicture } from '@/features/staff/presentation/widgets/chat/chat_picture';
+import {
+  bytesPictureSource,
+  usePictureSource,
+} from '@/features/staff/presentation/widgets/chat/picture_source';
 import { GlassCard, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
 import type { AttachmentEntry } from './chat_media';
@@ -33,7 +36,8 @@ export function MessageImage({
   const [failed, setFailed] = useState(false);
   const bytes = message.localBytes;
   const url = bytes ? null : fullUrl(message.attachmentUrl);
-  if (!bytes && url === null) return null;
+  const source = usePictureSource(bytes, url);
+  if (source === null) return null;
   const shown = size ? fitWidth(size, maxWidth) : { width: maxWidth, height: PLACEHOLDER_HEIGHT };
   const open = () => (bytes ? onOpenBytes(bytes) : onOpenUrl(url!));
   return (
@@ -44,17 +48,26 @@ export function MessageImage({
         </View>
       ) : (
         <ChatPicture
-          // Media addresses get no bearer token.
-          source={bytes ? { uri: imageDataUri(bytes) } : { uri: url!, headers: {} }}
+          source={source}
           style={[styles.picture, shown]}
           contentFit="cover"
-          onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
+          onLoad={(e) => setSize((known) => sameSizeOr(known, e.source))}
           onError={() => setFailed(!bytes)}
           accessibilityLabel="Изображение"
         />
       )}
     </Pressable>
   );
+}
+
+/** The size measured before when it is the same: a picture that loads again draws nothing new. */
+export function sameSizeOr(
+  known: { width: number; height: number } | null,
+  measured: { width: number; height: number },
+): { width: number; height: number } {
+  return known !== null && known.width === measured.width && known.height === measured.height
+    ? known
+    : { width: measured.width, height: measured.height };
 }
 
 /** Shown at its own size, scaled down to the bubble's width when wider. */
@@ -119,11 +132,7 @@ export function PendingImagePreview({
   return (
     <GlassCard radius={18} padding={8}>
       <View style={styles.pendingRow} testID="chat-pending-image">
-        <ChatPicture
-          source={{ uri: imageDataUri(bytes) }}
-          style={styles.thumb}
-          contentFit="cover"
-        />
+        <ChatPicture source={bytesPictureSource(bytes)} style={styles.thumb} contentFit="cover" />
         <Text style={styles.pendingName} numberOfLines={2}>
           {name ?? 'Изображение'}
         </Text>

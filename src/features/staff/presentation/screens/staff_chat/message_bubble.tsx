@@ -23,8 +23,8 @@ import { authorName, formatMessageTime, highlightPieces, replyQuote } from './ch
 export interface ChatAttachmentViews {
   image?: (message: ChatMessage, mine: boolean) => ReactNode;
   file?: (message: ChatMessage, mine: boolean) => ReactNode;
-  /** The voice player, shown in place of a bubble. */
-  voice?: (message: ChatMessage, mine: boolean) => ReactNode;
+  /** The voice player, shown in place of a bubble, with the meta line in its own row. */
+  voice?: (message: ChatMessage, mine: boolean, meta: ReactNode) => ReactNode;
   /** Whether a voice message's text is shown under its player. */
   showVoiceTranscript?: (message: ChatMessage) => boolean;
 }
@@ -68,25 +68,31 @@ export function MessageBubble({
       actions?.secondaryTap(message);
     },
   };
-  const header = (
-    <>
-      {!mine && showAuthor ? (
-        <Text style={styles.author} numberOfLines={1}>
-          {authorName(message)}
-        </Text>
-      ) : null}
-      <ReplyQuote
-        message={message}
-        mine={mine}
-        onTap={() => actions?.quoteTap(message.replyToMessageId)}
-      />
-    </>
+  const hasAuthor = !mine && showAuthor;
+  const authorLine = (onPlate: boolean) => (
+    <Text style={[styles.author, onPlate && styles.onPlate]} numberOfLines={1}>
+      {authorName(message)}
+    </Text>
   );
-  if (message.attachmentType === 'voice') {
-    const transcript =
-      !message.isDeleted &&
-      message.text.trim() !== '' &&
-      (views.showVoiceTranscript?.(message) ?? true);
+  const quote = (
+    <ReplyQuote
+      message={message}
+      mine={mine}
+      onTap={() => actions?.quoteTap(message.replyToMessageId)}
+    />
+  );
+  // A message deleted for everyone keeps its row and meta line but shows nothing it carried.
+  const attachment = message.isDeleted ? null : message.attachmentType;
+  if (attachment === 'voice') {
+    // The time and delivery mark stand in the voice panel's own row.
+    const meta = mine ? (
+      <MetaLine message={message} mine />
+    ) : (
+      <VoicePlate>
+        <MetaLine message={message} mine={false} tint={argb(VOICE_LABEL_TEXT)} />
+      </VoicePlate>
+    );
+    const transcript = message.text.trim() !== '' && (views.showVoiceTranscript?.(message) ?? true);
     return (
       <Pressable
         {...gestures}
@@ -94,12 +100,10 @@ export function MessageBubble({
         style={styles.voiceColumn}
         testID={`chat-bubble-${message.id}`}
       >
-        {header}
-        {views.voice?.(message, mine) ?? null}
-        {transcript ? (
-          <BodyText text={message.text} mine={false} searchQuery={searchQuery} />
-        ) : null}
-        <MetaLine message={message} mine={mine} />
+        {hasAuthor ? <VoicePlate>{authorLine(true)}</VoicePlate> : null}
+        {quote}
+        {views.voice ? views.voice(message, mine, meta) : meta}
+        {transcript ? <BodyText text={message.text} mine={mine} searchQuery={searchQuery} /> : null}
       </Pressable>
     );
   }
@@ -118,9 +122,10 @@ export function MessageBubble({
       ]}
     >
       {mine ? <GradientFill colors={OWN_GRADIENT} /> : null}
-      {header}
-      {message.attachmentType === 'image' ? (views.image?.(message, mine) ?? null) : null}
-      {message.attachmentType === 'file' ? (views.file?.(message, mine) ?? null) : null}
+      {hasAuthor ? authorLine(false) : null}
+      {quote}
+      {attachment === 'image' ? (views.image?.(message, mine) ?? null) : null}
+      {attachment === 'file' ? (views.file?.(message, mine) ?? null) : null}
       {showText ? <BodyText text={message.text} mine={mine} searchQuery={searchQuery} /> : null}
       <MetaLine message={message} mine={mine} />
     </Pressable>
@@ -248,8 +253,15 @@ export function ReactionRow({
   );
 }
 
-function MetaLine({ message, mine }: { message: ChatMessage; mine: boolean }) {
-  const tint = mine ? withOpacity(0xffffffff, 0.8) : argb(0xff8a93a6);
+function MetaLine({
+  message,
+  mine,
+  tint = mine ? withOpacity(0xffffffff, 0.8) : argb(0xff8a93a6),
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  tint?: string;
+}) {
   return (
     <View style={styles.meta}>
       {message.isPinned ? <ChatIcon name="pin" size={12} color={mine ? '#ffffff' : BLUE} /> : null}
@@ -301,6 +313,21 @@ function ReadMark() {
   );
 }
 
+/**
+ * A colleague's voice message has no bubble: its author and meta line stand on a light plate,
+ * so they read at 4.5:1 or better over every shade of the teal background.
+ */
+export const VOICE_LABEL_PLATE = 0xebffffff;
+export const VOICE_LABEL_TEXT = 0xff5b6478;
+
+function VoicePlate({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.voicePlate} testID="chat-voice-plate">
+      {children}
+    </View>
+  );
+}
+
 const BLUE = argb(0xff2f6bff);
 const OWN_GRADIENT = [argb(0xff4f46e5), argb(0xff7c3aed)];
 
@@ -314,6 +341,14 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(0xff000000, 0.06, 4, 12),
   },
   voiceColumn: { gap: 6 },
+  voicePlate: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: argb(VOICE_LABEL_PLATE),
+  },
+  onPlate: { color: argb(VOICE_LABEL_TEXT) },
   author: { color: argb(0xff6b7385), fontWeight: '800', fontSize: 12.5 },
   body: { color: argb(0xff1f2433), fontSize: 15.5, lineHeight: 21 },
   onGradient: { color: '#ffffff' },

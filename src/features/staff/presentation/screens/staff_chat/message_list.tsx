@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '../../../../../core/colors';
 import type { ChatMessage } from '../../../data/models/chat_message';
 import type { ChatState } from '../../cubit/chat/chat_state';
@@ -26,7 +27,12 @@ import {
   boxShadow,
 } from '../../widgets/staff_glass_ui';
 import { ChatIcon, type ChatIconName } from './chat_icons';
-import { entranceDelayMs, type ChatRow, type ScrollMetrics } from './chat_rules';
+import {
+  entranceDelayMs,
+  shownMessageChanged,
+  type ChatRow,
+  type ScrollMetrics,
+} from './chat_rules';
 import type { MenuAnchor } from './message_menu';
 import type { MeasurableView } from './use_staff_chat';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
@@ -216,6 +222,11 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
     return () => drawn(id, null);
   }, [drawn, id]);
   const entrance = useEntrance(p.index);
+  const changeFade = useChangeFade(p.message);
+  const opacity = useMemo(
+    () => Animated.multiply(entrance.opacity, changeFade),
+    [entrance.opacity, changeFade],
+  );
   const onSide = () => {
     if (side.current === null) return p.context.sideTap(p.message, null);
     side.current.measureInWindow((x, y, w, h) =>
@@ -228,6 +239,7 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
         accessibilityRole="button"
         accessibilityLabel={p.selectionMode ? 'Выбрать' : 'Действия'}
         onPress={onSide}
+        hitSlop={touchSlop(styles.side.width, styles.side.height)}
         style={styles.side}
         testID={`chat-side-${id}`}
       >
@@ -262,6 +274,7 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
             p.mine ? styles.rowOwn : styles.rowTheirs,
             { marginBottom: p.compact ? 6 : 12 },
             entrance,
+            { opacity },
           ]}
         >
           {p.mine ? null : sideButton}
@@ -325,6 +338,27 @@ function useEntrance(index: number) {
 }
 
 const NATIVE = Platform.OS !== 'web';
+
+/** When the message a row shows changes (an edit, a reaction, a deletion), it fades in over 300 ms. */
+function useChangeFade(message: ChatMessage): Animated.Value {
+  const [fade] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState(message);
+  if (shown !== message) {
+    setShown(message);
+    if (shownMessageChanged(shown, message)) fade.setValue(0);
+  }
+  useEffect(() => {
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fade, shown]);
+  return fade;
+}
 
 function JumpButton(props: {
   icon: ChatIconName;

@@ -48,7 +48,13 @@ function AnchoredMenu({
           <Pressable
             key={entry.value}
             accessibilityRole="menuitem"
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            accessibilityState={{ disabled: entry.inactive === true }}
+            disabled={entry.inactive}
+            style={({ pressed }) => [
+              styles.entry,
+              pressed && styles.pressed,
+              entry.inactive && styles.inactive,
+            ]}
             onPress={() => onChoose(entry.value)}
             testID={`chat-menu-${entry.value}`}
           >
@@ -98,6 +104,7 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 46 },
   pressed: { backgroundColor: withOpacity(0xff2f6bff, 0.08) },
+  inactive: { opacity: 0.4 },
   label: { color: INK, fontSize: 15, fontWeight: '600' },
   emojiGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 340 },
   emojiCell: {

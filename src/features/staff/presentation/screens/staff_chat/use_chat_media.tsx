@@ -36,8 +36,8 @@ export function useChatMedia(controller: StaffChatController, fields: ChatScreen
           onOpen={() => void media.openAttachment(message)}
         />
       ),
-      voice: (message, mine) => (
-        <VoiceBubble message={message} mine={mine} playback={media.playback} />
+      voice: (message, mine, meta) => (
+        <VoiceBubble message={message} mine={mine} playback={media.playback} meta={meta} />
       ),
       showVoiceTranscript: shouldShowVoiceTranscript,
     }),

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { useToday } from '@/core/hooks/use_today';
+
 import type { ChatMessage } from '../../../data/models/chat_message';
 import type { ChatState } from '../../cubit/chat/chat_state';
 import type { BannerActions } from './banners';
@@ -42,7 +44,8 @@ export function useStaffChat(
   }, [controller]);
   const fields = useSyncExternalStore(controller.subscribe, controller.getFields);
   const chat = useSyncExternalStore(controller.cubit.subscribe, controller.cubit.getState);
-  // Computed once per published state, not per row.
+  // Computed once per published state, not per row, and again when the day changes.
+  const today = useToday();
   const rows = useMemo(
     () =>
       buildChatRows(
@@ -50,7 +53,8 @@ export function useStaffChat(
         fields.firstUnreadId,
         new Date(),
       ),
-    [chat.messages, fields.searchQuery, fields.firstUnreadId],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for `new Date()`
+    [chat.messages, fields.searchQuery, fields.firstUnreadId, today],
   );
   const unreadCount = useMemo(
     () => unreadMessages(chat.messages, fields.currentUserId).length,

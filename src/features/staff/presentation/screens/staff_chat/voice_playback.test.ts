@@ -69,6 +69,18 @@ describe('voice playback', () => {
     expect(voicePlayers[1].calls.at(-1)).toBe('pause');
   });
 
+  it('when B cannot resume, A shows as paused, as it is', async () => {
+    const { playback } = setUp();
+    const [a, b] = [voice('a'), voice('b')];
+    await playback.toggle(b);
+    await playback.toggle(b);
+    voicePlayers[0].failPlay = true;
+    await playback.toggle(a);
+    await playback.toggle(b);
+    expect(voicePlayers[1].calls.at(-1)).toBe('pause');
+    expect(playback.getState()).toMatchObject({ playingId: null, loading: { a: false, b: false } });
+  });
+
   it('after completion shows position 0 and plays from the start on the next tap', async () => {
     const { playback } = setUp();
     const a = voice('a');

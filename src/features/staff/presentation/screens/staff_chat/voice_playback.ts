@@ -94,6 +94,8 @@ export class VoicePlayback {
     if (playing !== null && playing !== id) {
       try {
         this.players.get(playing)?.pause();
+        // Shown as paused at once: a resume of this message that fails leaves nothing playing.
+        this.update(() => ({ playingId: null }));
       } catch {
         // A player that cannot pause is left as it is.
       }

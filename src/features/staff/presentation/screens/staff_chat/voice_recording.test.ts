@@ -1,6 +1,7 @@
 import { recorderState } from '../../../../../platform/fakes/audio_recorder';
 import { removedTempFiles, tempFileContents } from '../../../../../platform/fakes/temp_files';
 import { createVoiceRecorder } from '../../../../../platform/audio_recorder';
+import { deferred } from '../../../../../testing/deferred';
 import { NO_MICROPHONE, VoiceRecording } from './voice_recording';
 
 const NOW = 1_767_000_000_000;
@@ -23,11 +24,17 @@ describe('voice recording', () => {
     expect(r.getState().recordSeconds).toBe(65);
   });
 
-  it('does nothing when a recording already runs', async () => {
+  it.each([
+    ['while the first one still starts', false],
+    ['while it records', true],
+  ])('a second tap on the microphone does nothing %s', async (_, firstDone) => {
     const r = recording();
-    await r.start();
-    await r.start();
+    const first = r.start();
+    if (firstDone) await first;
+    expect(await r.start()).toBeNull();
+    await first;
     expect(recorderState.calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
+    expect(r.getState().isRecording).toBe(true);
   });
 
   it.each([
@@ -62,6 +69,11 @@ describe('voice recording', () => {
       'Не удалось завершить запись: Error: io',
     ],
     [
+      'the recorder names no file',
+      () => (recorderState.stopResult = 'empty'),
+      'Файл голосового сообщения не найден',
+    ],
+    [
       'no file was written',
       () => (recorderState.stopResult = 'missing'),
       'Записанный файл не найден',
@@ -69,10 +81,21 @@ describe('voice recording', () => {
   ])('when %s it tells so and leaves no file behind', async (_, arrange, text) => {
     const r = recording();
     await r.start();
+    expect(tempFileContents.has(PATH)).toBe(true);
     arrange();
     expect(await r.stop()).toEqual({ ok: false, errorText: text });
-    expect(removedTempFiles).toContain(PATH);
     expect(tempFileContents.size).toBe(0);
+    expect(r.getState()).toEqual({ isRecording: false, recordSeconds: 0, recordingPath: null });
+  });
+
+  it('a second "Отправить" while the first stops is ignored without a word', async () => {
+    const r = recording();
+    await r.start();
+    const [first, second] = await Promise.all([r.stop(), r.stop(), r.cancel()]);
+    expect(first).toEqual({ ok: true, path: PATH, seconds: 0 });
+    expect(second).toEqual({ ok: false, errorText: null });
+    expect(recorderState.calls.filter((c) => c === 'stop')).toHaveLength(1);
+    expect(tempFileContents.has(PATH)).toBe(true);
   });
 
   it('deletes the recording on cancel', async () => {
@@ -84,12 +107,27 @@ describe('voice recording', () => {
     expect(r.getState().isRecording).toBe(false);
   });
 
-  it('throws a recording in progress away when the chat closes', async () => {
-    const r = recording();
-    await r.start();
-    r.dispose();
-    await jest.runAllTimersAsync();
-    expect(removedTempFiles).toEqual([PATH]);
-    expect(recorderState.disposed).toBe(1);
-  });
+  it.each([
+    ['asks for the microphone', 'asking'],
+    ['is still opening the microphone', 'opening'],
+    ['records', 'recording'],
+  ] as const)(
+    'stops and lets go of everything when the chat closes while it %s',
+    async (_, stage) => {
+      const open = deferred<void>();
+      if (stage === 'opening') recorderState.startGate = open.promise;
+      const r = recording();
+      const started = r.start();
+      if (stage === 'recording') await started;
+      if (stage === 'opening') await Promise.resolve();
+      r.dispose();
+      open.resolve();
+      await started;
+      await jest.runAllTimersAsync();
+      expect(recorderState.recording).toBe(false);
+      expect(tempFileContents.size).toBe(0);
+      expect(recorderState.disposed).toBe(1);
+      expect(recorderState.calls.some((c) => c.startsWith('start'))).toBe(stage !== 'asking');
+    },
+  );
 });

@@ -29,6 +29,10 @@ export class VoiceRecording {
   private readonly listeners = new Set<() => void>();
   private clock: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  // Set before the first await of a start or a stop, so that a second tap finds it taken.
+  private phase: 'idle' | 'starting' | 'recording' | 'stopping' = 'idle';
+  private pending: Promise<unknown> = Promise.resolve();
+  private path: string | null = null;
 
   constructor(
     private readonly recorder: VoiceRecorder = createVoiceRecorder(),
@@ -48,62 +52,92 @@ export class VoiceRecording {
     for (const listener of this.listeners) listener();
   }
 
+  /** Runs a start or a stop; closing the chat waits for it before it lets the recorder go. */
+  private run<T>(work: () => Promise<T>): Promise<T> {
+    const running = work();
+    this.pending = running.catch(() => undefined);
+    return running;
+  }
+
   /** Starts a recording; resolves with the error card's text when it could not start. */
-  async start(): Promise<string | null> {
-    if (this.state.isRecording) return null;
-    try {
-      if (!(await this.recorder.ensurePermission())) return NO_MICROPHONE;
-      const name = `voice_${this.now()}.m4a`;
-      await this.recorder.start(name);
-      if (this.disposed) {
-        await this.discardRecorder();
+  start(): Promise<string | null> {
+    if (this.phase !== 'idle' || this.disposed) return Promise.resolve(null);
+    this.phase = 'starting';
+    return this.run(async () => {
+      try {
+        if (!(await this.recorder.ensurePermission())) {
+          this.phase = 'idle';
+          return NO_MICROPHONE;
+        }
+        // Closed while the permission was asked: the microphone is not opened at all.
+        if (this.disposed) {
+          this.phase = 'idle';
+          return null;
+        }
+        const name = `voice_${this.now()}.m4a`;
+        const path = tempFiles.uriFor(name);
+        this.path = path;
+        await this.recorder.start(name);
+        this.phase = 'recording';
+        // A chat closed meanwhile throws the recording away once this start has ended.
+        if (this.disposed) return null;
+        this.set({ isRecording: true, recordSeconds: 0, recordingPath: path });
+        this.stopClock();
+        this.clock = setInterval(() => {
+          this.set({ ...this.state, recordSeconds: this.state.recordSeconds + 1 });
+        }, 1000);
         return null;
+      } catch (e) {
+        this.phase = 'idle';
+        this.set(IDLE);
+        return `Не удалось начать запись: ${errorText(e)}`;
       }
-      this.set({ isRecording: true, recordSeconds: 0, recordingPath: tempFiles.uriFor(name) });
-      this.stopClock();
-      this.clock = setInterval(() => {
-        this.set({ ...this.state, recordSeconds: this.state.recordSeconds + 1 });
-      }, 1000);
-      return null;
-    } catch (e) {
-      this.set(IDLE);
-      return `Не удалось начать запись: ${errorText(e)}`;
-    }
+    });
   }
 
   /** Stops and throws the recording away; failures are ignored. */
   async cancel(): Promise<void> {
+    if (this.phase !== 'recording') return;
+    this.phase = 'stopping';
     this.stopClock();
-    await this.discardRecorder();
+    await this.run(() => this.discardRecorder());
+    this.phase = 'idle';
     this.set(IDLE);
   }
 
   /** Stops the recording and hands over its file and length for the upload. */
-  async stop(): Promise<StopResult> {
+  stop(): Promise<StopResult> {
+    // A second "Отправить" while the first stops is no failure to tell of.
+    if (this.phase !== 'recording') return Promise.resolve({ ok: false, errorText: null });
+    this.phase = 'stopping';
     this.stopClock();
+    return this.run(() => this.stopRecorder());
+  }
+
+  private async stopRecorder(): Promise<StopResult> {
     const seconds = this.state.recordSeconds;
-    const known = this.state.recordingPath;
+    const known = this.path;
+    const failed = async (text: string, path: string | null): Promise<StopResult> => {
+      if (path) await tempFiles.remove(path);
+      return { ok: false, errorText: this.disposed ? null : text };
+    };
     let path: string | null;
     try {
       path = (await this.recorder.stop()) ?? known;
     } catch (e) {
-      if (known) await tempFiles.remove(known);
-      this.set(IDLE);
-      return { ok: false, errorText: `Не удалось завершить запись: ${errorText(e)}` };
+      this.idle();
+      return failed(`Не удалось завершить запись: ${errorText(e)}`, known);
     }
-    this.set(IDLE);
-    if (path === null || path === '') {
-      return { ok: false, errorText: 'Файл голосового сообщения не найден' };
-    }
-    if (!(await tempFiles.exists(path))) {
-      await tempFiles.remove(path);
-      return { ok: false, errorText: 'Записанный файл не найден' };
-    }
-    if (this.disposed) {
-      await tempFiles.remove(path);
-      return { ok: false, errorText: null };
-    }
+    this.idle();
+    if (path === null || path === '') return failed('Файл голосового сообщения не найден', known);
+    if (!(await tempFiles.exists(path))) return failed('Записанный файл не найден', path);
+    if (this.disposed) return failed('', path);
     return { ok: true, path, seconds };
+  }
+
+  private idle(): void {
+    this.phase = 'idle';
+    this.set(IDLE);
   }
 
   /** Deletes a recording after its upload, whatever the upload's outcome. */
@@ -111,14 +145,12 @@ export class VoiceRecording {
     return tempFiles.remove(path);
   }
 
-  /** The chat closes: the clock stops, a recording in progress is thrown away. */
+  /** The chat closes: the clock stops, a recording at any stage is stopped and thrown away. */
   dispose(): void {
     this.stopClock();
-    const recording = this.state.isRecording;
     this.disposed = true;
     this.listeners.clear();
-    if (recording) void this.discardRecorder().finally(() => this.recorder.dispose());
-    else this.recorder.dispose();
+    void this.pending.then(() => this.discardRecorder()).finally(() => this.recorder.dispose());
   }
 
   private stopClock(): void {
@@ -127,13 +159,14 @@ export class VoiceRecording {
   }
 
   private async discardRecorder(): Promise<void> {
+    const known = this.path;
     try {
       if (this.recorder.isRecording()) {
-        const path = (await this.recorder.stop()) ?? this.state.recordingPath;
-        if (path && (await tempFiles.exists(path))) await tempFiles.remove(path);
+        const path = (await this.recorder.stop()) ?? known;
+        if (path) await tempFiles.remove(path);
       }
     } catch {
-      if (this.state.recordingPath) await tempFiles.remove(this.state.recordingPath);
+      if (known) await tempFiles.remove(known);
     }
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -61,9 +62,23 @@ export function VoiceBubble(props: VoiceBubbleProps) {
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
   const solid = mine ? argb(0xffffffff) : argb(BLUE);
-  const faded = mine ? withOpacity(0xffffffff, 0.38) : withOpacity(BLUE, 0.28);
-  const seek = (e: GestureResponderEvent) =>
-    playback.seekFromTap(message, e.nativeEvent.locationX, width);
+  // An unplayed bar is the same colour, faded.
+  const faded = mine ? 0.38 : 0.28;
+  const wave = useRef<View>(null);
+  // Where the waveform lies on the page: Android gives `locationX` within the bar touched.
+  const waveLeft = useRef<number | null>(null);
+  const seekStart = (e: GestureResponderEvent) => {
+    const pageX = e.nativeEvent.pageX;
+    wave.current?.measure((_x, _y, measuredWidth, _h, left) => {
+      waveLeft.current = left;
+      playback.seekFromTap(message, pageX - left, measuredWidth);
+    });
+  };
+  const seekMove = (e: GestureResponderEvent) => {
+    if (waveLeft.current !== null) {
+      playback.seekFromTap(message, e.nativeEvent.pageX - waveLeft.current, width);
+    }
+  };
   const barWidth = Math.max(1, width / WAVE_BARS - 1.5);
 
   return (
@@ -88,24 +103,22 @@ export function VoiceBubble(props: VoiceBubbleProps) {
       </Pressable>
       <View style={styles.column}>
         <View
+          ref={wave}
           style={styles.wave}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
-          onResponderGrant={seek}
-          onResponderMove={seek}
+          onResponderGrant={seekStart}
+          onResponderMove={seekMove}
           testID={`voice-wave-${message.id}`}
         >
           {heights.map((h, i) => (
-            <View
+            <WaveBar
               key={i}
-              style={{
-                width: barWidth,
-                marginRight: 1.5,
-                height: playing ? playingBarHeight(h, i, now) : h,
-                borderRadius: barWidth / 2,
-                backgroundColor: isBarPlayed(i, progress) ? solid : faded,
-              }}
+              width={barWidth}
+              height={playing ? playingBarHeight(h, i, now) : h}
+              color={solid}
+              opacity={isBarPlayed(i, progress) ? 1 : faded}
             />
           ))}
         </View>
@@ -132,6 +145,55 @@ export function VoiceBubble(props: VoiceBubbleProps) {
         </View>
       </View>
     </View>
+  );
+}
+
+const BAR_CHANGE_MS = 100;
+
+/** One waveform bar; its height and its shade move to new values over 100 ms. */
+function WaveBar({
+  width,
+  height,
+  color,
+  opacity,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  opacity: number;
+}) {
+  const [shownHeight] = useState(() => new Animated.Value(height));
+  const [shade] = useState(() => new Animated.Value(opacity));
+  useEffect(() => {
+    // Height is a layout value, which only the JS driver animates.
+    const run = Animated.timing(shownHeight, {
+      toValue: height,
+      duration: BAR_CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [shownHeight, height]);
+  useEffect(() => {
+    const run = Animated.timing(shade, {
+      toValue: opacity,
+      duration: BAR_CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [shade, opacity]);
+  return (
+    <Animated.View
+      style={[styles.bar, { width, height: shownHeight, borderRadius: width / 2 }]}
+      testID="voice-bar"
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: shade }]}
+      />
+    </Animated.View>
   );
 }
 
@@ -268,6 +330,7 @@ const styles = StyleSheet.create({
   play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },
   wave: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  bar: { marginRight: 1.5, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   time: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
   chip: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: 9 },

@@ -1,5 +1,6 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import {
   BackdropBlur,
@@ -14,6 +15,37 @@ import { staffPalette } from '@/features/staff/presentation/widgets/staff_palett
 
 // ---------------------------------------------------------------- top bar and header
 
+/** The window width the dashboard's sizes are given for; a narrower phone scales them down. */
+const DESIGN_WIDTH = 412;
+
+/** The top bar's and the header's sizes on a window `width` wide; the buttons keep a full touch area. */
+export function homeHeaderMetrics(width: number) {
+  const k = Math.min(1, width / DESIGN_WIDTH);
+  return {
+    barPaddingLeft: 12 * k,
+    barPaddingRight: 10 * k,
+    logoBox: 52 * k,
+    logoSize: 46 * k,
+    afterLogo: 10 * k,
+    pillPadding: 16 * k,
+    roleSize: 10.5 * k,
+    afterPill: 8 * k,
+    buttonGap: 7 * k,
+    button: Math.max(MIN_TOUCH_SIZE, 50 * k),
+    headerGap: 12 * k,
+    nameSize: 30 * k,
+    onlinePadding: 11 * k,
+    onlineGap: 7 * k,
+    onlineSize: 11 * k,
+  };
+}
+
+export type HomeHeaderMetrics = ReturnType<typeof homeHeaderMetrics>;
+
+function useHeaderMetrics(): HomeHeaderMetrics {
+  return homeHeaderMetrics(useWindowDimensions().width);
+}
+
 export function TopBar({
   roleText,
   onSwitch,
@@ -25,6 +57,7 @@ export function TopBar({
   onRefresh: () => void;
   onLogout: () => void;
 }) {
+  const m = useHeaderMetrics();
   return (
     <View style={styles.topBarShadow}>
       <View style={styles.topBar}>
@@ -32,21 +65,39 @@ export function TopBar({
         <GradientFill
           colors={[withOpacity(staffPalette.white, 0.24), withOpacity(staffPalette.white, 0.12)]}
         />
-        <View style={styles.topBarRow}>
-          <View style={styles.logoBox}>
-            <StaffLogoBadge size={46} />
+        <View
+          style={[
+            styles.topBarRow,
+            { paddingLeft: m.barPaddingLeft, paddingRight: m.barPaddingRight, gap: m.buttonGap },
+          ]}
+        >
+          <View
+            style={[
+              styles.logoBox,
+              { width: m.logoBox, height: m.logoBox, marginRight: m.afterLogo - m.buttonGap },
+            ]}
+          >
+            <StaffLogoBadge size={m.logoSize} />
           </View>
-          <View style={styles.rolePillSlot}>
-            <View style={styles.rolePill}>
+          <View style={[styles.rolePillSlot, { marginRight: m.afterPill - m.buttonGap }]}>
+            <View
+              style={[styles.rolePill, { paddingHorizontal: m.pillPadding }]}
+              testID="home-role-chip"
+            >
               <GradientFill colors={GOLD} begin={[-1, 0]} end={[1, 0]} />
-              <Text style={styles.rolePillText} numberOfLines={1}>
+              <Text style={[styles.rolePillText, { fontSize: m.roleSize }]} numberOfLines={1}>
                 {roleText}
               </Text>
             </View>
           </View>
-          <TopBarButton icon="building" label="Сменить заведение" onTap={onSwitch} />
-          <TopBarButton icon="refresh" label="Обновить" onTap={onRefresh} />
-          <TopBarButton icon="logout" label="Выйти" onTap={onLogout} />
+          <TopBarButton
+            icon="building"
+            label="Сменить заведение"
+            onTap={onSwitch}
+            size={m.button}
+          />
+          <TopBarButton icon="refresh" label="Обновить" onTap={onRefresh} size={m.button} />
+          <TopBarButton icon="logout" label="Выйти" onTap={onLogout} size={m.button} />
         </View>
       </View>
     </View>
@@ -58,10 +109,12 @@ function TopBarButton({
   icon,
   label,
   onTap,
+  size,
 }: {
   icon: 'building' | 'refresh' | 'logout';
   label: string;
   onTap: () => void;
+  size: number;
 }) {
   return (
     <GlassIconButton
@@ -70,6 +123,7 @@ function TopBarButton({
       onTap={onTap}
       pressedScale={0.965}
       haptic="medium"
+      size={size}
       testID={`home-top-${icon}`}
     />
   );
@@ -81,15 +135,23 @@ export function Header({ name, loop }: { name: string; loop: Animated.Value }) {
   const pulse = (fn: (q: number) => number) => follow(loop, (v) => fn(ambientPulse(v)));
   const dotScale = pulse((q) => onlinePulse(q).dotSize / 8.5);
   const max = onlinePulse(1);
+  const m = useHeaderMetrics();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { gap: m.headerGap }]}>
       <View style={styles.headerTexts}>
         <Text style={styles.overline}>РАБОЧЕЕ ПРОСТРАНСТВО</Text>
-        <Text style={styles.establishmentName} numberOfLines={1}>
+        <Text
+          style={[
+            styles.establishmentName,
+            { fontSize: m.nameSize, lineHeight: m.nameSize, letterSpacing: -m.nameSize / 30 },
+          ]}
+          numberOfLines={1}
+          testID="home-establishment-name"
+        >
           {name}
         </Text>
       </View>
-      <View style={styles.onlinePill}>
+      <View style={[styles.onlinePill, { paddingHorizontal: m.onlinePadding, gap: m.onlineGap }]}>
         <Animated.View
           pointerEvents="none"
           style={[
@@ -110,7 +172,7 @@ export function Header({ name, loop }: { name: string; loop: Animated.Value }) {
             },
           ]}
         />
-        <Text style={styles.onlineText}>В сети</Text>
+        <Text style={[styles.onlineText, { fontSize: m.onlineSize }]}>В сети</Text>
       </View>
     </View>
   );
@@ -158,31 +220,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.26),
   },
-  topBarRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 10,
-    paddingVertical: 10,
-    gap: 7,
-  },
-  logoBox: {
-    width: 52,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 3,
-  },
-  rolePillSlot: { flex: 1, alignItems: 'flex-start', marginRight: 1 },
+  topBarRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  rolePillSlot: { flex: 1, alignItems: 'flex-start' },
   rolePill: {
+    maxWidth: '100%',
     borderRadius: 999,
     overflow: 'hidden',
-    paddingHorizontal: 16,
     paddingVertical: 8,
     boxShadow: boxShadow(staffPalette.amber, 0.3, 7, 14),
   },
-  rolePillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rolePillText: { color: '#ffffff', fontWeight: '900', letterSpacing: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
   headerTexts: { flex: 1 },
   overline: {
     color: withOpacity(staffPalette.white, 0.58),
@@ -190,19 +239,10 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 1.5,
   },
-  establishmentName: {
-    marginTop: 5,
-    color: '#ffffff',
-    fontSize: 30,
-    fontWeight: '900',
-    letterSpacing: -1,
-    lineHeight: 30,
-  },
+  establishmentName: { marginTop: 5, color: '#ffffff', fontWeight: '900' },
   onlinePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 7,
-    paddingHorizontal: 11,
     paddingVertical: 8,
     borderRadius: 999,
     backgroundColor: withOpacity(staffPalette.white, 0.13),
@@ -216,7 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: 4.25,
     backgroundColor: argb(staffPalette.green),
   },
-  onlineText: { color: '#ffffff', fontSize: 11, fontWeight: '900' },
+  onlineText: { color: '#ffffff', fontWeight: '900' },
   sectionTitle: { flexDirection: 'row', alignItems: 'flex-end' },
   sectionTexts: { flex: 1 },
   sectionOverline: {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,12 +12,18 @@ import {
   View,
 } from 'react-native';
 
+import { TouchArea, touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import type { CatalogController, CatalogState } from './catalog_controller';
-import { ALL_CATEGORIES, catalogView, type CatalogItem, type CategoryChip } from './catalog_item';
+import {
+  ALL_CATEGORIES,
+  type CatalogItem,
+  type CatalogView,
+  type CategoryChip,
+} from './catalog_item';
 import {
   CORAL,
   FadeIn,
@@ -26,81 +32,130 @@ import {
   QUEUE_MUTED,
   QUEUE_TEAL,
   SoftIconTile,
+  type EntranceLog,
 } from './preorder_glass';
 
 const GREEN = staffPalette.green;
 const WIDE_FROM = 560;
 
-/** The stock section: spinner, full error card, empty card, or the catalog with its switches. */
-export function AvailabilityContent({
+/** One block of the stock section, as a row of the screen's list. */
+export type StockRow =
+  | { kind: 'loading' | 'empty' | 'hero' | 'chips' | 'search' | 'list-header' | 'nothing' | 'end' }
+  | { kind: 'error' | 'error-compact'; text: string }
+  | { kind: 'item'; item: CatalogItem; position: number };
+
+/** Spinner, full error card, empty card, or the catalog: hero, chips, search, items. */
+export function stockRows(state: CatalogState, view: CatalogView): StockRow[] {
+  if (state.loading && !state.loaded) return [{ kind: 'loading' }];
+  if (state.error !== null && !state.loaded) return [{ kind: 'error', text: state.error }];
+  if (state.items.length === 0) return [{ kind: 'empty' }];
+  const rows: StockRow[] = [{ kind: 'hero' }, { kind: 'chips' }, { kind: 'search' }];
+  if (state.error !== null) rows.push({ kind: 'error-compact', text: state.error });
+  rows.push({ kind: 'list-header' });
+  if (view.shown.length === 0) rows.push({ kind: 'nothing' });
+  view.shown.forEach((item, position) => rows.push({ kind: 'item', item, position }));
+  rows.push({ kind: 'end' });
+  return rows;
+}
+
+export function stockRowKey(row: StockRow): string {
+  return row.kind === 'item' ? `stock-item-${row.item.id}` : `stock-${row.kind}`;
+}
+
+/** The hero's wide form, from the width the section's blocks are given. */
+export const isWideStock = (width: number): boolean => width >= WIDE_FROM;
+
+export function StockRowView({
+  row,
   state,
+  view,
   catalog,
+  wide,
+  entrances,
 }: {
+  row: StockRow;
   state: CatalogState;
+  view: CatalogView;
   catalog: CatalogController;
+  wide: boolean;
+  entrances: EntranceLog;
 }) {
-  const [width, setWidth] = useState(0);
-  if (state.loading && !state.loaded) {
-    return (
-      <View style={styles.loading} testID="stock-loading">
-        <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
-      </View>
-    );
-  }
   const retry = () => void catalog.loadCatalog();
-  if (state.error !== null && !state.loaded) {
-    return <ErrorCard text={state.error} retryDisabled={state.loading} onRetry={retry} />;
-  }
-  if (state.items.length === 0) return <EmptyCard />;
-  const view = catalogView(state.items, state.category, state.query);
-  return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="stock-content">
-      <Hero available={view.available} stopped={view.stopped} wide={width >= WIDE_FROM} />
-      <CategoryBar
-        chips={view.chips}
-        selected={view.category}
-        onSelect={(key) => catalog.selectCategory(key)}
-      />
-      <View style={styles.search}>
-        <OrderIcon name="search" size={19} color={argb(QUEUE_MUTED)} />
-        <TextInput
-          testID="stock-search"
-          style={styles.searchInput}
-          value={state.query}
-          onChangeText={(text) => catalog.setQuery(text)}
-          placeholder="Поиск по позициям"
-          placeholderTextColor={argb(0xff9bb0b4)}
-        />
-      </View>
-      {state.error !== null ? (
-        <ErrorCard compact text={state.error} retryDisabled={state.loading} onRetry={retry} />
-      ) : null}
-      <View style={styles.listHeader}>
-        <Text style={styles.listTitle}>
-          {view.category === ALL_CATEGORIES ? 'Все позиции' : view.category}
-        </Text>
-        <View style={styles.pill}>
-          <Text style={styles.pillText} testID="stock-shown-count">
-            {view.shown.length}
-          </Text>
+  switch (row.kind) {
+    case 'loading':
+      return (
+        <View style={styles.loading} testID="stock-loading">
+          <ActivityIndicator size={28} color={argb(QUEUE_TEAL)} />
         </View>
-      </View>
-      {view.shown.length === 0 ? (
-        <Text style={styles.nothing}>Ничего не найдено</Text>
-      ) : (
-        view.shown.map((item, position) => (
-          <FadeIn key={item.id} extraMs={30 * Math.min(position, 5)}>
-            <ItemCard
-              item={item}
-              pending={state.pending.has(item.id)}
-              onSwitch={(value) => void catalog.setAvailability(item, value)}
-            />
-          </FadeIn>
-        ))
-      )}
-      <View style={styles.endGap} />
-    </View>
-  );
+      );
+    case 'error':
+    case 'error-compact':
+      return (
+        <ErrorCard
+          compact={row.kind === 'error-compact'}
+          text={row.text}
+          retryDisabled={state.loading}
+          onRetry={retry}
+        />
+      );
+    case 'empty':
+      return <EmptyCard />;
+    case 'hero':
+      return <Hero available={view.available} stopped={view.stopped} wide={wide} />;
+    case 'chips':
+      return (
+        <CategoryBar
+          chips={view.chips}
+          selected={view.category}
+          onSelect={(key) => catalog.selectCategory(key)}
+        />
+      );
+    case 'search':
+      return (
+        <View style={styles.search}>
+          <OrderIcon name="search" size={19} color={argb(QUEUE_MUTED)} />
+          <TextInput
+            testID="stock-search"
+            style={styles.searchInput}
+            value={state.query}
+            onChangeText={(text) => catalog.setQuery(text)}
+            placeholder="Поиск по позициям"
+            placeholderTextColor={argb(0xff9bb0b4)}
+          />
+        </View>
+      );
+    case 'list-header':
+      return (
+        <View style={styles.listHeader}>
+          <Text style={styles.listTitle}>
+            {view.category === ALL_CATEGORIES ? 'Все позиции' : view.category}
+          </Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText} testID="stock-shown-count">
+              {view.shown.length}
+            </Text>
+          </View>
+        </View>
+      );
+    case 'nothing':
+      return <Text style={styles.nothing}>Ничего не найдено</Text>;
+    case 'item':
+      return (
+        <FadeIn
+          extraMs={30 * Math.min(row.position, 5)}
+          once={{ log: entrances, key: stockRowKey(row) }}
+        >
+          <ItemCard
+            item={row.item}
+            on={row.item.isAvailable}
+            pending={state.pending.has(row.item.id)}
+            catalog={catalog}
+          />
+        </FadeIn>
+      );
+    case 'end':
+      return <View style={styles.endGap} />;
+  }
 }
 
 function Hero({ available, stopped, wide }: { available: number; stopped: number; wide: boolean }) {
@@ -188,16 +243,18 @@ function CategoryBar({
   );
 }
 
-function ItemCard({
+// The catalog's items change in place: `on` is the flag as drawn, so a switched item redraws.
+const ItemCard = memo(function ItemCard({
   item,
+  on,
   pending,
-  onSwitch,
+  catalog,
 }: {
   item: CatalogItem;
+  on: boolean;
   pending: boolean;
-  onSwitch: (value: boolean) => void;
+  catalog: CatalogController;
 }) {
-  const on = item.isAvailable;
   const color = on ? GREEN : CORAL;
   const [stop] = useState(() => new Animated.Value(on ? 0 : 1));
   useEffect(() => {
@@ -245,17 +302,25 @@ function ItemCard({
           </Text>
         </View>
       </View>
-      <Switch
-        testID={`stock-item-${item.id}-switch`}
-        value={on}
+      <TouchArea
+        width={40}
+        height={20}
         disabled={pending}
-        onValueChange={onSwitch}
-        trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
-        thumbColor="#ffffff"
-      />
+        onPress={() => void catalog.setAvailability(item, !on)}
+        testID={`stock-item-${item.id}-switch-area`}
+      >
+        <Switch
+          testID={`stock-item-${item.id}-switch`}
+          value={on}
+          disabled={pending}
+          onValueChange={(value) => void catalog.setAvailability(item, value)}
+          trackColor={{ false: withOpacity(QUEUE_MUTED, 0.35), true: argb(QUEUE_TEAL) }}
+          thumbColor="#ffffff"
+        />
+      </TouchArea>
     </View>
   );
-}
+});
 
 function ErrorCard({
   text,
@@ -280,10 +345,11 @@ function ErrorCard({
         accessibilityLabel="Повторить"
         disabled={retryDisabled}
         onPress={onRetry}
+        hitSlop={touchSlop(RETRY_ICON + 2 * styles.retry.padding)}
         style={[styles.retry, retryDisabled && styles.faded]}
         testID="stock-retry"
       >
-        <OrderIcon name="refresh" size={20} color={argb(CORAL)} />
+        <OrderIcon name="refresh" size={RETRY_ICON} color={argb(CORAL)} />
       </Pressable>
     </View>
   );
@@ -300,6 +366,8 @@ function EmptyCard() {
     </GlassSurface>
   );
 }
+
+const RETRY_ICON = 20;
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 40, alignItems: 'center' },

@@ -157,6 +157,30 @@ describe('the optimistic switch', () => {
     expect(controller.getState().error).toBeNull();
   });
 
+  it.each([
+    ['answers before', 'the answer goes into the reloaded list'],
+    ['answers after', 'the older answer cannot undo it'],
+  ])('a reload that %s an accepted switch: %s', async (order) => {
+    onRequest('GET', CATALOG, catalog(LATTE));
+    const controller = await opened();
+    await controller.loadCatalog();
+    const reloaded = deferred<void>();
+    const accepted = deferred<void>();
+    onRequest('GET', CATALOG, { ...catalog(LATTE), until: reloaded.promise });
+    onRequest('POST', SWITCH(7), { status: 200, until: accepted.promise });
+    const reload = controller.loadCatalog();
+    const running = controller.setAvailability(controller.getState().items[0], false);
+    await tick();
+    const [first, second] = order === 'answers before' ? [reloaded, accepted] : [accepted, reloaded];
+    first.resolve();
+    await tick();
+    second.resolve();
+    await Promise.all([reload, running]);
+    const shown = controller.getState().items.map((i) => i.isAvailable);
+    expect(shown).toEqual([false]);
+    expect(controller.getState().pending.size).toBe(0);
+  });
+
   it('a refusal after a reload restores only the item it changed', async () => {
     onRequest('GET', CATALOG, catalog(LATTE), catalog({ ...LATTE, is_available: false }));
     const controller = await opened();

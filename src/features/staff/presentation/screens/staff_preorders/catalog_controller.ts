@@ -29,6 +29,11 @@ function catalogFailureText(error: unknown, fallback: string): string {
  * and out of stock at once, undoing a switch the back end refuses.
  */
 export class CatalogController extends ScreenController<CatalogState> {
+  // Counts load starts and switch successes, to tell which of the two came first.
+  private moment = 0;
+  /** Switches the back end accepted, with the moment each was accepted. */
+  private readonly accepted = new Map<number, { value: boolean; at: number }>();
+
   constructor(
     private readonly establishmentId: number,
     private readonly requests: PreorderRequests,
@@ -52,8 +57,17 @@ export class CatalogController extends ScreenController<CatalogState> {
   async loadCatalog(): Promise<void> {
     if (this.state.loading) return;
     this.set({ loading: true, error: null });
+    const startedAt = ++this.moment;
     try {
       const items = await this.requests.loadCatalog(this.establishmentId);
+      // An answer read before a switch was accepted still carries the old value.
+      for (const item of items) {
+        const switched = this.accepted.get(item.id);
+        if (switched !== undefined && switched.at > startedAt) item.isAvailable = switched.value;
+      }
+      for (const [id, switched] of this.accepted) {
+        if (switched.at < startedAt) this.accepted.delete(id);
+      }
       // A category the new catalog no longer has falls back to all items.
       const category = catalogView(items, this.state.category, '').category;
       this.set({ items, category, loaded: true, loading: false, error: null });
@@ -77,7 +91,14 @@ export class CatalogController extends ScreenController<CatalogState> {
     this.set({ pending: withId(this.state.pending, item.id), items: [...this.state.items] });
     try {
       await this.requests.postAvailability(item.id, this.establishmentId, value);
-      this.set({ pending: without(this.state.pending, item.id), error: null });
+      this.accepted.set(item.id, { value, at: ++this.moment });
+      // A reload may have replaced the list meanwhile: the accepted value goes into the current one.
+      for (const current of this.state.items) if (current.id === item.id) current.isAvailable = value;
+      this.set({
+        pending: without(this.state.pending, item.id),
+        items: [...this.state.items],
+        error: null,
+      });
     } catch (e) {
       // Only the object this switch changed goes back; a reload meanwhile keeps its own state.
       item.isAvailable = previous;

@@ -1,20 +1,20 @@
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_SIZE, touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { OrderIcon } from '@/features/staff/presentation/widgets/orders/order_icons';
 import type { PreorderItem } from './preorder_item';
-import { CORAL, FadeIn, QUEUE_INK, QUEUE_MUTED } from './preorder_glass';
+import { CORAL, FadeIn, QUEUE_INK, QUEUE_MUTED, type EntranceLog } from './preorder_glass';
 import {
-  attentionColor,
-  attentionText,
   cancelLabel,
   cardEntranceDelay,
   newCardTint,
   primaryAction,
   statusColor,
   statusText,
-  timeLabel,
+  type CardClock,
 } from './preorder_rules';
 import { orderComment, readableLines, staffMoney } from './preorder_text';
 
@@ -25,28 +25,32 @@ export interface OrderCardActions {
   onPoints: (item: PreorderItem) => void;
 }
 
-/** One active order: who, what, by when, for how much, and the action that moves it on. */
-export function OrderCard({
+/**
+ * One active order: who, what, by when, for how much, and the action that moves it on. Drawn
+ * again only when its order, its clock texts or the actions change.
+ */
+export const OrderCard = memo(function OrderCard({
   item,
   position,
-  now,
+  time,
+  attention,
+  attentionColor: attentionTint,
   pulse,
   actions,
+  entrances,
   fill = false,
-}: {
+}: CardClock & {
   /** Fill a grid cell's height. */
   fill?: boolean;
   item: PreorderItem;
   position: number;
-  now: number;
   pulse: Animated.Value;
   actions: OrderCardActions;
+  entrances?: EntranceLog;
 }) {
   const color = statusColor(item.status);
   const lines = readableLines(item);
   const comment = orderComment(item);
-  const attention = attentionText(item, now);
-  const attentionTint = attentionColor(item, now);
   const primary = primaryAction(item.status);
   const disabled = actions.saving;
   const points = item.clientPoints ?? 0;
@@ -57,7 +61,11 @@ export function OrderCard({
   });
 
   return (
-    <FadeIn extraMs={cardEntranceDelay(position)} style={fill && styles.fill}>
+    <FadeIn
+      extraMs={cardEntranceDelay(position)}
+      style={fill && styles.fill}
+      once={entrances && { log: entrances, key: `order-${item.id}` }}
+    >
       <View
         style={[styles.card, fill && styles.fill, { boxShadow: boxShadow(color, 0.14, 10, 22) }]}
         testID={`order-${item.id}`}
@@ -82,7 +90,7 @@ export function OrderCard({
               <View style={styles.spacer} />
               <OrderIcon name="clock" size={16} color={argb(color)} />
               <Text style={[styles.time, { color: argb(color) }]} testID={`order-${item.id}-time`}>
-                {timeLabel(item, now)}
+                {time}
               </Text>
             </View>
             <Text style={styles.client} numberOfLines={1}>
@@ -117,6 +125,7 @@ export function OrderCard({
                   accessibilityState={{ disabled: !chipActive }}
                   disabled={!chipActive}
                   onPress={() => actions.onPoints(item)}
+                  hitSlop={CHIP_SLOP}
                   style={[styles.chip, disabled && styles.faded]}
                   testID={`order-${item.id}-points`}
                 >
@@ -178,7 +187,10 @@ export function OrderCard({
       </View>
     </FadeIn>
   );
-}
+});
+
+// The points chip is drawn 27 high and always wider than the minimum.
+const CHIP_SLOP = touchSlop(MIN_TOUCH_SIZE, 27);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

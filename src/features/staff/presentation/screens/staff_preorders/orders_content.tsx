@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
@@ -9,6 +9,7 @@ import type { PreorderItem } from './preorder_item';
 import {
   CORAL,
   GlassSurface,
+  type EntranceLog,
   QUEUE_INK,
   QUEUE_MUTED,
   QUEUE_TEAL,
@@ -19,6 +20,7 @@ import {
   RECENT_LIMIT,
   TWO_COLUMNS_FROM,
   activeItems,
+  cardClock,
   countOf,
   doneItems,
   statusColor,
@@ -28,46 +30,67 @@ import {
 } from './preorder_rules';
 import { readableLines } from './preorder_text';
 
-/** The orders section: hero, error banner, the three status groups or the empty state, recent. */
-export function OrdersContent({
-  items,
-  error,
-  now,
-  pulse,
-  actions,
-}: {
+/** The queue as drawn: counted and grouped once per loaded list, not on every redraw. */
+export interface QueueGroups {
   items: readonly PreorderItem[];
-  error: string | null;
+  activeCount: number;
+  sections: { section: QueueSection; records: PreorderItem[] }[];
+  recent: PreorderItem[];
+}
+
+export function queueGroups(items: readonly PreorderItem[]): QueueGroups {
+  const active = activeItems(items);
+  return {
+    items,
+    activeCount: active.length,
+    sections: QUEUE_SECTIONS.map((section) => ({
+      section,
+      records: active.filter((i) => i.status === section.status),
+    })).filter((group) => group.records.length > 0),
+    recent: doneItems(items).slice(0, RECENT_LIMIT),
+  };
+}
+
+/** One block of the orders section, as a row of the screen's list. */
+export type OrdersRow =
+  | { key: 'orders-hero' }
+  | { key: 'orders-error'; text: string }
+  | { key: `orders-${QueueSection['status']}`; section: QueueSection; records: PreorderItem[] }
+  | { key: 'orders-empty' }
+  | { key: 'orders-recent'; items: PreorderItem[] };
+
+/** Hero, error banner, the three status groups or the empty state, then the recent orders. */
+export function ordersRows(groups: QueueGroups, error: string | null): OrdersRow[] {
+  const rows: OrdersRow[] = [{ key: 'orders-hero' }];
+  if (error !== null) rows.push({ key: 'orders-error', text: error });
+  if (groups.sections.length === 0) rows.push({ key: 'orders-empty' });
+  for (const { section, records } of groups.sections) {
+    rows.push({ key: `orders-${section.status}`, section, records });
+  }
+  if (groups.recent.length > 0) rows.push({ key: 'orders-recent', items: groups.recent });
+  return rows;
+}
+
+export interface QueueCardsProps {
   now: number;
   pulse: Animated.Value;
   actions: OrderCardActions;
-}) {
-  const active = activeItems(items);
-  const done = doneItems(items);
-  return (
-    <View>
-      <Hero items={items} activeCount={active.length} />
-      {error !== null ? <ErrorBanner text={error} /> : null}
-      {active.length > 0 ? (
-        QUEUE_SECTIONS.map((section) => {
-          const records = active.filter((i) => i.status === section.status);
-          return records.length === 0 ? null : (
-            <StatusSection
-              key={section.status}
-              section={section}
-              records={records}
-              now={now}
-              pulse={pulse}
-              actions={actions}
-            />
-          );
-        })
-      ) : (
-        <EmptyState />
-      )}
-      {done.length > 0 ? <RecentPanel items={done.slice(0, RECENT_LIMIT)} /> : null}
-    </View>
-  );
+  /** The cards that have played their entrance while this section is shown. */
+  entrances: EntranceLog;
+}
+
+export function OrdersRowView({
+  row,
+  groups,
+  ...cards
+}: QueueCardsProps & { row: OrdersRow; groups: QueueGroups }) {
+  if (row.key === 'orders-hero') {
+    return <Hero items={groups.items} activeCount={groups.activeCount} />;
+  }
+  if (row.key === 'orders-error') return <ErrorBanner text={row.text} />;
+  if (row.key === 'orders-empty') return <EmptyState />;
+  if (row.key === 'orders-recent') return <RecentPanel items={row.items} />;
+  return <StatusSection section={row.section} records={row.records} {...cards} />;
 }
 
 function Hero({ items, activeCount }: { items: readonly PreorderItem[]; activeCount: number }) {
@@ -147,26 +170,11 @@ function StatusSection({
   now,
   pulse,
   actions,
-}: {
-  section: QueueSection;
-  records: PreorderItem[];
-  now: number;
-  pulse: Animated.Value;
-  actions: OrderCardActions;
-}) {
+  entrances,
+}: QueueCardsProps & { section: QueueSection; records: PreorderItem[] }) {
   const [width, setWidth] = useState(0);
   const twoColumns = width >= TWO_COLUMNS_FROM;
-  const card = (item: PreorderItem, position: number) => (
-    <OrderCard
-      fill={twoColumns}
-      key={item.id}
-      item={item}
-      position={position}
-      now={now}
-      pulse={pulse}
-      actions={actions}
-    />
-  );
+  const cell = twoColumns ? { width: (width - GRID_GAP) / 2, minHeight: gridRowHeight(width) } : null;
   return (
     <GlassSurface
       flat
@@ -190,32 +198,63 @@ function StatusSection({
           end={[1, 0]}
         />
       </View>
-      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {twoColumns ? (
-          <View style={styles.grid}>
-            {pairs(records).map((pair, row) => (
-              <View key={row} style={[styles.gridRow, { minHeight: (width - 14) / 2 / 1.18 }]}>
-                {pair.map((item, column) => (
-                  <View key={item.id} style={styles.gridCell}>
-                    {card(item, row * 2 + column)}
-                  </View>
-                ))}
-                {pair.length === 1 ? <View style={styles.gridCell} /> : null}
+      <View
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID={`preorders-section-${section.status}-cards`}
+      >
+        {/* Nested in the screen's list, this list draws only the cards near the window. */}
+        <FlatList
+          key={twoColumns ? 'grid' : 'column'}
+          data={records}
+          keyExtractor={orderKey}
+          numColumns={twoColumns ? 2 : 1}
+          columnWrapperStyle={twoColumns ? styles.gridRow : undefined}
+          ItemSeparatorComponent={twoColumns ? GridGap : ColumnGap}
+          scrollEnabled={false}
+          windowSize={CARD_WINDOW}
+          renderItem={({ item, index }) => {
+            const card = (
+              <OrderCard
+                fill={twoColumns}
+                item={item}
+                position={index}
+                {...cardClock(item, now)}
+                pulse={pulse}
+                actions={actions}
+                entrances={entrances}
+              />
+            );
+            return cell === null ? (
+              card
+            ) : (
+              <View style={cell} testID={`order-${item.id}-cell`}>
+                {card}
               </View>
-            ))}
-          </View>
-        ) : (
-          <View style={styles.column}>{records.map(card)}</View>
-        )}
+            );
+          }}
+        />
       </View>
     </GlassSurface>
   );
 }
 
-function pairs<T>(list: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
-  return out;
+// Two screens either side of the shown one: a 20 s redraw touches only those cards.
+const CARD_WINDOW = 5;
+const GRID_GAP = 14;
+
+/** A grid row of the two-column layout: each cell 1.18 times as wide as it is high. */
+export function gridRowHeight(width: number): number {
+  return (width - GRID_GAP) / 2 / 1.18;
+}
+
+const orderKey = (item: PreorderItem) => String(item.id);
+
+function GridGap() {
+  return <View style={styles.gridGap} />;
+}
+
+function ColumnGap() {
+  return <View style={styles.columnGap} />;
 }
 
 function EmptyState() {
@@ -311,10 +350,9 @@ const styles = StyleSheet.create({
   sectionSubtitle: { fontSize: 12.5, color: argb(QUEUE_MUTED), fontWeight: '600' },
   sectionCount: { fontSize: 22, fontWeight: '900' },
   rule: { height: 2, marginVertical: 12, borderRadius: 1, overflow: 'hidden' },
-  grid: { gap: 14 },
-  gridRow: { flexDirection: 'row', gap: 14 },
-  gridCell: { flex: 1 },
-  column: { gap: 13 },
+  gridRow: { gap: GRID_GAP },
+  gridGap: { height: GRID_GAP },
+  columnGap: { height: 13 },
   empty: { marginTop: 15 },
   emptyBody: { alignItems: 'center', paddingVertical: 10, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '900', color: argb(QUEUE_INK), textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -82,18 +82,30 @@ export function GlassSurface({
   );
 }
 
-/** Fades its child in while it rises 16 into place, once, over 430 ms plus `extraMs`. */
+/** Keys of the blocks that have played their entrance, so a block that scrolls back does not. */
+export type EntranceLog = Set<string>;
+
+/**
+ * Fades its child in while it rises 16 into place, once, over 430 ms plus `extraMs`. With
+ * `once`, a block that a virtualised list draws again shows at once.
+ */
 export function FadeIn({
   children,
   extraMs = 0,
   style,
+  once,
 }: {
   children: ReactNode;
   extraMs?: number;
   style?: StyleProp<ViewStyle>;
+  once?: { log: EntranceLog; key: string };
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [played] = useState(() => once !== undefined && once.log.has(once.key));
+  const [progress] = useState(() => new Animated.Value(played ? 1 : 0));
+  const onceRef = useRef(once);
   useEffect(() => {
+    onceRef.current?.log.add(onceRef.current.key);
+    if (played) return;
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: 430 + extraMs,
@@ -102,7 +114,7 @@ export function FadeIn({
     });
     run.start();
     return () => run.stop();
-  }, [progress, extraMs]);
+  }, [progress, extraMs, played]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
     <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>

@@ -155,6 +155,21 @@ export function timeLabel(item: PreorderItem, now: number): string {
   return item.pickupLabel;
 }
 
+/** What a card shows that follows the clock; a card whose clock is unchanged is not redrawn. */
+export interface CardClock {
+  time: string;
+  attention: string | null;
+  attentionColor: number;
+}
+
+export function cardClock(item: PreorderItem, now: number): CardClock {
+  return {
+    time: timeLabel(item, now),
+    attention: attentionText(item, now),
+    attentionColor: attentionColor(item, now),
+  };
+}
+
 // ---------------------------------------------------------------- actions
 
 export type PrimaryOperation =

@@ -5,7 +5,12 @@ import { ScreenController } from '@/core/screen_controller';
 import { CatalogController } from './catalog_controller';
 import type { PreorderItem } from './preorder_item';
 import { PreorderRequests, ordersFailureText, type StatusExtras } from './preorder_requests';
-import { askCancelReason, askCompletedAmount, confirmCancel } from './status_dialogs';
+import {
+  askCancelReason,
+  askCompletedAmount,
+  confirmCancel,
+  type TypedReasons,
+} from './status_dialogs';
 
 export const COUNTDOWN_REDRAW_MS = 20_000;
 
@@ -41,10 +46,18 @@ export class PreordersController extends ScreenController<OrdersState> {
   private started = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private generation = 0;
+  /** The load whose answer is shown, and the newest older answer that came after it. */
+  private shownGeneration = 0;
+  private unshown: { generation: number; items: PreorderItem[] } | null = null;
+  private newestSettled = false;
+  /** The change in flight, for a change confirmed in a dialog meanwhile to wait for. */
+  private change: Promise<void> | null = null;
   // Set synchronously, so that a second tap in the same frame finds them set.
   private saving = false;
   private asking = false;
   private navigating = false;
+  // Kept with the screen, so that nothing typed outlives it (and the employee who typed it).
+  private readonly typedReasons: TypedReasons = new Map();
 
   constructor(
     private readonly context: QueueContext,
@@ -74,23 +87,63 @@ export class PreordersController extends ScreenController<OrdersState> {
     super.set({ ...change, now: Date.now() });
   }
 
-  /** Loads the list; only the most recently started load writes what the screen shows. */
+  /**
+   * Loads the list; only the most recently started load writes what the screen shows. When it
+   * fails, the list shows the newest older answer that arrived, not the one from before it.
+   */
   async load(): Promise<void> {
     const current = ++this.generation;
+    this.newestSettled = false;
     this.set({ loading: true, error: null });
-    let change: Partial<OrdersState>;
+    let items: PreorderItem[];
     try {
-      change = { items: await this.requests.loadPreorders(this.context.establishmentId) };
+      items = await this.requests.loadPreorders(this.context.establishmentId);
     } catch (e) {
-      change = { error: ordersFailureText(e, 'Не удалось загрузить предзаказы') };
+      if (current !== this.generation) return;
+      this.newestSettled = true;
+      const older = this.takeUnshown();
+      this.set({
+        ...(older === null ? {} : { items: older }),
+        error: ordersFailureText(e, 'Не удалось загрузить предзаказы'),
+        loading: false,
+      });
+      return;
     }
-    if (current !== this.generation) return;
-    this.set({ ...change, loading: false });
+    if (current === this.generation) {
+      this.newestSettled = true;
+      this.shownGeneration = current;
+      this.unshown = null;
+      this.set({ items, loading: false });
+      return;
+    }
+    if (current <= this.shownGeneration) return;
+    if (this.unshown === null || this.unshown.generation < current) {
+      this.unshown = { generation: current, items };
+    }
+    // The newest load has already failed: this answer is still newer than the list shown.
+    if (this.newestSettled) {
+      const older = this.takeUnshown();
+      if (older !== null) this.set({ items: older });
+    }
+  }
+
+  private takeUnshown(): PreorderItem[] | null {
+    const older = this.unshown;
+    this.unshown = null;
+    if (older === null || older.generation <= this.shownGeneration) return null;
+    this.shownGeneration = older.generation;
+    return older.items;
   }
 
   async setStatus(item: PreorderItem, status: string, extras: StatusExtras = {}): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    const change = this.sendStatus(item, status, extras);
+    this.change = change;
+    await change;
+  }
+
+  private async sendStatus(item: PreorderItem, status: string, extras: StatusExtras) {
     this.set({ saving: true, error: null });
     try {
       await this.requests.postStatus(item.id, status, extras);
@@ -99,8 +152,15 @@ export class PreordersController extends ScreenController<OrdersState> {
       this.set({ error: ordersFailureText(e, 'Не удалось обновить статус') });
     } finally {
       this.saving = false;
+      this.change = null;
       this.set({ saving: false });
     }
+  }
+
+  /** A change confirmed in a dialog while another runs is sent once that one has ended. */
+  private async setStatusWhenFree(item: PreorderItem, status: string, extras: StatusExtras) {
+    while (this.change !== null) await this.change;
+    if (this.isOpen) await this.setStatus(item, status, extras);
   }
 
   /** Runs one dialog flow at a time, and none while a change is in flight. */
@@ -118,17 +178,17 @@ export class PreordersController extends ScreenController<OrdersState> {
     return this.withDialogs(async () => {
       const amount = await this.dialogs.askCompletedAmount(item);
       if (amount === null || !this.isOpen) return;
-      await this.setStatus(item, 'completed', { amountTotal: amount });
+      await this.setStatusWhenFree(item, 'completed', { amountTotal: amount });
     });
   }
 
   cancelPreorderWithReason(item: PreorderItem): Promise<void> {
     return this.withDialogs(async () => {
-      const reason = await this.dialogs.askCancelReason(item);
+      const reason = await this.dialogs.askCancelReason(item, this.typedReasons);
       if (reason === null || !this.isOpen) return;
       const yes = await this.dialogs.confirmCancel(item, reason);
       if (!yes || !this.isOpen) return;
-      await this.setStatus(item, 'cancelled', { staffComment: reason });
+      await this.setStatusWhenFree(item, 'cancelled', { staffComment: reason });
     });
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -163,30 +163,69 @@ function Segment({
   );
 }
 
-/** The incoming section fades in while it slides a little into place over 380 ms. */
-export function SectionFade({ children }: { children: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const run = Animated.timing(progress, {
+const SECTION_FADE_MS = 380;
+const SECTION_FADE_EASING = Easing.out(Easing.cubic);
+
+/** How far a section's entrance has run after `elapsedMs`, as a share of its time (0 to 1). */
+export function sectionFadeShare(elapsedMs: number): number {
+  return Math.min(1, Math.max(0, elapsedMs / SECTION_FADE_MS));
+}
+
+/**
+ * One block of the incoming section: it fades in while sliding a little into place over 380 ms
+ * from the section's change. Each block runs its own value from the share already passed, so a
+ * block first drawn later joins the entrance where it stands (or shows at once after it), and a
+ * virtualised list that unmounts its rows cannot stop the others' entrance.
+ */
+export function SectionFadeRow({
+  startedAt,
+  size,
+  children,
+}: {
+  startedAt: number;
+  /** The list's size: the slide is 2.5 % of its width and 1.8 % of its height. */
+  size: { width: number; height: number };
+  children: ReactNode;
+}) {
+  const [run, setRun] = useState(() => ({ startedAt, time: new Animated.Value(0) }));
+  let current = run;
+  if (run.startedAt !== startedAt) {
+    current = { startedAt, time: new Animated.Value(0) };
+    setRun(current);
+  }
+  const { time } = current;
+  // Before the first paint, so a block drawn late never flashes from nothing.
+  useLayoutEffect(() => {
+    const share = sectionFadeShare(Date.now() - startedAt);
+    time.setValue(share);
+    if (share >= 1) return;
+    // The value is the share of time; the easing sits in the interpolations.
+    const timing = Animated.timing(time, {
       toValue: 1,
-      duration: 380,
-      easing: Easing.out(Easing.cubic),
+      duration: SECTION_FADE_MS * (1 - share),
+      easing: Easing.linear,
       useNativeDriver: true,
     });
-    run.start();
-    return () => run.stop();
-  }, [progress]);
-  const shift = (distance: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
+    timing.start();
+    return () => timing.stop();
+  }, [time, startedAt]);
+  const eased = (to: number) =>
+    time.interpolate({
+      inputRange: [0, 1],
+      outputRange: [to, 0],
+      easing: SECTION_FADE_EASING,
+    });
   return (
     <Animated.View
-      onLayout={(e) => setSize(e.nativeEvent.layout)}
       style={{
-        opacity: progress,
+        opacity: time.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, 1],
+          easing: SECTION_FADE_EASING,
+        }),
         transform: [
-          { translateX: shift(0.025 * size.width) },
-          { translateY: shift(0.018 * size.height) },
+          { translateX: eased(0.025 * size.width) },
+          { translateY: eased(0.018 * size.height) },
         ],
       }}
     >

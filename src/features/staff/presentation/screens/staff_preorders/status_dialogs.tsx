@@ -9,6 +9,7 @@ import {
   showSheet,
   type CloseOverlay,
 } from '@/app/ui/overlay_host';
+import { codePointLength, cutToCodePoints } from '@/core/code_points';
 import { argb, withOpacity } from '@/core/colors';
 import {
   OrderIcon,
@@ -88,10 +89,19 @@ function AmountDialog({ initial, close }: { initial: string; close: CloseOverlay
 }
 
 /**
+ * The free reasons typed per order on one open queue: one backed out of, or refused by the back
+ * end, is there again the next time, so nothing typed is lost; they go with the screen.
+ */
+export type TypedReasons = Map<number, string>;
+
+/**
  * Asks why the order is refused or cancelled: a listed reason, or one typed for "Другая
  * причина"; null when the employee backs out.
  */
-export async function askCancelReason(item: PreorderItem): Promise<string | null> {
+export async function askCancelReason(
+  item: PreorderItem,
+  typedReasons: TypedReasons,
+): Promise<string | null> {
   const choice = await showSheet<string>((close) => <ReasonSheet item={item} close={close} />);
   if (choice === undefined) return null;
   if (choice !== OTHER_REASON) return choice;
@@ -104,10 +114,6 @@ export async function askCancelReason(item: PreorderItem): Promise<string | null
   ));
   return typed === undefined || typed.trim() === '' ? null : typed.trim();
 }
-
-// The free reasons typed per order: one backed out of, or refused by the back end, is there
-// again the next time, so nothing typed is lost.
-const typedReasons = new Map<number, string>();
 
 function ReasonSheet({ item, close }: { item: PreorderItem; close: CloseOverlay<string> }) {
   return (
@@ -162,11 +168,12 @@ function FreeReasonDialog({
           testID="reason-field"
           style={[styles.input, styles.multiInput]}
           value={text}
+          // Held here by characters: the field's own limit counts an emoji as two.
           onChangeText={(t) => {
-            setText(t.slice(0, REASON_MAX_LENGTH));
-            onText(t.slice(0, REASON_MAX_LENGTH));
+            const held = cutToCodePoints(t, REASON_MAX_LENGTH);
+            setText(held);
+            onText(held);
           }}
-          maxLength={REASON_MAX_LENGTH}
           placeholder="Напишите причину"
           placeholderTextColor={argb(0xff9bb0b4)}
           multiline
@@ -174,7 +181,7 @@ function FreeReasonDialog({
           autoFocus
         />
       </View>
-      <Text style={styles.counter}>{`${text.length}/${REASON_MAX_LENGTH}`}</Text>
+      <Text style={styles.counter}>{`${codePointLength(text)}/${REASON_MAX_LENGTH}`}</Text>
     </AppDialog>
   );
 }

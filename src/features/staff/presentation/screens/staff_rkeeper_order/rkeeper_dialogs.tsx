@@ -39,6 +39,8 @@ export const rkeeperDialogs = {
       ],
       false,
     ),
+  accepted: (text: string) =>
+    ask('Запрос принят', text, [{ label: 'Понятно', value: true }], true),
   failure: (text: string) =>
     ask('Не удалось назначить карту', text, [{ label: 'Понятно', value: true }], true),
 };

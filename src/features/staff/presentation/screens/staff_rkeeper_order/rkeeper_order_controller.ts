@@ -7,6 +7,7 @@ import { ScreenController } from '@/core/screen_controller';
 import { SessionExpiredException } from '@/features/auth/data/session_expired_exception';
 import type { StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
 import {
+  RkeeperAnswerUnreadException,
   StaffRkeeperApi,
   type RkeeperCommandState,
   type StaffRkeeperOrder,
@@ -46,6 +47,7 @@ const isFinal = (state: RkeeperCommandState) =>
  */
 export class RkeeperOrderController extends ScreenController<RkeeperOrderState> {
   private busy = false;
+  private generation = 0;
 
   constructor(
     private readonly establishmentId: number,
@@ -58,15 +60,19 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
     super({ orders: [], loading: true, error: null, busyOrderGuid: null });
   }
 
+  /** Loads the open orders; only the most recently started load writes what the screen shows. */
   async load(): Promise<void> {
+    const current = ++this.generation;
     this.set({ loading: true, error: null });
+    let change: Partial<RkeeperOrderState>;
     try {
-      const orders = await this.api.getOpenOrders(this.establishmentId);
-      this.set({ orders, loading: false });
+      change = { orders: await this.api.getOpenOrders(this.establishmentId) };
     } catch (e) {
       // The former orders stay behind the error, hidden while it shows.
-      this.set({ loading: false, error: rkeeperFailureText(e) });
+      change = { error: rkeeperFailureText(e) };
     }
+    if (current !== this.generation) return;
+    this.set({ ...change, loading: false });
   }
 
   async apply(order: StaffRkeeperOrder): Promise<void> {
@@ -93,7 +99,7 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
         this.establishmentId,
         order.orderGuid,
       );
-      if (commandId.trim() === '') throw new AppException('r_keeper не вернул номер команды');
+      if (commandId.trim() === '') throw new RkeeperAnswerUnreadException();
       const state = await this.follow(commandId);
       if (!this.isOpen) return;
       if (state.status === 'applied') {
@@ -112,7 +118,14 @@ export class RkeeperOrderController extends ScreenController<RkeeperOrderState> 
       }
       throw new AppException(textForm(state.error_text) ?? 'r_keeper не подтвердил операцию');
     } catch (e) {
-      if (this.isOpen) await this.dialogs.failure(rkeeperFailureText(e));
+      if (!this.isOpen) return;
+      if (e instanceof RkeeperAnswerUnreadException) {
+        // The terminal has the request: the list shows what it did, and the card is not resent.
+        void this.load();
+        await this.dialogs.accepted(e.message);
+      } else {
+        await this.dialogs.failure(rkeeperFailureText(e));
+      }
     }
   }
 

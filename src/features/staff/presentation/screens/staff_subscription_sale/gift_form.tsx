@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import {
   type StaffSubscriptionSaleClient,
@@ -355,6 +356,7 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 14, fontWeight: '700' },
   fieldLabel: { fontSize: 13, color: argb(staffPalette.slateMuted), marginTop: 14 },
   input: {
+    ...textFieldStyle,
     marginTop: 6,
     height: 48,
     borderRadius: 16,

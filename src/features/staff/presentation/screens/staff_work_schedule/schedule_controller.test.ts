@@ -214,6 +214,20 @@ describe('sending the available days', () => {
     expect(c.getState()).toMatchObject({ approvalState: 'none', myRequestedDays: [] });
   });
 
+  it('files the answer under its month when the user went away and came back meanwhile', async () => {
+    const { s, c } = await loaded(null);
+    const answer = deferred<MyScheduleRequestItem>();
+    s.submit.mockReturnValueOnce(answer.promise);
+    const sending = c.submitSchedule([3, 9]);
+    c.changeMonth(1);
+    c.changeMonth(-1);
+    s.request('2025-3').resolve(null);
+    await flush();
+    answer.resolve(request(2025, 3, [9, 3]));
+    expect(await sending).toMatchObject({ sent: true });
+    expect(c.getState()).toMatchObject({ approvalState: 'pending', myRequestedDays: [3, 9] });
+  });
+
   it('says nothing once the screen has closed', async () => {
     const { s, c } = await loaded(null);
     const answer = deferred<MyScheduleRequestItem>();

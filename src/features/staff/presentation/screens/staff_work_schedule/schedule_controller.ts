@@ -11,7 +11,11 @@ import {
   staffScheduleRequestsApi,
   type StaffScheduleRequestsApi,
 } from '@/features/staff/data/staff_schedule_requests_api';
-import { addMonths, dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
+import {
+  addMonths,
+  dayKey,
+  isSameMonth,
+} from '@/features/staff/presentation/widgets/schedule/month_grid';
 import {
   approvalStateOf,
   dayMapOf,
@@ -163,7 +167,7 @@ export class WorkScheduleController extends ScreenController<WorkScheduleState> 
       );
       if (!this.isOpen) return null;
       // The answer belongs to the month it was sent for; another month is shown meanwhile.
-      if (month === this.state.visibleMonth) {
+      if (isSameMonth(month, this.state.visibleMonth)) {
         this.set({
           myRequestedDays: sortedDays(stored.selectedDays),
           approvalState: approvalStateOf(stored),

@@ -1,15 +1,11 @@
-import { showDialog, showSnack } from '@/app/ui/overlay_host';
+import { showDialog } from '@/app/ui/overlay_host';
+import { showSoleMessage as snack } from '@/features/staff/presentation/widgets/staff_message';
 import { dayKey } from '@/features/staff/presentation/widgets/schedule/month_grid';
 import { ComposeDialog } from './compose_dialog';
 import { DayDialog } from './day_dialog';
 import type { WorkScheduleController } from './schedule_controller';
 import { busyDaysInMonth, daysOfMonth, NO_DAYS_SELECTED } from './schedule_rules';
 import { SwapDialog } from './swap_dialog';
-
-/** The schedule's transient message: it replaces the one showing, if any. */
-function snack(text: string): void {
-  showSnack(text, 4000, { replace: true });
-}
 
 /** The day dialog; "Попросить замену" closes it and opens the swap dialog for that day. */
 export async function showDayDetails(

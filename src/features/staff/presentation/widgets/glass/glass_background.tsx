@@ -87,7 +87,9 @@ function sampleCurveText(fn: (t: number) => number, text: (n: number) => string)
   return { inputRange, outputRange: outputRange.map(text) };
 }
 
-const FAMILY_GRADIENT = [staffPalette.teal, 0xff08a9ab, 0xff067d87, 0xff055e66].map(argb);
+/** The shades of the family's teal background, lightest first (0xAARRGGBB). */
+export const FAMILY_TEALS = [staffPalette.teal, 0xff08a9ab, 0xff067d87, 0xff055e66];
+const FAMILY_GRADIENT = FAMILY_TEALS.map(argb);
 
 /** The slowly drifting teal background with three blobs, for the back of a screen. */
 export function DriftingBackground({

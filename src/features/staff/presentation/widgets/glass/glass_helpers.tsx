@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -19,6 +11,7 @@ import {
   staggerProgress,
   type StaggerVariant,
 } from '../staff_motion';
+import { RefreshControl } from './refresh_control';
 
 // ---------------------------------------------------------------- helpers
 
@@ -34,11 +27,14 @@ export function boxShadow(
 }
 
 /** Alignment of a gradient end: -1 to 1 on each axis, as (x, y). */
-/** A pull-to-refresh control: never shown as refreshing, spinner in `color` on white. */
-export function pullToRefresh(onRefresh: () => void, color: number) {
+/**
+ * A pull-to-refresh control, spinner in `color` on white; it shows as refreshing only while
+ * `refreshing` (a reload of content the screen keeps showing meanwhile).
+ */
+export function pullToRefresh(onRefresh: () => void, color: number, refreshing = false) {
   return (
     <RefreshControl
-      refreshing={false}
+      refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[argb(color)]}
       tintColor={argb(color)}

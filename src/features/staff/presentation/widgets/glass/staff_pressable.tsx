@@ -155,8 +155,8 @@ export function StaffPressable({
 }
 
 /**
- * The 50 × 50 frosted square of a screen's top bar, with a white icon, inside the pressable
- * (radius 18); the form and feedback follow the screen's own pressable.
+ * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
+ * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
  */
 export function GlassIconButton({
   icon,
@@ -165,6 +165,7 @@ export function GlassIconButton({
   form = 'glow',
   pressedScale,
   haptic,
+  size = 50,
   testID,
 }: {
   icon: StaffIconName;
@@ -173,6 +174,7 @@ export function GlassIconButton({
   form?: 'plain' | 'glow';
   pressedScale?: number;
   haptic?: 'light' | 'medium';
+  size?: number;
   testID?: string;
 }) {
   return (
@@ -185,7 +187,7 @@ export function GlassIconButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={styles.iconButton}>
+      <View style={[styles.iconButton, { width: size, height: size }]}>
         <BackdropBlur sigma={14} radius={18} />
         <StaffIcon name={icon} size={21} color="#ffffff" />
       </View>
@@ -195,8 +197,6 @@ export function GlassIconButton({
 
 const styles = StyleSheet.create({
   iconButton: {
-    width: 50,
-    height: 50,
     borderRadius: 18,
     overflow: 'hidden',
     backgroundColor: withOpacity(staffPalette.white, 0.16),

@@ -4,6 +4,7 @@ import {
   dayOfMonth,
   daysInMonth,
   isSameDay,
+  isSameMonth,
   monthGridDays,
   monthStart,
   monthTitle,
@@ -56,6 +57,8 @@ describe('month grid', () => {
   it('compares and titles calendar days', () => {
     expect(isSameDay(local(2026, 3, 5, 23), local(2026, 3, 5))).toBe(true);
     expect(isSameDay(local(2026, 3, 5), local(2025, 3, 5))).toBe(false);
+    expect(isSameMonth(local(2026, 3, 31, 23), monthStart(2026, 3))).toBe(true);
+    expect(isSameMonth(local(2026, 3, 1), local(2025, 3, 1))).toBe(false);
     expect(startOfDay(local(2026, 3, 5, 23)).getTime()).toBe(local(2026, 3, 5).getTime());
     expect(monthTitle(local(2026, 3, 9))).toBe('Март 2026');
   });
