@@ -14,10 +14,8 @@ export async function seedLongQueue(baseUrl) {
 export async function queueRun(browser, baseUrl) {
   const { context, page } = await openSignedIn(browser, baseUrl, STAFF, 'staff');
   try {
-    const tile = page.getByTestId('home-tile-preorders');
-    await tile.waitFor({ timeout: 30_000 });
-    await tile.scrollIntoViewIfNeeded();
-    await tile.click();
+    // The tile is drawn again when the count of active orders comes: click waits for it.
+    await page.getByTestId('home-tile-preorders').click({ timeout: 30_000 });
     await page.getByTestId('order-5000').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     return { fps: await framesWhile(page, () => wheelBy(page, { x: 206, y: 600 }, TEN_SCREENS)) };
