@@ -16,7 +16,7 @@ export async function queueRun(browser, baseUrl) {
   try {
     // The tile is drawn again when the count of active orders comes: click waits for it.
     await page.getByTestId('home-tile-preorders').click({ timeout: 30_000 });
-    await page.getByTestId('order-5000').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid^="order-5"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     return { fps: await framesWhile(page, () => wheelBy(page, { x: 206, y: 600 }, TEN_SCREENS)) };
   } finally {
