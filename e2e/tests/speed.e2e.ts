@@ -97,7 +97,7 @@ describe('long lists and background requests', () => {
     await app.page.goto(baseUrl());
     await app.page.getByTestId('login-phone').waitFor(WAIT);
     const names = scripts.map((s) => s.name.replace(/-[0-9a-f]+\.js$/, ''));
-    assert.deepEqual(names.sort(), ['__expo-metro-runtime', 'index', 'login_phone_screen']);
+    assert.deepEqual(names.sort(), ['__expo-metro-runtime', 'index']);
     // A prop that only the virtualized lists read.
     for (const script of scripts)
       assert.ok(!(await script.text).includes('getItemCount'), script.name);
