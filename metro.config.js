@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSharedChunkOnDemand } = require('./metro/shared_chunk_on_demand');
+
 const config = getDefaultConfig(__dirname);
 
 // Build-time settings are inlined into the bundle: key the transform cache on them, so a build
@@ -18,6 +20,10 @@ config.cacheVersion = [
 const stackInteractionManager =
   /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const interactionManagerOnly = path.join(__dirname, 'metro', 'stack_interaction_manager.js');
+// Animated carries FlatList and SectionList, which would bring the list components into the first
+// file though neither the launch nor the login draws a list: its browser build goes without them.
+const webAnimated = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+const animatedWithoutLists = path.join(__dirname, 'metro', 'animated_without_lists.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,7 +33,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: interactionManagerOnly };
   }
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    webAnimated.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedWithoutLists };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The shared file of the lazily loaded pages comes with the first of them, not with the launch.
+config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 
 module.exports = config;

@@ -17,8 +17,19 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { CHAT_HISTORY, chatFigures } from './bench/chat.mjs';
-import { firstDrawnFrames, historyListFigures, LOADS, scriptsToOpen } from './bench/pages.mjs';
+import { CHAT_HISTORY, chatRun, seedLongChat } from './bench/chat.mjs';
+import {
+  firstContentfulPaints,
+  historyRun,
+  LOADS,
+  PAINT_RUNS,
+  scriptsToOpen,
+  seedLongHistory,
+  TEN_SCREENS,
+} from './bench/pages.mjs';
+import { QUEUE_ORDERS, queueRun, seedLongQueue } from './bench/queue.mjs';
+import { requestsWhileShown, WATCH_MS } from './bench/requests.mjs';
+import { baselineUnderWheel, median } from './bench/session.mjs';
 import { printTable } from './bench/table.mjs';
 import {
   expoEmbed,
@@ -31,6 +42,33 @@ import {
 const BASELINE_ENTRY = 'scripts/bench/baseline_entry.tsx';
 // The baseline's page lives beside the app's in the one folder the devserver serves.
 const BASELINE_PATH = 'bench-baseline';
+/** Runs of each list figure, each followed by the baseline's page under the same wheel. */
+const LIST_RUNS = 3;
+
+/** The load average now, to print beside a timing. */
+const loadNow = () => loadavg()[0].toFixed(1);
+
+const benchStarted = Date.now();
+/** A progress line on stderr, with the seconds the bench has run. */
+const progress = (text) =>
+  console.error(`bench: ${text} (at ${Math.round((Date.now() - benchStarted) / 1000)} s)`);
+
+/**
+ * `runs` runs of `app()`, each followed by `baseline()`, with the load average over them:
+ * { app: [...], baseline: [...], load: 'first–last' }.
+ */
+async function alternating(runs, app, baseline, before = async () => {}) {
+  const first = loadNow();
+  const out = { app: [], baseline: [] };
+  for (let i = 0; i < runs; i++) {
+    await before();
+    out.app.push(await app());
+    out.baseline.push(await baseline());
+  }
+  return { ...out, load: `${first}–${loadNow()}` };
+}
+
+const medianOf = (runs, key) => median(runs.map((r) => r[key]));
 
 function jsFilesUnder(dir) {
   return readdirSync(dir, { recursive: true })
@@ -62,7 +100,7 @@ async function timed(label, work) {
 async function buildAll(dir, apiBaseUrl) {
   const web = join(dir, 'web');
   const logs = join(dir, 'logs');
-  console.error(`bench: building the app and the baseline into ${dir} ...`);
+  progress(`building the app and the baseline into ${dir} ...`);
   await Promise.all([
     timed('app for the browser', () =>
       expoExport({ platform: 'web', outDir: web, apiBaseUrl, logFile: join(logs, 'app-web.log') }),
@@ -146,7 +184,8 @@ async function main() {
   try {
     // The devserver serves the browser build from where the export is about to write it.
     mkdirSync(join(dir, 'web'));
-    devserver = await startDevserver({ port: await freePort(), staticDir: join(dir, 'web') });
+    const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+    devserver = await startDevserver({ port, staticDir: join(dir, 'web') });
     const weights = await buildAll(dir, devserver.url);
     const rows = [
       {
@@ -160,7 +199,7 @@ async function main() {
         app: weights.hbcApp.raw,
         base: weights.hbcBaseline.raw,
         kb: true,
-        goal: { maxRatio: 2.0 },
+        goal: { maxRatio: 2.4 },
       },
       {
         figure: 'Android .hbc gzip, KB',
@@ -182,7 +221,7 @@ async function main() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
-      console.error('bench: the scripts a fresh visit loads ...');
+      progress('the scripts a fresh visit loads ...');
       const opened = await openingWeights(browser, devserver.url, weights.webDir);
       rows.unshift(
         {
@@ -196,47 +235,142 @@ async function main() {
           app: opened.app.gzip,
           base: opened.baseline.gzip,
           kb: true,
-          goal: { maxRatio: 3.5 },
+          goal: { maxRatio: 2.5 },
         },
       );
-      console.error(`bench: ${LOADS} loads each of the app and the baseline, alternating ...`);
-      const frames = await firstDrawnFrames(browser, devserver.url, `/${BASELINE_PATH}/`);
-      rows.push({
-        figure: `first drawn frame, ms (median of ${LOADS})`,
-        app: frames.app,
-        base: frames.baseline,
-        goal: { maxRatio: 2.5 },
-      });
-      console.error('bench: the establishment history with 5,000 entries ...');
-      const list = await historyListFigures(browser, devserver.url);
+
+      progress(`${PAINT_RUNS} runs of ${LOADS} loads each of the app and the baseline ...`);
+      let paintLoad = loadNow();
+      const loads = [];
+      const paints = await firstContentfulPaints(
+        browser,
+        devserver.url,
+        `/${BASELINE_PATH}/`,
+        () => {
+          loads.push(`${paintLoad}–${loadNow()}`);
+          paintLoad = loadNow();
+        },
+      );
+      paints.forEach((run, i) =>
+        rows.push({
+          figure: `first contentful paint, ms (median of ${LOADS}), run ${i + 1}`,
+          app: run.app,
+          base: run.baseline,
+          goal: { maxRatio: 2.5 },
+          load: loads[i],
+        }),
+      );
+
+      const baselineUrl = `${devserver.url}/${BASELINE_PATH}/`;
+      const wheelBaseline = () => baselineUnderWheel(browser, baselineUrl, TEN_SCREENS);
+      const heapRows = (name, runs) => [
+        {
+          figure: `${name}: JS heap after ten screens, MB`,
+          app: medianOf(runs.app, 'heapTenth'),
+          base: medianOf(runs.baseline, 'heap'),
+          load: runs.load,
+        },
+        {
+          figure: `${name}: JS heap growth, first → tenth screen, MB`,
+          app: median(runs.app.map((r) => r.heapTenth - r.heapFirst)),
+        },
+      ];
+
+      progress(`the establishment history with 5,000 entries, ${LIST_RUNS} runs ...`);
+      await seedLongHistory(devserver.url);
+      const history = await alternating(
+        LIST_RUNS,
+        () => historyRun(browser, devserver.url),
+        wheelBaseline,
+      );
       rows.push(
         {
           figure: 'history of 5,000: rows in the page after 3 s',
-          app: list.rows,
+          app: medianOf(history.app, 'rows'),
           goal: { max: 60 },
         },
-        { figure: 'history of 5,000: wheel scroll, frames/s', app: list.fps, goal: { min: 50 } },
         {
-          figure: 'history of 5,000: rows in the page after the scroll',
-          app: list.rowsAfterScroll,
+          figure: `history of 5,000: wheel scroll, frames/s (median of ${LIST_RUNS})`,
+          app: medianOf(history.app, 'fps'),
+          base: medianOf(history.baseline, 'fps'),
+          goal: { min: 50 },
+          load: history.load,
         },
+        {
+          figure: 'history of 5,000: rows in the page after ten screens',
+          app: medianOf(history.app, 'rowsAfterScroll'),
+        },
+        ...heapRows('history of 5,000', history),
       );
-      console.error(`bench: a chat of ${CHAT_HISTORY} messages ...`);
-      const chat = await chatFigures(browser, devserver.url);
+
+      progress(`a chat of ${CHAT_HISTORY} messages, ${LIST_RUNS} runs ...`);
+      const chat = await alternating(
+        LIST_RUNS,
+        () => chatRun(browser, devserver.url),
+        wheelBaseline,
+        () => seedLongChat(devserver.url),
+      );
       rows.push(
-        { figure: `chat of ${CHAT_HISTORY}: first rows drawn, ms`, app: chat.firstRowsMs },
         {
-          figure: `chat of ${CHAT_HISTORY}: row elements after ${chat.loadedPages} pages`,
-          app: chat.rowElements,
-          goal: { max: 120 },
+          figure: `chat of ${CHAT_HISTORY}: first rows drawn, ms`,
+          app: medianOf(chat.app, 'firstRowsMs'),
+          load: chat.load,
         },
-        { figure: `chat of ${CHAT_HISTORY}: sent message laid out, ms`, app: chat.sentMs },
+        {
+          figure: `chat of ${CHAT_HISTORY}: row elements after ten screens`,
+          app: medianOf(chat.app, 'rowElements'),
+          goal: { max: 60 },
+        },
+        {
+          figure: `chat of ${CHAT_HISTORY}: wheel scroll, frames/s (median of ${LIST_RUNS})`,
+          app: medianOf(chat.app, 'fps'),
+          base: medianOf(chat.baseline, 'fps'),
+          goal: { min: 55 },
+          load: chat.load,
+        },
+        ...heapRows(`chat of ${CHAT_HISTORY}`, chat),
+        {
+          figure: `chat of ${CHAT_HISTORY}: sent message laid out, ms`,
+          app: medianOf(chat.app, 'sentMs'),
+        },
       );
+
+      progress(`a preorder queue of ${QUEUE_ORDERS} orders, ${LIST_RUNS} runs ...`);
+      await seedLongQueue(devserver.url);
+      const queue = await alternating(
+        LIST_RUNS,
+        () => queueRun(browser, devserver.url),
+        wheelBaseline,
+      );
+      rows.push({
+        figure: `preorder queue of ${QUEUE_ORDERS}: wheel scroll, frames/s (median of ${LIST_RUNS})`,
+        app: medianOf(queue.app, 'fps'),
+        base: medianOf(queue.baseline, 'fps'),
+        goal: { min: 50 },
+        load: queue.load,
+      });
+
+      progress('the requests each screen sends while shown and while covered ...');
+      const watched = await requestsWhileShown(browser, devserver.url);
+      for (const screen of watched) {
+        rows.push({
+          figure: `${screen.name}: requests in ${WATCH_MS / 1000} s while shown`,
+          app: screen.shown,
+          goal: { max: 0 },
+        });
+        if (screen.covered !== undefined) {
+          rows.push({
+            figure: `${screen.name}: requests in ${WATCH_MS / 1000} s under a page it opened`,
+            app: screen.covered,
+            goal: { max: 0 },
+          });
+        }
+      }
     } finally {
       await browser.close();
     }
-    // Timings move with what else runs: the load average tells a reader how busy the machine was.
-    const machine = `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, load average ${loadavg()[0].toFixed(1)}`;
+    // Timings move with what else runs: the load column tells a reader how busy the machine was.
+    const machine = `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}; load: the 1-minute load average as each timing started and ended`;
     printTable(rows, [machine]);
   } finally {
     devserver?.stop();

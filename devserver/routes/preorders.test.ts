@@ -109,4 +109,26 @@ describe('catalog routes', () => {
   ])('refuses %s', async (_name, id, body, code) => {
     expect((await switchItem(id, body)).status).toBe(code);
   });
+
+  it('puts a long active queue in place of 101’s own and leaves 102’s', async () => {
+    expect((await call('POST', '/__dev/preorders/queue', { count: 100 })).status).toBe(200);
+    const list = async (id: number) =>
+      (
+        (
+          await call(
+            'GET',
+            `/api/v1/staff/preorders?establishment_id=${id}&limit=100`,
+            undefined,
+            owner,
+          )
+        ).body as { items: { status: string }[] }
+      ).items;
+    const queue = await list(101);
+    expect([queue.length, new Set(queue.map((p) => p.status))]).toEqual([
+      100,
+      new Set(['new', 'in_work']),
+    ]);
+    expect((await list(102)).length).toBeGreaterThan(0);
+    expect((await call('POST', '/__dev/preorders/queue', { count: -1 })).status).toBe(400);
+  });
 });

@@ -284,6 +284,36 @@ const MOVES: Record<string, string[]> = {
 export function registerPreorderRoutes(router: Router, store: Store): void {
   const data = preorderCollections(store);
 
+  // The bench's long queue: `count` active orders of establishment 101 in place of its own.
+  router.route('POST', '/__dev/preorders/queue', (req) => {
+    const json = req.json as { count?: unknown } | null;
+    const count = Number(json?.count);
+    if (!Number.isInteger(count) || count < 0) return { status: 400, body: { detail: 'count' } };
+    const now = Date.now();
+    const queue = Array.from({ length: count }, (_, i): DevPreorder => ({
+      id: 5000 + i,
+      establishment_id: 101,
+      client_id: null,
+      client_name: `Клиент ${i + 1}`,
+      client_phone: '',
+      client_points: null,
+      order_text: `Заказ ${i + 1}: капучино, круассан`,
+      pickup_type: 'in_minutes',
+      pickup_minutes: 15,
+      status: i % 2 ? 'in_work' : 'new',
+      created_at: new Date(now - (i + 1) * MINUTE).toISOString(),
+      pickup_at: null,
+      amount_total: 350,
+      staff_comment: null,
+      payment_method: 'on_pickup',
+    }));
+    store.data.preorders = [
+      ...queue,
+      ...data.preorders().filter((p) => p.establishment_id !== 101),
+    ];
+    return { status: 200, body: { ok: true, count } };
+  });
+
   // Serves both the queue and the home dashboard's count of active orders.
   router.route('GET', '/api/v1/staff/preorders', (req) => {
     const a = fromQuery(req);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { baseUrl, dev, openSignedIn, savedEstablishment, seedSession } from '../support/browser';
+import { openStaffChat } from '../support/chat';
 import { appSuite } from '../support/suite';
 
 const OWNER = '+79990000001';
@@ -47,6 +48,59 @@ describe('long lists and background requests', () => {
     // 6,000 px down the list: an entry far below the first screen is now in view.
     await app.page.getByText('Операция 40', { exact: true }).waitFor(WAIT);
     assert.ok((await rows.count()) <= 60, `${await rows.count()} rows in the page`);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('a chat of 3,000 messages keeps a few screens of rows through ten screens of the wheel', async () => {
+    const res = await fetch(`${baseUrl()}/__dev/chat/history`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 3000 }),
+    });
+    assert.equal(res.status, 200);
+    await openStaffChat(app.page);
+    await app.page.getByTestId('chat-list').getByText('Сообщение 1', { exact: true }).waitFor(WAIT);
+    const box = await app.page.getByTestId('chat-list').boundingBox();
+    assert.ok(box !== null);
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Rows drawn across the list's shown part: none means the wheel outran the list.
+    const rowsInView = () =>
+      app.page.evaluate(
+        ({ top, bottom }) =>
+          Array.from(document.querySelectorAll('[data-testid^="chat-row-"]')).filter((row) => {
+            const r = row.getBoundingClientRect();
+            return r.bottom > top && r.top < bottom;
+          }).length,
+        { top: box.y, bottom: box.y + box.height },
+      );
+    const blank: number[] = [];
+    const turns = Math.ceil((10 * 915) / 120);
+    for (let turn = 1; turn <= turns; turn++) {
+      await app.page.mouse.wheel(0, 120);
+      await app.page.waitForTimeout(16);
+      if (turn % 8 === 0 && (await rowsInView()) === 0) blank.push(turn);
+    }
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(blank, [], 'turns after which no row was in view');
+    const rows = await app.page.locator('[data-testid^="chat-row-"]').count();
+    assert.ok(rows <= 60, `${rows} rows in the page`);
+    assert.ok((await rowsInView()) > 0);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('a fresh visit fetches the launch’s and the login’s code only, without the list components', async () => {
+    const scripts: { name: string; text: Promise<string> }[] = [];
+    app.page.on('response', (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      scripts.push({ name: new URL(r.url()).pathname.split('/').pop()!, text: r.text() });
+    });
+    await app.page.goto(baseUrl());
+    await app.page.getByTestId('login-phone').waitFor(WAIT);
+    const names = scripts.map((s) => s.name.replace(/-[0-9a-f]+\.js$/, ''));
+    assert.deepEqual(names.sort(), ['__expo-metro-runtime', 'index']);
+    // A prop that only the virtualized lists read.
+    for (const script of scripts)
+      assert.ok(!(await script.text).includes('getItemCount'), script.name);
     assert.deepEqual(app.pageErrors, []);
   });
 

@@ -1,25 +1,23 @@
-// The bench's chat figures: a chat of 3,000 messages opened, paged through and written to.
-import { devCall, openSignedIn } from './session.mjs';
+// The bench's chat figures: a chat of 3,000 messages opened, scrolled ten screens and written to.
+import { TEN_SCREENS } from './pages.mjs';
+import { devCall, framesWhile, heapMB, openSignedIn, wheelBy } from './session.mjs';
 
 const STAFF = '+79990000002';
 export const CHAT_HISTORY = 3000;
-export const CHAT_PAGES = 10;
-const MESSAGES = '/api/v1/staff/chat/messages';
 
-async function pageRequests(baseUrl) {
-  const log = await (await fetch(`${baseUrl}/__dev/requests`)).json();
-  return log.filter((r) => r.method === 'GET' && r.path === MESSAGES && r.query.includes('page='))
-    .length;
+/** Resets the devserver's chat to 3,000 messages (before each run: a run sends one). */
+export async function seedLongChat(baseUrl) {
+  await devCall(baseUrl, '/__dev/reset', {});
+  await devCall(baseUrl, '/__dev/chat/history', { count: CHAT_HISTORY });
 }
 
 /**
  * Opens the staff member's chat of 3,000 messages from the dashboard (time to the first drawn
- * rows), wheels down until ten pages are loaded (row elements in the page), then sends one message
- * (time until the list has laid it out).
+ * rows), wheels it down ten screens (frames a second meanwhile, then the row elements in the page
+ * and the JS heap before and after), then sends one message (time until the list has laid it
+ * out).
  */
-export async function chatFigures(browser, baseUrl) {
-  await devCall(baseUrl, '/__dev/reset', {});
-  await devCall(baseUrl, '/__dev/chat/history', { count: CHAT_HISTORY });
+export async function chatRun(browser, baseUrl) {
   const { context, page } = await openSignedIn(browser, baseUrl, STAFF, 'staff');
   try {
     const tile = page.getByTestId('home-tile-chat');
@@ -34,20 +32,19 @@ export async function chatFigures(browser, baseUrl) {
       { polling: 'raf', timeout: 30_000 },
     );
     const firstRowsMs = Math.round((await drawn.jsonValue()) - tapped);
+    await page.waitForTimeout(1000);
+    const heapFirst = await heapMB(page);
 
-    await page.mouse.move(206, 450);
-    for (let turn = 0; turn < 2000 && (await pageRequests(baseUrl)) < CHAT_PAGES; turn++) {
-      await page.mouse.wheel(0, 1200);
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
-    }
+    const fps = await framesWhile(page, () => wheelBy(page, { x: 206, y: 450 }, TEN_SCREENS));
     await page
       .getByTestId('chat-more-spinner')
       .waitFor({ state: 'detached', timeout: 30_000 })
       .catch(() => undefined);
-    const loadedPages = await pageRequests(baseUrl);
+    await page.waitForTimeout(500);
     const rowElements = await page.evaluate(
       () => document.querySelectorAll('[data-testid^="chat-row-"]').length,
     );
+    const heapTenth = await heapMB(page);
 
     await page.getByTestId('chat-composer').click();
     await page.keyboard.type('Замер отправки');
@@ -66,7 +63,7 @@ export async function chatFigures(browser, baseUrl) {
       { polling: 'raf', timeout: 30_000 },
     );
     const sentMs = Math.round((await appended.jsonValue()) - sendAt);
-    return { firstRowsMs, loadedPages, rowElements, sentMs };
+    return { firstRowsMs, fps, rowElements, heapFirst, heapTenth, sentMs };
   } finally {
     await context.close();
   }

@@ -1,35 +1,39 @@
-// The bench's browser figures: the first drawn frame of the app and the baseline, and the
-// establishment history with 5,000 entries.
-import { PHONE, devCall, openSignedIn } from './session.mjs';
+// The bench's browser figures: the first contentful paint of the app and the baseline, the
+// scripts a fresh visit loads, and the establishment history with 5,000 entries.
+import { PHONE, devCall, framesWhile, heapMB, median, openSignedIn, wheelBy } from './session.mjs';
 
-/** Loads of each page; they alternate, so a slow spell of the machine hits both alike. */
+/** Loads of each page in one run of the first-paint figure; the runs alternate the two pages. */
 export const LOADS = 15;
+export const PAINT_RUNS = 3;
 
 const OWNER = '+79990000001';
 const HISTORY_ENTRIES = 5000;
 const SETTLE_MS = 3000;
-const WHEEL_STEPS = 90;
-const WHEEL_DELTA = 120;
+/** How far the list figures scroll: ten screens of the phone-sized page. */
+export const TEN_SCREENS = 10 * PHONE.viewport.height;
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Milliseconds from navigation start to the first animation frame in which text shows. */
-async function firstDrawnFrame(browser, url) {
+/**
+ * Milliseconds from navigation start to the browser's first contentful paint: what the page
+ * drew first that a person sees (text at opacity 0 does not count).
+ */
+async function firstContentfulPaint(browser, url) {
   // A fresh context each load: no cache, no stored session.
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const drawn = await page.waitForFunction(
-      () => document.body.innerText.trim().length > 0 && performance.now(),
-      null,
-      { polling: 'raf', timeout: 30_000 },
+    return await page.evaluate(
+      () =>
+        new Promise((done) => {
+          new PerformanceObserver((list, observer) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) {
+              observer.disconnect();
+              done(paint.startTime);
+            }
+          }).observe({ type: 'paint', buffered: true });
+        }),
     );
-    return await drawn.jsonValue();
   } finally {
     await context.close();
   }
@@ -57,28 +61,41 @@ export async function scriptsToOpen(browser, url, ready) {
   }
 }
 
-/** Median first drawn frame of the app (at `baseUrl`) and of the baseline (at `baselinePath`). */
-export async function firstDrawnFrames(browser, baseUrl, baselinePath) {
-  const app = [];
-  const baseline = [];
+/**
+ * `PAINT_RUNS` runs of the median first contentful paint of the app (at `baseUrl`) and of the
+ * baseline (at `baselinePath`), each of `LOADS` loads alternating the two; `onRun(i)` is
+ * called as each run ends (the caller reads the load average there).
+ */
+export async function firstContentfulPaints(browser, baseUrl, baselinePath, onRun) {
   // One load of each first, unmeasured: the browser's own start-up is no part of either.
-  await firstDrawnFrame(browser, baseUrl);
-  await firstDrawnFrame(browser, baseUrl + baselinePath);
-  for (let i = 0; i < LOADS; i++) {
-    app.push(await firstDrawnFrame(browser, baseUrl));
-    baseline.push(await firstDrawnFrame(browser, baseUrl + baselinePath));
+  await firstContentfulPaint(browser, baseUrl);
+  await firstContentfulPaint(browser, baseUrl + baselinePath);
+  const runs = [];
+  for (let run = 0; run < PAINT_RUNS; run++) {
+    const app = [];
+    const baseline = [];
+    for (let i = 0; i < LOADS; i++) {
+      app.push(await firstContentfulPaint(browser, baseUrl));
+      baseline.push(await firstContentfulPaint(browser, baseUrl + baselinePath));
+    }
+    runs.push({ app: Math.round(median(app)), baseline: Math.round(median(baseline)) });
+    onRun?.(run);
   }
-  return { app: Math.round(median(app)), baseline: Math.round(median(baseline)) };
+  return runs;
+}
+
+/** Seeds establishment 101 with 5,000 history entries (once for all the history's runs). */
+export async function seedLongHistory(baseUrl) {
+  await devCall(baseUrl, '/__dev/reset', {});
+  await devCall(baseUrl, '/__dev/seed-history', { establishment_id: 101, count: HISTORY_ENTRIES });
 }
 
 /**
- * Signs the owner in to establishment 101 with 5,000 history entries, opens the history from the
- * home dashboard and counts its rows in the page 3 s later; then scrolls it with the mouse wheel
- * and counts the animation frames the page drew meanwhile.
+ * Signs the owner in, opens the history from the home dashboard and counts its rows 3 s later;
+ * then wheels it down ten screens, counting the frames drawn meanwhile, and gives the rows in the
+ * page and the JS heap before and after.
  */
-export async function historyListFigures(browser, baseUrl) {
-  await devCall(baseUrl, '/__dev/reset', {});
-  await devCall(baseUrl, '/__dev/seed-history', { establishment_id: 101, count: HISTORY_ENTRIES });
+export async function historyRun(browser, baseUrl) {
   const { context, page } = await openSignedIn(browser, baseUrl, OWNER, 'owner');
   try {
     await page.getByText('События и действия', { exact: true }).click({ timeout: 30_000 });
@@ -86,34 +103,24 @@ export async function historyListFigures(browser, baseUrl) {
     await rows.first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(SETTLE_MS);
     const rowsAfterSettle = await rows.count();
+    const heapFirst = await heapMB(page);
 
     const box = await page.getByTestId('history-list').boundingBox();
     if (box === null) throw new Error('bench: the history list has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate(() => {
-      const frames = [];
-      const count = (t) => {
-        frames.push(t);
-        if (!window.__benchStop) requestAnimationFrame(count);
-      };
-      window.__benchFrames = frames;
-      requestAnimationFrame(count);
-    });
-    for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, WHEEL_DELTA);
-      await page.waitForTimeout(16);
-    }
-    const fps = await page.evaluate(() => {
-      window.__benchStop = true;
-      const frames = window.__benchFrames;
-      const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
-      return seconds > 0 ? (frames.length - 1) / seconds : 0;
-    });
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fps = await framesWhile(page, () => wheelBy(page, middle, TEN_SCREENS));
     const scrolled = await page.evaluate(
       () => document.querySelector('[data-testid="history-list"]')?.scrollTop ?? 0,
     );
-    if (scrolled < WHEEL_DELTA) throw new Error('bench: the wheel did not scroll the history');
-    return { rows: rowsAfterSettle, fps: Math.round(fps), rowsAfterScroll: await rows.count() };
+    if (scrolled < TEN_SCREENS / 2) throw new Error('bench: the wheel did not scroll the history');
+    await page.waitForTimeout(500);
+    return {
+      rows: rowsAfterSettle,
+      fps,
+      rowsAfterScroll: await rows.count(),
+      heapFirst,
+      heapTenth: await heapMB(page),
+    };
   } finally {
     await context.close();
   }

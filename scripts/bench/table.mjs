@@ -18,14 +18,16 @@ function goalOf(row) {
 }
 
 /**
- * Prints the figures as a Markdown table. Rows: { figure, app, base?, kb?, goal? } where goal is
- * { maxRatio } against the baseline, or { max } / { min } for the app's own figure.
+ * Prints the figures as a Markdown table. Rows: { figure, app, base?, kb?, goal?, load? } where
+ * goal is { maxRatio } against the baseline, or { max } / { min } for the app's own figure, and
+ * load the machine's load average while the figure was timed.
  */
 export function printTable(rows, notes = []) {
   const lines = [
-    ['figure', 'app', 'baseline', 'ratio', 'goal', ''],
+    ['figure', 'app', 'baseline', 'ratio', 'goal', '', 'load'],
     ...rows.map((row) => {
-      const show = (v) => (v === undefined ? '—' : row.kb ? kb(v) : String(v));
+      const show = (v) =>
+        v === undefined ? '—' : row.kb ? kb(v) : String(Math.round(v * 10) / 10);
       const ratio = ratioOf(row);
       const goal = goalOf(row);
       return [
@@ -35,6 +37,7 @@ export function printTable(rows, notes = []) {
         ratio === null ? '—' : `${ratio.toFixed(2)}×`,
         goal.text,
         goal.met === null ? '' : goal.met ? 'met' : 'NOT MET',
+        row.load ?? '',
       ];
     }),
   ];

@@ -4,8 +4,9 @@
  * its component's props, so TypeScript checks every push against the screen itself.
  *
  * A page loads its module with `import()`, which the browser build fetches as a file of its own
- * when the page is first shown. Only the pages of the first frames (the launch and the bootstrap)
- * are required in place: they come with the app's first file.
+ * when the page is first shown. Only the pages of the first frames (the launch, the bootstrap and
+ * the login a fresh visit ends on) are required in place: they come with the app's first file, so
+ * what the login shares with later pages never waits in a file of theirs.
  *
  * To put a built screen in place of an interim page, edit its one entry (and its props).
  */
@@ -44,10 +45,9 @@ export const routeTable = {
       require('./app_bootstrap_screen').AppBootstrapScreen,
     launchHandOverTransition,
   ),
-  '/login': page()(() =>
-    import('../features/auth/presentation/screens/login_phone_screen').then(
-      (m) => m.LoginPhoneScreen,
-    ),
+  '/login': page()(
+    (): typeof import('../features/auth/presentation/screens/login_phone_screen').LoginPhoneScreen =>
+      require('../features/auth/presentation/screens/login_phone_screen').LoginPhoneScreen,
   ),
   StaffEstablishments: page()(
     () =>

@@ -74,13 +74,20 @@ export interface MessageListProps {
 }
 
 const EDGE = 120;
+// Until the list is scrolled past its first screen, the opening page's rows stay mounted as they
+// always were (a jump measures the row it goes to); a chat can run to thousands of messages, so
+// from then on it keeps a screen and a half either side of the shown one.
+const OPENING_WINDOW = 9;
+const SCROLLED_WINDOW = 4;
 
 /** The messages, with their day chips and unread divider, paged as the end comes near. */
 export function MessageList({ listRef, ...props }: MessageListProps) {
   const { chat, rows, intro, rowContext, marks } = props;
+  const [scrolled, setScrolled] = useState(false);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y > layoutMeasurement.height) setScrolled(true);
       props.onScroll({
         offset: contentOffset.y,
         contentHeight: contentSize.height,
@@ -156,7 +163,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         initialNumToRender={14}
-        windowSize={9}
+        windowSize={scrolled ? SCROLLED_WINDOW : OPENING_WINDOW}
         ListFooterComponent={
           chat.isLoadingMore && chat.hasMore ? (
             <ActivityIndicator style={styles.footer} color="#ffffff" testID="chat-more-spinner" />
