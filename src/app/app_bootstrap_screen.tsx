@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../core/colors';
+import { ambrelLogo } from '@/images';
 import { useLatestGuard, useMountedRef } from '../core/hooks/use_latest_load';
 import { AuthStorage } from '../features/auth/data/auth_storage';
 import { resolveBootstrap, signedOut, type BootstrapState } from './bootstrap_decision';
@@ -10,8 +11,6 @@ import { resetTo } from './navigation';
 import { routeTable } from './routes';
 import { appTheme } from './theme';
 import { AppButton } from './ui/app_button';
-
-const logo = require('../../assets/images/ambrel_logo.png');
 
 // The browser build fetches only the screen decided on; the loading page stays until it is there.
 const StaffHomeScreen = deferredComponent(routeTable.StaffHome.load, AppLoadingScreen);
@@ -67,7 +66,7 @@ export function AppBootstrapScreen() {
 export function AppLoadingScreen() {
   return (
     <View style={styles.page} testID="app-loading">
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image source={ambrelLogo} style={styles.logo} accessibilityIgnoresInvertColors />
       <ActivityIndicator size={22} color={argb(appTheme.primary)} style={styles.spinner} />
     </View>
   );

@@ -1,4 +1,4 @@
-export const logo = require('../../../assets/images/ambrel_logo.png');
+export { ambrelLogo as logo } from '@/images';
 
 export const SUBTITLE = 'Система лояльности для команды заведения';
 export const GOLD = 0xffffc45e;

@@ -18,7 +18,7 @@ import {
 } from '@/core/json';
 import { buildLatestAnnouncementMarker } from './announcements_marker';
 import { readAccessToken } from './staff_session';
-import { pathSegment } from '../../../core/url_path';
+import { pathSegment } from '@/core/url_path';
 
 /** A pinned announcement of the establishment, with its read counts. */
 export class PinnedAnnouncement {

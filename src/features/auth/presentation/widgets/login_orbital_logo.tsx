@@ -4,10 +4,9 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
+import { ambrelLogo as logoPicture } from '@/images';
 import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { arcPath, orbitFrame, orbitTurnDegrees, pulseScale } from '../login_layout';
-
-const logoPicture = require('../../../../../assets/images/ambrel_logo.png');
 
 const GOLD = 0xffffd966;
 const WHITE = 0xffffffff;

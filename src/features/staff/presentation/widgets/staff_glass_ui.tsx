@@ -27,6 +27,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { ambrelLogo as logoPicture } from '@/images';
 
 import { BackdropBlur } from './backdrop_blur';
 import { StaffIcon, type StaffIconName } from './staff_icons';
@@ -48,8 +49,6 @@ export { SoftBlob, DriftingBlob, DriftingBackground } from './glass/glass_backgr
 
 export { StaffIcon, type StaffIconName } from './staff_icons';
 export { BackdropBlur } from './backdrop_blur';
-
-const logoPicture = require('../../../../../assets/images/ambrel_logo.png');
 
 // ---------------------------------------------------------------- frosted card
 
