@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeWithResult } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
+import { useScreenController } from '@/core/screen_controller';
 
 import { StaffIcon, useLoop } from '../widgets/staff_glass_ui';
 import { staffPalette } from '../widgets/staff_palette';
@@ -50,14 +51,11 @@ export interface StaffSubscriptionSaleScreenProps {
  * is scanned. Closes with true after a completed sale, false from the top bar's back button.
  */
 export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenProps) {
-  const [controller] = useState(() => new SubscriptionSaleController(props.establishmentId));
-  const sale = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { controller, state: sale } = useScreenController(
+    () => new SubscriptionSaleController(props.establishmentId),
+    [props.establishmentId],
+  );
   const ambient = useLoop(AMBIENT_MS);
-
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
 
   if (sale.giftResult) {
     return (

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { useLatestGuard } from '@/core/hooks/use_latest_load';
 import { StaffHomeApi } from '@/features/staff/data/staff_home_api';
 import {
   GradientFill,
@@ -153,24 +154,14 @@ export function PreorderActionRow({
   onTap: () => void;
 }) {
   const [active, setActive] = useState(0);
-  const latestCall = useRef(0);
+  const guard = useLatestGuard();
   useEffect(() => {
-    const call = ++latestCall.current;
-    let shown = true;
+    const isCurrent = guard.begin();
     api.activePreorders(establishmentId).then((count) => {
       // Only the most recent call may change the count.
-      if (shown && call === latestCall.current) setActive(count);
+      if (isCurrent()) setActive(count);
     });
-    return () => {
-      shown = call !== latestCall.current;
-    };
-  }, [api, establishmentId, redraw]);
-  useEffect(
-    () => () => {
-      latestCall.current = -1;
-    },
-    [],
-  );
+  }, [guard, api, establishmentId, redraw]);
 
   if (active < 1) {
     return (
