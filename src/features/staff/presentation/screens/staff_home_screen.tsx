@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/colors';
@@ -8,6 +8,7 @@ import { isOwnerRole, roleLabel } from '@/features/staff/data/staff_session';
 
 import { Stagger, pullToRefresh, useLoop } from '../widgets/staff_glass_ui';
 import { staffPalette } from '../widgets/staff_palette';
+import { StaffLoadingView } from '../widgets/staff_state_views';
 import { useHomeDashboard } from './staff_home/use_home_dashboard';
 import { HomeBackground } from './staff_home/home_background';
 import { Header, SectionTitle, TopBar } from './staff_home/home_header';
@@ -58,9 +59,7 @@ export function StaffHomeScreen({
       <HomeBackground loop={ambient} />
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
         {state.loading ? (
-          <View style={styles.loading} testID="home-loading">
-            <ActivityIndicator size={42} color="#ffffff" />
-          </View>
+          <StaffLoadingView testID="home-loading" color={staffPalette.white} />
         ) : (
           <ScrollView
             testID="home-list"
@@ -223,7 +222,6 @@ export function StaffHomeScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(staffPalette.aqua) },
   safe: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 14, paddingBottom: 34 },
   gap5: { height: 5 },
   gap12: { marginTop: 12 },
