@@ -15,6 +15,7 @@ import { Header, SectionTitle, TopBar } from './staff_home/home_header';
 import { ActionRow, Card, Divider, PreorderActionRow } from './staff_home/home_rows';
 import { countBadge } from './staff_home/home_state';
 import { ErrorCard, PinnedBanner } from './staff_home/pinned_banner';
+import { homePalette } from '@/features/staff/presentation/screens/staff_home/home_palette';
 
 export {
   countBadge,
@@ -87,7 +88,7 @@ export function StaffHomeScreen({
                   icon="qr"
                   title="Найти клиента"
                   subtitle="Сканировать QR, найти по телефону или имени"
-                  accent={0xff0a9f9a}
+                  accent={homePalette.searchAccent}
                   primary
                   onTap={home.openClientSearch}
                   testID="home-tile-search"
@@ -105,7 +106,7 @@ export function StaffHomeScreen({
                   icon="ticket"
                   title="Продать абонемент"
                   subtitle="Выбрать услугу и оформить клиенту"
-                  accent={0xff7258e8}
+                  accent={homePalette.saleAccent}
                   onTap={home.openSubscriptionSale}
                   testID="home-tile-sale"
                 />
@@ -114,7 +115,7 @@ export function StaffHomeScreen({
                   icon="person-add"
                   title="Пригласить клиента"
                   subtitle="Показать QR-код для подключения"
-                  accent={0xffe99512}
+                  accent={homePalette.inviteAccent}
                   onTap={home.openInviteClient}
                   testID="home-tile-invite"
                 />
@@ -131,7 +132,7 @@ export function StaffHomeScreen({
                   icon="chat"
                   title="Чат команды"
                   subtitle="Сообщения сотрудников заведения"
-                  accent={0xff187fe9}
+                  accent={homePalette.chatAccent}
                   badge={countBadge(state.chatCount)}
                   onTap={home.openMessenger}
                   testID="home-tile-chat"
@@ -141,7 +142,7 @@ export function StaffHomeScreen({
                   icon="megaphone"
                   title="Объявления"
                   subtitle="Важные новости для сотрудников"
-                  accent={0xffb44ae7}
+                  accent={homePalette.announcementsAccent}
                   badge={state.hasNewAnnouncements ? 'NEW' : undefined}
                   onTap={home.openAnnouncements}
                   testID="home-tile-announcements"
@@ -180,7 +181,7 @@ export function StaffHomeScreen({
                       icon="checklist"
                       title="Запросы сотрудников"
                       subtitle="Смены и обращения"
-                      accent={0xffff8a00}
+                      accent={homePalette.requestsAccent}
                       badge={countBadge(state.pendingRequests)}
                       onTap={home.openOwnerRequests}
                       testID="home-tile-requests"
@@ -192,7 +193,7 @@ export function StaffHomeScreen({
                   icon="clock"
                   title="История заведения"
                   subtitle="События и действия"
-                  accent={0xff14a7e8}
+                  accent={homePalette.historyAccent}
                   onTap={home.openHistory}
                   testID="home-tile-history"
                 />
@@ -203,7 +204,7 @@ export function StaffHomeScreen({
                       icon="calendar"
                       title="График работы"
                       subtitle="Смены и рабочие дни"
-                      accent={0xff6757ff}
+                      accent={homePalette.scheduleAccent}
                       onTap={home.openWorkSchedule}
                       testID="home-tile-schedule"
                     />

@@ -26,6 +26,7 @@ import {
   InviteStepsCard,
 } from './staff_invite_client/invite_cards';
 import { INK, MUTED } from './staff_invite_client/invite_look';
+import { invitePalette } from '@/features/staff/presentation/screens/staff_invite_client/invite_palette';
 
 export { staffInstallUrl, staffInviteText } from './staff_invite_client/use_invite';
 
@@ -100,7 +101,7 @@ export function StaffInviteClientScreen(props: StaffInviteClientScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff2f6f8), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: argb(invitePalette.page), overflow: 'hidden' },
   safe: { flex: 1 },
   topBar: {
     flexDirection: 'row',

@@ -20,6 +20,7 @@ import {
 } from './staff_subscription_sale/sale_parts';
 import { GiftForm } from './staff_subscription_sale/gift_form';
 import { shared } from './staff_subscription_sale/sale_styles';
+import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
 
 export {
   type PaymentMethod,
@@ -82,7 +83,7 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
           <RoundButton label="Назад" onPress={back}>
-            <StaffIcon name="chevron-left" size={24} color="#fff" />
+            <StaffIcon name="chevron-left" size={24} color={argb(staffPalette.white)} />
           </RoundButton>
           <View style={shared.flex}>
             <Text style={styles.topTitle} numberOfLines={1}>
@@ -93,7 +94,7 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
             </Text>
           </View>
           <RoundButton label="Сканировать QR" onPress={() => void controller.scanClient()}>
-            <StaffIcon name="qr" size={22} color="#fff" />
+            <StaffIcon name="qr" size={22} color={argb(staffPalette.white)} />
           </RoundButton>
         </View>
         {sale.buyer && !sale.loading ? (
@@ -115,7 +116,7 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(staffPalette.aqua), overflow: 'hidden' },
-  successPage: { backgroundColor: argb(0xff075e70) },
+  successPage: { backgroundColor: argb(salePalette.backdropDeep) },
   safe: { flex: 1 },
   topBar: {
     flexDirection: 'row',
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 6,
   },
-  topTitle: { color: '#fff', fontSize: 21, fontWeight: '800' },
+  topTitle: { color: argb(staffPalette.white), fontSize: 21, fontWeight: '800' },
   topSubtitle: { color: withOpacity(staffPalette.white, 0.8), fontSize: 14, marginTop: 2 },
   body: { padding: 16, paddingBottom: 40, gap: 14 },
 });

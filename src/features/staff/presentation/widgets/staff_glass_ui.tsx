@@ -33,6 +33,7 @@ import { BackdropBlur } from './backdrop_blur';
 import { StaffIcon, type StaffIconName } from './staff_icons';
 import { staffPalette } from './staff_palette';
 import { GradientFill, boxShadow } from './glass/glass_helpers';
+import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
 export {
   boxShadow,
@@ -90,14 +91,17 @@ export function GlassCard({
   return (
     <View
       testID={testID}
-      style={[{ borderRadius: radius, boxShadow: boxShadow(0x22062e36, 0.1, 14, 24) }, style]}
+      style={[
+        { borderRadius: radius, boxShadow: boxShadow(widgetPalette.glassShadow, 0.1, 14, 24) },
+        style,
+      ]}
     >
       <View style={{ borderRadius: radius, overflow: 'hidden' }}>
         <BackdropBlur sigma={18} radius={radius} />
-        <GradientFill colors={[argb(0xe8ffffff), argb(0xccffffff)]} />
+        <GradientFill colors={[argb(widgetPalette.glassTop), argb(widgetPalette.glassBottom)]} />
         <View
           style={[
-            { borderRadius: radius, borderWidth: 1, borderColor: argb(0xa6ffffff) },
+            { borderRadius: radius, borderWidth: 1, borderColor: argb(widgetPalette.glassBorder) },
             paddingStyle(padding),
           ]}
         >
@@ -171,5 +175,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoWord: { color: argb(0xff1e2333), fontWeight: '900' },
+  logoWord: { color: argb(widgetPalette.logoWord), fontWeight: '900' },
 });

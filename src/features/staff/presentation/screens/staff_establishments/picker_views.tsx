@@ -195,7 +195,7 @@ function FloatingGlyph({
       />
       <View style={[styles.round, { width: inner, height: inner, borderRadius: inner / 2 }]}>
         <GradientFill colors={[argb(first), argb(second)]} />
-        <StaffIcon name={icon} size={32} color="#ffffff" />
+        <StaffIcon name={icon} size={32} color={argb(staffPalette.white)} />
       </View>
       <View
         style={{
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   logoBox: { width: 82, height: 82, alignItems: 'center', justifyContent: 'center' },
   title: {
     marginTop: 10,
-    color: '#ffffff',
+    color: argb(staffPalette.white),
     fontSize: 28,
     fontWeight: '900',
     letterSpacing: -0.8,
@@ -250,10 +250,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
-  bannerPillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8 },
+  bannerPillText: {
+    color: argb(staffPalette.white),
+    fontSize: 10.5,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+  },
   bannerTitle: {
     marginTop: 12,
-    color: '#ffffff',
+    color: argb(staffPalette.white),
     fontSize: 24,
     fontWeight: '900',
     letterSpacing: -0.6,
@@ -283,7 +288,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
   },
   cardGap: { height: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -13,6 +13,7 @@ import { staffPalette } from '@/features/staff/presentation/widgets/staff_palett
 import { INK, VIOLET, ambientWave, certificateDeadline, money } from './sale_rules';
 import { SaleState, SubscriptionSaleController } from './sale_controller';
 import { shared } from './sale_styles';
+import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
 
 const WAVE_STEPS = 48;
 const WAVE_INPUT = Array.from({ length: WAVE_STEPS + 1 }, (_, i) => i / WAVE_STEPS);
@@ -25,7 +26,13 @@ export function SaleBackground({ ambient }: { ambient: Animated.Value }) {
     });
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <GradientFill colors={[argb(staffPalette.aqua), argb(0xff0baebb), argb(0xff075e70)]} />
+      <GradientFill
+        colors={[
+          argb(staffPalette.aqua),
+          argb(salePalette.backdropTeal),
+          argb(salePalette.backdropDeep),
+        ]}
+      />
       <Animated.View
         style={[styles.orb, styles.orbWhite, { transform: [{ translateY: wave(14) }] }]}
       />
@@ -73,7 +80,7 @@ export function Loader() {
 export function ErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.errorBox} accessible accessibilityRole="alert">
-      <StaffIcon name="warning" size={20} color={argb(0xffd64545)} />
+      <StaffIcon name="warning" size={20} color={argb(salePalette.errorIcon)} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -89,8 +96,8 @@ export function ScanPrompt({
   return (
     <WhiteCard style={styles.prompt}>
       <View style={styles.promptEmblem}>
-        <GradientFill colors={[argb(staffPalette.aqua), argb(0xff075e70)]} />
-        <StaffIcon name="qr" size={40} color="#fff" />
+        <GradientFill colors={[argb(staffPalette.aqua), argb(salePalette.backdropDeep)]} />
+        <StaffIcon name="qr" size={40} color={argb(staffPalette.white)} />
       </View>
       <Text style={[shared.cardTitle, styles.center]}>Отсканируйте QR клиента</Text>
       <Text style={[shared.cardText, styles.center]}>
@@ -98,7 +105,7 @@ export function ScanPrompt({
       </Text>
       {sale.errorText !== null ? <ErrorBox text={sale.errorText} /> : null}
       <PrimaryButton label="Открыть сканер" onPress={() => void controller.scanClient()}>
-        <StaffIcon name="qr" size={20} color="#fff" />
+        <StaffIcon name="qr" size={20} color={argb(staffPalette.white)} />
       </PrimaryButton>
     </WhiteCard>
   );
@@ -163,8 +170,8 @@ export function GiftSuccess({ sale, onDone }: { sale: SaleState; onDone: () => v
     <View style={styles.successFrame}>
       <WhiteCard style={styles.successCard}>
         <View style={styles.successEmblem}>
-          <GradientFill colors={[argb(staffPalette.amber), argb(0xffffd166)]} />
-          <StaffIcon name="gift" size={44} color="#fff" />
+          <GradientFill colors={[argb(staffPalette.amber), argb(salePalette.successGold)]} />
+          <StaffIcon name="gift" size={44} color={argb(staffPalette.white)} />
         </View>
         <Text style={[styles.successTitle, styles.center]}>Сертификат у клиента</Text>
         <Text style={[shared.planName, styles.center]}>
@@ -230,11 +237,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     padding: 12,
     borderRadius: 18,
-    backgroundColor: argb(0xfffff1f0),
+    backgroundColor: argb(salePalette.errorBoxFill),
     borderWidth: 1,
-    borderColor: argb(0xffffd3cf),
+    borderColor: argb(salePalette.errorBoxBorder),
   },
-  errorText: { flex: 1, color: argb(0xffb3261e), fontSize: 14, fontWeight: '600' },
+  errorText: { flex: 1, color: argb(salePalette.errorText), fontSize: 14, fontWeight: '600' },
   primaryButton: {
     alignSelf: 'stretch',
     height: 54,
@@ -245,7 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  primaryLabel: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  primaryLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
   activatingLayer: {
     position: 'absolute',
     top: 0,
@@ -257,7 +264,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   activatingCard: {
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 28,
     padding: 26,
     alignItems: 'center',
@@ -274,5 +281,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   successTitle: { fontSize: 24, fontWeight: '800', color: argb(INK) },
-  deadline: { fontSize: 14, fontWeight: '700', color: argb(0xffb86e00) },
+  deadline: { fontSize: 14, fontWeight: '700', color: argb(salePalette.deadline) },
 });

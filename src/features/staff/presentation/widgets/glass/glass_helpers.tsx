@@ -19,6 +19,7 @@ import {
   staggerProgress,
   type StaggerVariant,
 } from '../staff_motion';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 // ---------------------------------------------------------------- helpers
 
@@ -42,7 +43,7 @@ export function pullToRefresh(onRefresh: () => void, color: number) {
       onRefresh={onRefresh}
       colors={[argb(color)]}
       tintColor={argb(color)}
-      progressBackgroundColor="#ffffff"
+      progressBackgroundColor={argb(staffPalette.white)}
     />
   );
 }

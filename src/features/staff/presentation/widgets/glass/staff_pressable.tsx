@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withOpacity } from '@/core/colors';
+import { withOpacity, argb } from '@/core/colors';
 import { haptics } from '@/platform/haptics';
 
 import { BackdropBlur } from '../backdrop_blur';
@@ -189,7 +189,7 @@ export function GlassIconButton({
     >
       <View style={[styles.iconButton, { width: size, height: size }]}>
         <BackdropBlur sigma={14} radius={18} />
-        <StaffIcon name={icon} size={21} color="#ffffff" />
+        <StaffIcon name={icon} size={21} color={argb(staffPalette.white)} />
       </View>
     </StaffPressable>
   );
