@@ -23,10 +23,11 @@ import {
   scanFailureText,
   sendFailureText,
 } from './sale_rules';
+import { SALE_SCREEN_TEXTS, type PaymentMethod } from './sale_types';
+
+export { SALE_SCREEN_TEXTS, type PaymentMethod } from './sale_types';
 
 // ---------------------------------------------------------------- state
-
-export type PaymentMethod = 'external_terminal' | 'sbp' | 'cash';
 
 export interface SaleState {
   buyer: StaffSubscriptionSaleClient | null;
@@ -61,14 +62,6 @@ const INITIAL_STATE: SaleState = {
   paymentConfirmed: false,
   salePending: false,
 };
-
-export const SALE_SCREEN_TEXTS = {
-  badClientNumber: 'Сервер вернул некорректный номер клиента.',
-  noPlans: 'В заведении пока нет доступных тарифов для продажи.',
-  confirmPayment: 'Подтвердите, что оплата уже принята на кассе.',
-  stillPending: 'Продажа ещё проверяется. Повторите отправку той же продажи.',
-  operationFailed: 'Не удалось выполнить операцию.',
-} as const;
 
 /**
  * The sale under way. Every continuation after an await checks that the screen is still open,
