@@ -33,18 +33,26 @@ import {
 } from './staff_glass_ui';
 import { staffPalette } from './staff_palette';
 
-/** A spinner centred in the space it is given. */
+/**
+ * A spinner centred in the space it is given; `variant="inline"` draws it alone, for a card or
+ * row that lays it out itself.
+ */
 export function StaffLoadingView({
   color = staffPalette.violet,
   size = 42,
   testID,
   style,
+  variant = 'page',
 }: {
   color?: number;
   size?: number | 'small' | 'large';
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  variant?: 'page' | 'inline';
 }) {
+  if (variant === 'inline') {
+    return <ActivityIndicator testID={testID} size={size} color={argb(color)} style={style} />;
+  }
   return (
     <View style={[styles.center, style]}>
       <ActivityIndicator testID={testID} size={size} color={argb(color)} />

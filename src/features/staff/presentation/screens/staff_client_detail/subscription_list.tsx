@@ -16,7 +16,10 @@ import {
   StaffSubscription,
   type StaffSubscriptionItem,
 } from '@/features/staff/data/staff_subscriptions_api';
-import { StaffErrorView } from '@/features/staff/presentation/widgets/staff_state_views';
+import {
+  StaffErrorView,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
 import {
   GlassCard,
@@ -125,7 +128,7 @@ function SubscriptionsHeading({
   if (loading) {
     return (
       <GlassCard radius={28} padding={22} style={shared.sectionGap}>
-        <ActivityIndicator color={argb(staffPalette.violet)} />
+        <StaffLoadingView variant="inline" size="small" />
       </GlassCard>
     );
   }

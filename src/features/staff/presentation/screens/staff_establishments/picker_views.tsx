@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { type StaffEstablishmentItem } from '@/features/staff/data/staff_establishments_api';
@@ -18,6 +18,7 @@ import {
 import {
   StaffEmptyView,
   StaffErrorView,
+  StaffLoadingView,
 } from '@/features/staff/presentation/widgets/staff_state_views';
 
 import { Picker } from './use_establishment_picker';
@@ -83,7 +84,7 @@ export function PickerState({ picker }: { picker: Picker }) {
   if (picker.loading) {
     return (
       <GlassCard radius={30} padding={28} testID="establishments-loading">
-        <ActivityIndicator color={argb(staffPalette.violet)} />
+        <StaffLoadingView variant="inline" size="small" />
       </GlassCard>
     );
   }

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -15,6 +15,7 @@ import {
 import { INK, MUTED, QR_QUIET } from './invite_look';
 import { staffInstallUrl } from './use_invite';
 import { invitePalette } from '@/features/staff/presentation/screens/staff_invite_client/invite_palette';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 // Icons and strokes on the gradient buttons and the hero card.
 const WHITE = argb(staffPalette.white);
@@ -66,7 +67,7 @@ export function InviteStateCard() {
   return (
     <WhiteCard>
       <View style={styles.stateRow}>
-        <ActivityIndicator color={argb(staffPalette.royalBlue)} />
+        <StaffLoadingView variant="inline" size="small" color={staffPalette.royalBlue} />
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>Готовим QR</Text>
           <Text style={styles.cardText}>Получаем ссылку приглашения заведения</Text>

@@ -14,6 +14,7 @@ import { INK, VIOLET, ambientWave, certificateDeadline, money } from './sale_rul
 import { SaleState, SubscriptionSaleController } from './sale_controller';
 import { shared } from './sale_styles';
 import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 const WAVE_STEPS = 48;
 const WAVE_INPUT = Array.from({ length: WAVE_STEPS + 1 }, (_, i) => i / WAVE_STEPS);
@@ -71,7 +72,7 @@ export function WhiteCard({ children, style }: { children: ReactNode; style?: ob
 export function Loader() {
   return (
     <WhiteCard style={styles.loader}>
-      <ActivityIndicator color={argb(VIOLET)} />
+      <StaffLoadingView variant="inline" size="small" color={VIOLET} />
       <Text style={shared.cardTitle}>Проверяем клиента и тарифы</Text>
     </WhiteCard>
   );
