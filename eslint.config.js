@@ -51,10 +51,12 @@ const COLOUR_HOMES = [
 ];
 const PLATFORM_LAYER = ['src/platform/**'];
 
-const COLOUR_MESSAGE = 'Name the colour in a *_palette.ts file (or the theme) and use it from there.';
+const COLOUR_MESSAGE =
+  'Name the colour in a *_palette.ts file (or the theme) and use it from there.';
 const NO_COLOUR_LITERALS = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
-  { selector: 'Literal[value=/^rgba?\\(/]', message: COLOUR_MESSAGE },
+  // Also inside a longer text, such as a written-out shadow.
+  { selector: 'Literal[value=/rgba?\\(/]', message: COLOUR_MESSAGE },
   { selector: "Literal[value='white'], Literal[value='black']", message: COLOUR_MESSAGE },
   { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
 ];
@@ -100,7 +102,10 @@ module.exports = defineConfig([
     },
   },
   { files: heldAnd(COLOUR_HOMES), rules: restrictedSyntax(NO_PLATFORM_OS, NO_DEEP_REQUIRES) },
-  { files: heldAnd(PLATFORM_LAYER), rules: restrictedSyntax(...NO_COLOUR_LITERALS, NO_DEEP_REQUIRES) },
+  {
+    files: heldAnd(PLATFORM_LAYER),
+    rules: restrictedSyntax(...NO_COLOUR_LITERALS, NO_DEEP_REQUIRES),
+  },
   { files: heldAnd(PLATFORM_LAYER, COLOUR_HOMES), rules: restrictedSyntax(NO_DEEP_REQUIRES) },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/.artifacts/*'],

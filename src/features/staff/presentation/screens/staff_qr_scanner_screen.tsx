@@ -24,7 +24,7 @@ import {
   type QrScannerHandle,
 } from '@/platform/qr_scanner';
 import { ClientIcon, type ClientIconName } from '../widgets/staff_client_icons';
-import { GradientFill, StaffIcon } from '../widgets/staff_glass_ui';
+import { GradientFill, StaffIcon, boxShadow } from '../widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { qrScannerPalette } from '@/features/staff/presentation/screens/staff_qr_scanner_palette';
 
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.3),
-    boxShadow: '0px 6px 14px 0px rgba(0, 0, 0, 0.25)',
+    boxShadow: boxShadow(staffPalette.black, 0.25, 6, 14),
   },
   frame: {
     ...StyleSheet.absoluteFill,
