@@ -23,8 +23,14 @@ import {
   type QrDetection,
   type QrScannerHandle,
 } from '@/platform/qr_scanner';
-import { ClientIcon, type ClientIconName } from '../widgets/staff_client_icons';
-import { GradientFill, StaffIcon, boxShadow } from '../widgets/staff_glass_ui';
+import { ClientIcon } from '../widgets/staff_client_icons';
+import {
+  GlassIconButton,
+  GradientFill,
+  StaffIcon,
+  boxShadow,
+  type CircleLook,
+} from '../widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { qrScannerPalette } from '@/features/staff/presentation/screens/staff_qr_scanner_palette';
 
@@ -66,17 +72,31 @@ export function StaffQrScannerScreen(props: object) {
       <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.column}>
           <View style={styles.topBar}>
-            <CircleButton icon="close" label="Закрыть" onTap={close} />
+            <GlassIconButton
+              icon="close"
+              iconSize={22}
+              label="Закрыть"
+              selected={false}
+              onTap={close}
+              circle={circleLook(false)}
+            />
             <View style={styles.titlePill}>
               <Text style={styles.titleText} numberOfLines={1}>
                 Сканирование клиента
               </Text>
             </View>
-            <CircleButton
-              icon={torchOn ? 'bolt' : 'bolt-off'}
+            <GlassIconButton
+              icon={
+                <ClientIcon
+                  name={torchOn ? 'bolt' : 'bolt-off'}
+                  size={22}
+                  color={argb(staffPalette.white)}
+                />
+              }
               label="Фонарик"
-              active={torchOn}
+              selected={torchOn}
               onTap={toggleTorch}
+              circle={circleLook(torchOn)}
             />
           </View>
           <View style={styles.flex} />
@@ -273,40 +293,14 @@ function BottomCard({
   );
 }
 
-function CircleButton({
-  icon,
-  label,
-  active = false,
-  onTap,
-}: {
-  icon: ClientIconName | 'close';
-  label: string;
-  active?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      onPress={onTap}
-      android_ripple={{ color: withOpacity(staffPalette.white, 0.3), borderless: true }}
-      style={[
-        styles.circle,
-        {
-          backgroundColor: active
-            ? withOpacity(ACCENT, 0.95)
-            : withOpacity(staffPalette.white, 0.14),
-        },
-      ]}
-    >
-      {icon === 'close' ? (
-        <StaffIcon name="close" size={22} color={argb(staffPalette.white)} />
-      ) : (
-        <ClientIcon name={icon} size={22} color={argb(staffPalette.white)} />
-      )}
-    </Pressable>
-  );
+/** The top bar's round buttons: tinted white, or the accent while the torch is on. */
+function circleLook(active: boolean): CircleLook {
+  return {
+    fill: active ? withOpacity(ACCENT, 0.95) : withOpacity(staffPalette.white, 0.14),
+    ring: withOpacity(staffPalette.white, 0.3),
+    shadow: boxShadow(staffPalette.black, 0.25, 6, 14),
+    ripple: withOpacity(staffPalette.white, 0.3),
+  };
 }
 
 const styles = StyleSheet.create({
@@ -327,16 +321,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(staffPalette.white, 0.22),
   },
   titleText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: withOpacity(staffPalette.white, 0.3),
-    boxShadow: boxShadow(staffPalette.black, 0.25, 6, 14),
-  },
   frame: {
     ...StyleSheet.absoluteFill,
     borderRadius: WINDOW_RADIUS,

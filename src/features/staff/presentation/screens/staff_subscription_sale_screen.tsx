@@ -6,7 +6,7 @@ import { closeWithResult } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
 import { useScreenController } from '@/core/screen_controller';
 
-import { StaffIcon, useLoop } from '../widgets/staff_glass_ui';
+import { GlassIconButton, useLoop } from '../widgets/staff_glass_ui';
 import { staffPalette } from '../widgets/staff_palette';
 import { SubscriptionSaleController } from './staff_subscription_sale/sale_controller';
 import { AMBIENT_MS } from './staff_subscription_sale/sale_rules';
@@ -14,9 +14,9 @@ import {
   ActivatingLayer,
   GiftSuccess,
   Loader,
-  RoundButton,
   SaleBackground,
   ScanPrompt,
+  TOP_BUTTON,
 } from './staff_subscription_sale/sale_parts';
 import { GiftForm } from './staff_subscription_sale/gift_form';
 import { shared } from './staff_subscription_sale/sale_styles';
@@ -82,9 +82,13 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
       <SaleBackground ambient={ambient} />
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
-          <RoundButton label="Назад" onPress={back}>
-            <StaffIcon name="chevron-left" size={24} color={argb(staffPalette.white)} />
-          </RoundButton>
+          <GlassIconButton
+            icon="chevron-left"
+            iconSize={24}
+            label="Назад"
+            onTap={back}
+            circle={TOP_BUTTON}
+          />
           <View style={shared.flex}>
             <Text style={styles.topTitle} numberOfLines={1}>
               Продажа абонемента
@@ -93,9 +97,13 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
               {props.establishmentName}
             </Text>
           </View>
-          <RoundButton label="Сканировать QR" onPress={() => void controller.scanClient()}>
-            <StaffIcon name="qr" size={22} color={argb(staffPalette.white)} />
-          </RoundButton>
+          <GlassIconButton
+            icon="qr"
+            iconSize={22}
+            label="Сканировать QR"
+            onTap={() => void controller.scanClient()}
+            circle={TOP_BUTTON}
+          />
         </View>
         {sale.buyer && !sale.loading ? (
           <GiftForm sale={sale} buyer={sale.buyer} controller={controller} />

@@ -7,6 +7,7 @@
  *                                                      glow form (picker 0.968 light, home 0.965 medium)
  *   <GlassCard radius={30} padding={18}>…</GlassCard>  frosted card (padding: number or insets)
  *   <GlassIconButton icon="logout" label onTap form pressedScale haptic />  50 × 50 top-bar button
+ *   <GlassIconButton icon label onTap circle={look} iconSize selected />  48 × 48 circle
  *   <EmptyOrb icon="building" />                       empty-state emblem, 82 × 82
  *   const loop = useLoop(6800);                        repeating 0→1 value (native driver)
  *   <DriftingBackground loop={loop} variant="family" />  teal gradient + three drifting blobs
@@ -45,7 +46,12 @@ export {
   followCurve,
   Stagger,
 } from './glass/glass_helpers';
-export { type StaffPressableProps, StaffPressable, GlassIconButton } from './glass/staff_pressable';
+export {
+  type CircleLook,
+  type StaffPressableProps,
+  StaffPressable,
+  GlassIconButton,
+} from './glass/staff_pressable';
 export { SoftBlob, DriftingBlob, DriftingBackground } from './glass/glass_background';
 
 export { StaffIcon, type StaffIconName } from './staff_icons';

@@ -7,6 +7,7 @@ import {
   GradientFill,
   StaffIcon,
   boxShadow,
+  type CircleLook,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
@@ -44,26 +45,11 @@ export function SaleBackground({ ambient }: { ambient: Animated.Value }) {
   );
 }
 
-export function RoundButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.roundButton}
-    >
-      {children}
-    </Pressable>
-  );
-}
+/** The top bar's round buttons on the sale's teal backdrop. */
+export const TOP_BUTTON: CircleLook = {
+  fill: withOpacity(staffPalette.white, 0.18),
+  ring: withOpacity(staffPalette.white, 0.28),
+};
 
 export function WhiteCard({ children, style }: { children: ReactNode; style?: object }) {
   return <View style={[shared.card, style]}>{children}</View>;
@@ -210,16 +196,6 @@ const styles = StyleSheet.create({
     bottom: 80,
     backgroundColor: withOpacity(VIOLET, 0.13),
     boxShadow: boxShadow(VIOLET, 0.13, 0, 80, 18),
-  },
-  roundButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(staffPalette.white, 0.18),
-    borderWidth: 1,
-    borderColor: withOpacity(staffPalette.white, 0.28),
   },
   loader: { alignItems: 'center', gap: 14, paddingVertical: 32 },
   prompt: { alignItems: 'center', gap: 12 },

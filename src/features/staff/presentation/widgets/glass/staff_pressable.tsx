@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -155,8 +155,22 @@ export function StaffPressable({
 }
 
 /**
+ * The look of the circle variant of `GlassIconButton`: a 48 × 48 tinted circle with a ring, for
+ * the dark full-bleed screens (scanner, sale), pressed plainly without a haptic.
+ */
+export interface CircleLook {
+  fill: string;
+  ring: string;
+  shadow?: string;
+  /** Android's ripple colour, drawn past the circle. */
+  ripple?: string;
+}
+
+/**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
+ * With `circle` it is the 48 × 48 circle of that look instead; `icon` may then be another glyph
+ * family's element.
  */
 export function GlassIconButton({
   icon,
@@ -167,8 +181,11 @@ export function GlassIconButton({
   haptic,
   size = 50,
   testID,
+  circle,
+  iconSize,
+  selected,
 }: {
-  icon: StaffIconName;
+  icon: StaffIconName | ReactElement;
   label: string;
   onTap: () => void;
   form?: 'plain' | 'glow';
@@ -176,7 +193,35 @@ export function GlassIconButton({
   haptic?: 'light' | 'medium';
   size?: number;
   testID?: string;
+  circle?: CircleLook;
+  iconSize?: number;
+  /** For a toggle (the circle's torch): read out as selected. */
+  selected?: boolean;
 }) {
+  const glyph =
+    typeof icon === 'string' ? (
+      <StaffIcon name={icon} size={iconSize ?? 21} color={argb(staffPalette.white)} />
+    ) : (
+      icon
+    );
+  if (circle) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        android_ripple={circle.ripple ? { color: circle.ripple, borderless: true } : undefined}
+        style={[
+          styles.circle,
+          { backgroundColor: circle.fill, borderColor: circle.ring, boxShadow: circle.shadow },
+        ]}
+        testID={testID}
+      >
+        {glyph}
+      </Pressable>
+    );
+  }
   return (
     <StaffPressable
       form={form}
@@ -189,13 +234,21 @@ export function GlassIconButton({
     >
       <View style={[styles.iconButton, { width: size, height: size }]}>
         <BackdropBlur sigma={14} radius={18} />
-        <StaffIcon name={icon} size={21} color={argb(staffPalette.white)} />
+        {glyph}
       </View>
     </StaffPressable>
   );
 }
 
 const styles = StyleSheet.create({
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
   iconButton: {
     borderRadius: 18,
     overflow: 'hidden',
