@@ -8,13 +8,13 @@ import { isOwnerRole, roleLabel } from '@/features/staff/data/staff_session';
 
 import { Stagger, pullToRefresh, useLoop } from '../widgets/staff_glass_ui';
 import { staffPalette } from '../widgets/staff_palette';
-import { StaffLoadingView } from '../widgets/staff_state_views';
+import { StaffErrorView, StaffLoadingView } from '../widgets/staff_state_views';
 import { useHomeDashboard } from './staff_home/use_home_dashboard';
 import { HomeBackground } from './staff_home/home_background';
 import { Header, SectionTitle, TopBar } from './staff_home/home_header';
 import { ActionRow, Card, Divider, PreorderActionRow } from './staff_home/home_rows';
 import { countBadge } from './staff_home/home_state';
-import { ErrorCard, PinnedBanner } from './staff_home/pinned_banner';
+import { PinnedBanner } from './staff_home/pinned_banner';
 import { homePalette } from '@/features/staff/presentation/screens/staff_home/home_palette';
 
 export {
@@ -168,7 +168,16 @@ export function StaffHomeScreen({
                   styles.gap12,
                 )
               : null}
-            {state.error !== null ? block(<ErrorCard />, styles.gap18) : null}
+            {state.error !== null
+              ? block(
+                  <StaffErrorView
+                    variant="banner"
+                    text="Не удалось загрузить главную"
+                    testID="home-error"
+                  />,
+                  styles.gap18,
+                )
+              : null}
             {block(
               <SectionTitle overline="Сервис" title="Дополнительно" loop={ambient} />,
               styles.gap28,

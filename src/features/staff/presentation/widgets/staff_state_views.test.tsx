@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { StaffErrorView, StaffLoadingView, StaffStateList } from './staff_state_views';
@@ -97,5 +97,20 @@ describe('StaffLoadingView', () => {
     expect(screen.getByTestId('spinner').props.size).toBe('small');
     const root = screen.toJSON() as { props: { style?: ViewStyle } };
     expect(StyleSheet.flatten(root.props.style)?.flex).toBe(flex);
+  });
+});
+
+describe('StaffErrorView looks', () => {
+  it.each([
+    ['card', ['Ошибка', 'Нет связи']],
+    ['banner', ['Нет связи']],
+  ] as const)('the %s shows %j', (variant, texts) => {
+    render(<StaffErrorView variant={variant} text="Нет связи" testID="failure" />);
+    const shown = screen.getByTestId('failure');
+    expect(
+      within(shown)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(texts);
   });
 });

@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { argb, withOpacity } from '@/core/colors';
 
 import {
   EmptyOrb,
@@ -28,10 +28,12 @@ import {
   StaffIcon,
   Stagger,
   StaffPressable,
+  boxShadow,
   pullToRefresh,
   type StaffIconName,
 } from './staff_glass_ui';
 import { staffPalette } from './staff_palette';
+import { widgetPalette } from './staff_widgets_palette';
 
 /**
  * A spinner centred in the space it is given; `variant="inline"` draws it alone, for a card or
@@ -111,12 +113,24 @@ export function StaffStateCard({
   );
 }
 
-/** The "Ошибка" card a screen shows in place of content that failed to load. */
+/**
+ * The "Ошибка" card a screen shows in place of content that failed to load; `variant="banner"`
+ * is the one-line pale-red row a screen shows above content it keeps (its text only).
+ */
 export function StaffErrorView({
   text,
   title = 'Ошибка',
+  variant = 'card',
   ...rest
-}: Omit<StaffStateCardProps, 'icon' | 'title'> & { title?: string }) {
+}: Omit<StaffStateCardProps, 'icon' | 'title'> & { title?: string; variant?: 'card' | 'banner' }) {
+  if (variant === 'banner') {
+    return (
+      <View style={styles.banner} testID={rest.testID}>
+        <StaffIcon name="exclamation-circle" size={20} color={argb(widgetPalette.errorIcon)} />
+        <Text style={styles.bannerText}>{text}</Text>
+      </View>
+    );
+  }
   return <StaffStateCard icon="exclamation-circle" title={title} text={text} {...rest} />;
 }
 
@@ -251,5 +265,17 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
   },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 22,
+    backgroundColor: withOpacity(widgetPalette.errorFill, 0.96),
+    borderWidth: 1,
+    borderColor: argb(widgetPalette.errorBorder),
+    boxShadow: boxShadow(widgetPalette.errorGlow, 0.14, 8, 16),
+  },
+  bannerText: { flex: 1, color: argb(widgetPalette.errorText), fontWeight: '800' },
   retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
 });

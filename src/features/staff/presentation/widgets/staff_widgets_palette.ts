@@ -9,6 +9,11 @@ export const widgetPalette = {
   blobGold: 0xffffc45e,
   fieldBorder: 0xffe7eef0,
   errorText: 0xffb84c4c,
+  // The error banner: icon, pale fill, its border and glow.
+  errorIcon: 0xffe25b46,
+  errorFill: 0xfffff4f2,
+  errorBorder: 0xffffd7d0,
+  errorGlow: 0xffff7e67,
   glassShadow: 0x22062e36,
   glassTop: 0xe8ffffff,
   glassBottom: 0xccffffff,

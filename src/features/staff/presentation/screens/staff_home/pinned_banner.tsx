@@ -125,15 +125,6 @@ function HeroDecorIcon() {
   );
 }
 
-export function ErrorCard() {
-  return (
-    <View style={styles.errorCard} testID="home-error">
-      <StaffIcon name="exclamation-circle" size={20} color={argb(homePalette.errorIcon)} />
-      <Text style={styles.errorText}>Не удалось загрузить главную</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   banner: {
     height: 220,
@@ -241,16 +232,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   decorBar: { position: 'absolute', bottom: 14, height: 4, borderRadius: 2 },
-  errorCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 22,
-    backgroundColor: withOpacity(homePalette.errorCardFill, 0.96),
-    borderWidth: 1,
-    borderColor: argb(homePalette.errorCardBorder),
-    boxShadow: boxShadow(homePalette.errorCardShadow, 0.14, 8, 16),
-  },
-  errorText: { flex: 1, color: argb(homePalette.errorText), fontWeight: '800' },
 });
