@@ -10,6 +10,7 @@ const DATA = 'src/features/staff/data';
 // area is on the palette, the `@/` imports and the platform layer.
 const SHARED_PIECES_FILES = [
   'src/*.ts',
+  'src/testing/**',
   'src/app/**',
   'src/core/**',
   'src/platform/**',
