@@ -19,7 +19,6 @@ import {
 import {
   CircleButton,
   InviteBackground,
-  InviteErrorCard,
   InviteHeroCard,
   InviteStaffCard,
   InviteStateCard,
@@ -27,6 +26,7 @@ import {
 } from './staff_invite_client/invite_cards';
 import { INK, MUTED } from './staff_invite_client/invite_look';
 import { invitePalette } from '@/features/staff/presentation/screens/staff_invite_client/invite_palette';
+import { StaffErrorView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 export { staffInstallUrl, staffInviteText } from './staff_invite_client/use_invite';
 
@@ -56,7 +56,14 @@ export function StaffInviteClientScreen(props: StaffInviteClientScreenProps) {
   if (loading) {
     content = <InviteStateCard />;
   } else if (errorText !== null) {
-    content = <InviteErrorCard text={errorText} onRetry={load} />;
+    content = (
+      <StaffErrorView
+        variant="paper"
+        title="Не удалось загрузить приглашение"
+        text={errorText}
+        onRetry={load}
+      />
+    );
   } else if (invite) {
     content = (
       <>

@@ -104,6 +104,7 @@ describe('StaffErrorView looks', () => {
   it.each([
     ['card', ['Ошибка', 'Нет связи']],
     ['banner', ['Нет связи']],
+    ['paper', ['Ошибка', 'Нет связи']],
   ] as const)('the %s shows %j', (variant, texts) => {
     render(<StaffErrorView variant={variant} text="Нет связи" testID="failure" />);
     const shown = screen.getByTestId('failure');

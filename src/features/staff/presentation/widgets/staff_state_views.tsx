@@ -12,6 +12,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -115,14 +116,19 @@ export function StaffStateCard({
 
 /**
  * The "Ошибка" card a screen shows in place of content that failed to load; `variant="banner"`
- * is the one-line pale-red row a screen shows above content it keeps (its text only).
+ * is the one-line pale-red row a screen shows above content it keeps (its text only), and
+ * `variant="paper"` the white card of the blue-violet screens with a gradient retry button.
  */
 export function StaffErrorView({
   text,
   title = 'Ошибка',
   variant = 'card',
   ...rest
-}: Omit<StaffStateCardProps, 'icon' | 'title'> & { title?: string; variant?: 'card' | 'banner' }) {
+}: Omit<StaffStateCardProps, 'icon' | 'title'> & {
+  title?: string;
+  variant?: 'card' | 'banner' | 'paper';
+}) {
+  if (variant === 'paper') return <PaperErrorCard title={title} text={text} {...rest} />;
   if (variant === 'banner') {
     return (
       <View style={styles.banner} testID={rest.testID}>
@@ -132,6 +138,33 @@ export function StaffErrorView({
     );
   }
   return <StaffStateCard icon="exclamation-circle" title={title} text={text} {...rest} />;
+}
+
+function PaperErrorCard({
+  title,
+  text,
+  onRetry,
+  retryLabel = 'Повторить',
+  testID,
+}: Omit<StaffStateCardProps, 'icon'>) {
+  return (
+    <View style={styles.paperCard} testID={testID}>
+      <StaffIcon name="warning" size={34} color={argb(staffPalette.coral)} />
+      <Text style={styles.paperTitle}>{title}</Text>
+      <Text style={styles.paperText}>{text}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.paperButton}>
+          <GradientFill
+            colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]}
+            begin={[-1, 0]}
+            end={[1, 0]}
+          />
+          <StaffIcon name="refresh" size={20} color={argb(staffPalette.white)} />
+          <Text style={styles.paperButtonLabel}>{retryLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 /** The card a screen shows when a load found nothing. */
@@ -237,6 +270,17 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The white card of the invitation screen, shared by its own cards and the paper error card. */
+export const paperCardStyle: ViewStyle = {
+  width: '100%',
+  backgroundColor: withOpacity(staffPalette.white, 0.92),
+  borderRadius: 28,
+  borderWidth: 1,
+  borderColor: argb(staffPalette.white),
+  padding: 18,
+  boxShadow: boxShadow(staffPalette.navyInk, 0.08, 10, 26),
+};
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
@@ -277,5 +321,19 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(widgetPalette.errorGlow, 0.14, 8, 16),
   },
   bannerText: { flex: 1, color: argb(widgetPalette.errorText), fontWeight: '800' },
+  paperCard: paperCardStyle,
+  paperTitle: { fontSize: 17, fontWeight: '800', color: argb(staffPalette.navyInk), marginTop: 10 },
+  paperText: { fontSize: 14, lineHeight: 20, color: argb(staffPalette.slateMuted), marginTop: 4 },
+  paperButton: {
+    marginTop: 16,
+    height: 50,
+    borderRadius: 18,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  paperButtonLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
   retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
 });

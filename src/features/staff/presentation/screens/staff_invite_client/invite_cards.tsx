@@ -15,7 +15,10 @@ import {
 import { INK, MUTED, QR_QUIET } from './invite_look';
 import { staffInstallUrl } from './use_invite';
 import { invitePalette } from '@/features/staff/presentation/screens/staff_invite_client/invite_palette';
-import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
+import {
+  StaffLoadingView,
+  paperCardStyle,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 
 // Icons and strokes on the gradient buttons and the hero card.
 const WHITE = argb(staffPalette.white);
@@ -73,25 +76,6 @@ export function InviteStateCard() {
           <Text style={styles.cardText}>Получаем ссылку приглашения заведения</Text>
         </View>
       </View>
-    </WhiteCard>
-  );
-}
-
-export function InviteErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <WhiteCard>
-      <StaffIcon name="warning" size={34} color={argb(staffPalette.coral)} />
-      <Text style={[styles.cardTitle, styles.gapTop]}>Не удалось загрузить приглашение</Text>
-      <Text style={styles.cardText}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.actionButton}>
-        <GradientFill
-          colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]}
-          begin={[-1, 0]}
-          end={[1, 0]}
-        />
-        <StaffIcon name="refresh" size={20} color={WHITE} />
-        <Text style={styles.actionLabel}>Повторить</Text>
-      </Pressable>
     </WhiteCard>
   );
 }
@@ -285,29 +269,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.white, 0.92),
     boxShadow: boxShadow(staffPalette.navyInk, 0.1, 6, 16),
   },
-  whiteCard: {
-    width: '100%',
-    backgroundColor: withOpacity(staffPalette.white, 0.92),
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: argb(staffPalette.white),
-    padding: 18,
-    boxShadow: boxShadow(staffPalette.navyInk, 0.08, 10, 26),
-  },
+  whiteCard: paperCardStyle,
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 17, fontWeight: '800', color: INK },
   cardText: { fontSize: 14, lineHeight: 20, color: MUTED, marginTop: 4 },
-  gapTop: { marginTop: 10 },
-  actionButton: {
-    marginTop: 16,
-    height: 50,
-    borderRadius: 18,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
   actionLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
   hero: {
     borderRadius: 34,
