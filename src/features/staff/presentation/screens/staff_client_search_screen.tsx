@@ -15,7 +15,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
-import { StaffErrorView } from '../widgets/staff_state_views';
+import { StaffErrorView, StaffLoadingView } from '../widgets/staff_state_views';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
@@ -156,7 +156,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
       {resolving ? (
         <View style={styles.progressLayer} testID="qr-resolving">
           <View style={styles.progressBox}>
-            <ActivityIndicator size={36} color={argb(VIOLET)} />
+            <StaffLoadingView variant="inline" size={36} color={VIOLET} />
           </View>
         </View>
       ) : null}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -33,6 +32,7 @@ import {
 } from '../widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { qrScannerPalette } from '@/features/staff/presentation/screens/staff_qr_scanner_palette';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 const ACCENT = staffPalette.orange;
 const WINDOW_RADIUS = 36;
@@ -108,7 +108,7 @@ export function StaffQrScannerScreen(props: object) {
       {handled ? (
         <View style={styles.processingLayer} testID="qr-processing">
           <View style={styles.processingCard}>
-            <ActivityIndicator size={34} color={argb(ACCENT)} />
+            <StaffLoadingView variant="inline" size={34} color={ACCENT} />
             <Text style={styles.processingTitle}>QR считан</Text>
             <Text style={styles.processingText}>Открываю карточку клиента…</Text>
           </View>

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -143,7 +143,7 @@ export function ActivatingLayer() {
   return (
     <View style={styles.activatingLayer} testID="activating-layer">
       <View style={styles.activatingCard}>
-        <ActivityIndicator color={argb(VIOLET)} size="large" />
+        <StaffLoadingView variant="inline" color={VIOLET} size="large" />
         <Text style={shared.cardTitle}>Активируем абонемент</Text>
       </View>
     </View>
