@@ -1,6 +1,6 @@
 import type { RouteRequest, RouteResponse, Router } from '../router';
 import type { Store, User } from '../store';
-import { FORBIDDEN, access, fromQuery, isOwner, refused, roleAt } from './staff_home';
+import { FORBIDDEN, access, fromQuery, isOwner, refused, roleAt } from './access';
 
 export interface DevAnnouncement {
   id: number;

@@ -9,7 +9,7 @@ import {
   type DevScheduleMonth,
   type DevScheduleRequest,
 } from './schedule_store';
-import { FORBIDDEN, access, fromQuery, isOwner, refused } from './staff_home';
+import { FORBIDDEN, access, fromQuery, isOwner, refused } from './access';
 
 /**
  * The owner's side of the schedule: the staff requests and their decisions, the employees who

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { Store } from '../store';
 import { NOT_AUTHENTICATED } from './auth';
-import { access, fromQuery, refused } from './staff_home';
+import { access, fromQuery, refused } from './access';
 
 export interface DevPreorder {
   id: number;

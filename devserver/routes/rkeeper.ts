@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { Store } from '../store';
 import { RKEEPER_ESTABLISHMENTS, clientCollections } from './clients';
-import { access, fromQuery, refused } from './staff_home';
+import { access, fromQuery, refused } from './access';
 
 export interface DevRkeeperOrder {
   establishment_id: number;

@@ -3,7 +3,7 @@ import type { Store, User } from '../store';
 import { parseMultipart, textFields } from '../multipart';
 import { NOT_AUTHENTICATED } from './auth';
 import { mediaOf, mediaPath, proxiedMediaUrl, saveMedia, type DevMedia } from './chat_media';
-import { access, fromQuery, refused } from './staff_home';
+import { access, fromQuery, refused } from './access';
 
 export interface DevReaction {
   emoji: string;

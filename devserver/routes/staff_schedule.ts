@@ -1,7 +1,7 @@
 import type { RouteRequest, RouteResponse, Router } from '../router';
 import type { Store, User } from '../store';
 import { monthKey, scheduleCollections, type DevScheduleRequest } from './schedule_store';
-import { access, fromQuery, refused, roleAt } from './staff_home';
+import { access, fromQuery, refused, roleAt } from './access';
 
 /**
  * The staff member's side of the schedule: their own requests of a month, sending the days they

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../core/colors';
+import { ambrelLogo } from '@/images';
 import { useLatestGuard, useMountedRef } from '../core/hooks/use_latest_load';
 import { AuthStorage } from '../features/auth/data/auth_storage';
 import { resolveBootstrap, signedOut, type BootstrapState } from './bootstrap_decision';
@@ -10,8 +11,8 @@ import { resetTo } from './navigation';
 import { routeTable } from './routes';
 import { appTheme } from './theme';
 import { AppButton } from './ui/app_button';
-
-const logo = require('../../assets/images/ambrel_logo.png');
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { appPalette } from '@/app/app_palette';
 
 // The browser build fetches only the screen decided on; the loading page stays until it is there.
 const StaffHomeScreen = deferredComponent(routeTable.StaffHome.load, AppLoadingScreen);
@@ -67,7 +68,7 @@ export function AppBootstrapScreen() {
 export function AppLoadingScreen() {
   return (
     <View style={styles.page} testID="app-loading">
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image source={ambrelLogo} style={styles.logo} accessibilityIgnoresInvertColors />
       <ActivityIndicator size={22} color={argb(appTheme.primary)} style={styles.spinner} />
     </View>
   );
@@ -92,7 +93,7 @@ function AccessRevokedScreen({ onRetry }: { onRetry: () => void }) {
           Похоже, доступ был отозван: сотрудник удален из заведения или подписка заведения
           неактивна.
         </Text>
-        <AppButton label="Проверить снова" color={0xff7d63ff} onPress={onRetry} />
+        <AppButton label="Проверить снова" color={appTheme.primary} onPress={onRetry} />
         <AppButton label="Выйти" variant="outlined" onPress={logout} />
       </View>
     </View>
@@ -112,12 +113,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 28,
     padding: 24,
     gap: 14,
     alignItems: 'center',
-    shadowColor: '#1f1d2b',
+    shadowColor: argb(appTheme.text),
     shadowOpacity: 0.08,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 10 },
@@ -127,11 +128,11 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: argb(0xfffff3f1),
+    backgroundColor: argb(appPalette.alertPill),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  blockedIcon: { fontSize: 36, color: argb(0xffe85b63) },
+  blockedIcon: { fontSize: 36, color: argb(staffPalette.danger) },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: argb(appTheme.text) },
   text: { fontSize: 15, textAlign: 'center', color: argb(appTheme.mutedText), lineHeight: 21 },
 });

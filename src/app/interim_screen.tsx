@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../core/colors';
 import { goBack, navigationRef } from './navigation';
 import { AppButton } from './ui/app_button';
+import { appTheme } from '@/app/theme';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** A page whose feature is not built yet: its title, the establishment's name and a way back. */
 export function InterimScreen({
@@ -32,8 +34,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 12,
-    backgroundColor: argb(0xfff6f7fb),
+    backgroundColor: argb(staffPalette.appBackground),
   },
-  title: { fontSize: 22, fontWeight: '700', color: argb(0xff1f1d2b), textAlign: 'center' },
-  line: { fontSize: 15, color: argb(0xff6b6880), textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: argb(appTheme.text), textAlign: 'center' },
+  line: { fontSize: 15, color: argb(appTheme.mutedText), textAlign: 'center' },
 });

@@ -2,10 +2,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, withOpacity } from '../core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { launchPalette } from '@/app/launch/launch_palette';
 
 const TURN = 2 * Math.PI;
-const GOLD = 0xffffc45e;
-const WHITE = 0xffffffff;
+const GOLD = launchPalette.gold;
+const WHITE = staffPalette.white;
 
 /** An open arc about (cx, cy), angles in radians clockwise from the positive x axis. */
 export interface RingArc {

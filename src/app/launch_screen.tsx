@@ -16,6 +16,7 @@ import { DecorItem, LaunchBackground } from './launch/launch_background';
 import { LogoCore } from './launch/launch_logo';
 import { LoaderBar, Subtitle, Title } from './launch/launch_texts';
 import { SIDE_PADDING } from './launch/launch_look';
+import { launchPalette } from '@/app/launch/launch_palette';
 
 /**
  * The first page: a 2,800 ms branded animation, then the bootstrap takes its place. Shown again
@@ -91,7 +92,7 @@ export const launchHandOverTransition: StackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: argb(0xff0ca9ae) },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: argb(launchPalette.baseTeal) },
   safeArea: { flex: 1 },
   content: {
     flex: 1,

@@ -18,6 +18,7 @@ import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui'
 import { blobDriftAt, decorFrameAt, gradientBlendsAt, type DecorElement } from '../launch_motion';
 import { BackgroundRingPainter, StarPainter } from '../launch_painters';
 import { GOLD, VIOLET, WHITE } from './launch_look';
+import { launchPalette } from '@/app/launch/launch_palette';
 
 // ---------------------------------------------------------------- background
 
@@ -50,10 +51,10 @@ export function LaunchBackground({
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id="launch-base" {...line}>
-            <Stop offset={0} stopColor={argb(0xff32ddc6)} />
-            <Stop offset={0.36} stopColor={argb(0xff0ca9ae)} />
-            <Stop offset={0.68} stopColor={argb(0xff078592)} />
-            <Stop offset={1} stopColor={argb(0xff055e66)} />
+            <Stop offset={0} stopColor={argb(launchPalette.baseLight)} />
+            <Stop offset={0.36} stopColor={argb(launchPalette.baseTeal)} />
+            <Stop offset={0.68} stopColor={argb(launchPalette.baseDeep)} />
+            <Stop offset={1} stopColor={argb(launchPalette.baseDark)} />
           </LinearGradient>
         </Defs>
         <Rect width={width} height={height} fill="url(#launch-base)" />
@@ -62,10 +63,10 @@ export function LaunchBackground({
         <Svg width={width} height={height}>
           <Defs>
             <LinearGradient id="launch-top" {...line}>
-              <Stop offset={0} stopColor={argb(0xff10b4ba)} />
-              <Stop offset={0.36} stopColor={argb(0xff0ca9ae)} />
-              <Stop offset={0.36} stopColor={argb(0xff0ca9ae)} stopOpacity={0} />
-              <Stop offset={1} stopColor={argb(0xff0ca9ae)} stopOpacity={0} />
+              <Stop offset={0} stopColor={argb(launchPalette.topLight)} />
+              <Stop offset={0.36} stopColor={argb(launchPalette.baseTeal)} />
+              <Stop offset={0.36} stopColor={argb(launchPalette.baseTeal)} stopOpacity={0} />
+              <Stop offset={1} stopColor={argb(launchPalette.baseTeal)} stopOpacity={0} />
             </LinearGradient>
           </Defs>
           <Rect width={width} height={height} fill="url(#launch-top)" />
@@ -75,10 +76,10 @@ export function LaunchBackground({
         <Svg width={width} height={height}>
           <Defs>
             <LinearGradient id="launch-bottom" {...line}>
-              <Stop offset={0} stopColor={argb(0xff078592)} stopOpacity={0} />
-              <Stop offset={0.68} stopColor={argb(0xff078592)} stopOpacity={0} />
-              <Stop offset={0.68} stopColor={argb(0xff078592)} />
-              <Stop offset={1} stopColor={argb(0xff063f51)} />
+              <Stop offset={0} stopColor={argb(launchPalette.baseDeep)} stopOpacity={0} />
+              <Stop offset={0.68} stopColor={argb(launchPalette.baseDeep)} stopOpacity={0} />
+              <Stop offset={0.68} stopColor={argb(launchPalette.baseDeep)} />
+              <Stop offset={1} stopColor={argb(launchPalette.bottomDark)} />
             </LinearGradient>
           </Defs>
           <Rect width={width} height={height} fill="url(#launch-bottom)" />
@@ -93,9 +94,9 @@ export function LaunchBackground({
             r={1.12 * shortest}
             gradientUnits="userSpaceOnUse"
           >
-            <Stop offset={0} stopColor={argb(0xffe9ffd7)} stopOpacity={0.42} />
-            <Stop offset={0.32} stopColor={argb(0xff7af4df)} stopOpacity={0.2} />
-            <Stop offset={1} stopColor={argb(0xff7af4df)} stopOpacity={0} />
+            <Stop offset={0} stopColor={argb(launchPalette.highlightCore)} stopOpacity={0.42} />
+            <Stop offset={0.32} stopColor={argb(launchPalette.highlightEdge)} stopOpacity={0.2} />
+            <Stop offset={1} stopColor={argb(launchPalette.highlightEdge)} stopOpacity={0} />
           </RadialGradient>
           <RadialGradient
             id="launch-shade"
@@ -104,8 +105,8 @@ export function LaunchBackground({
             r={1.12 * shortest}
             gradientUnits="userSpaceOnUse"
           >
-            <Stop offset={0} stopColor={argb(0xff042f43)} stopOpacity={0.38} />
-            <Stop offset={1} stopColor={argb(0xff042f43)} stopOpacity={0} />
+            <Stop offset={0} stopColor={argb(launchPalette.shade)} stopOpacity={0.38} />
+            <Stop offset={1} stopColor={argb(launchPalette.shade)} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Rect width={width} height={height} fill="url(#launch-highlight)" />

@@ -9,6 +9,8 @@ import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui'
 import { glowAt, logoOpacityAt, logoScaleAt } from '../launch_motion';
 import { RotatingRingPainter } from '../launch_painters';
 import { GOLD, ORANGE, VIOLET, WHITE, logo } from './launch_look';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { launchPalette } from '@/app/launch/launch_palette';
 
 // ---------------------------------------------------------------- logo
 
@@ -87,8 +89,8 @@ export function LogoCore({
         <Svg width={154} height={154} style={StyleSheet.absoluteFill}>
           <Defs>
             <LinearGradient id="launch-core" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset={0} stopColor={argb(0xffffd861)} />
-              <Stop offset={1} stopColor={argb(0xffffb22e)} />
+              <Stop offset={0} stopColor={argb(launchPalette.goldLight)} />
+              <Stop offset={1} stopColor={argb(launchPalette.goldDeep)} />
             </LinearGradient>
           </Defs>
           <Circle cx={77} cy={77} r={77} fill="url(#launch-core)" />
@@ -113,7 +115,9 @@ const styles = StyleSheet.create({
     width: 154,
     height: 154,
     borderRadius: 77,
-    boxShadow: [boxShadow(ORANGE, 0.42, 15, 34), boxShadow(0xff000000, 0.12, 10, 18)].join(', '),
+    boxShadow: [boxShadow(ORANGE, 0.42, 15, 34), boxShadow(staffPalette.black, 0.12, 10, 18)].join(
+      ', ',
+    ),
   },
   logoPicture: { width: 88, height: 88 },
 });

@@ -24,6 +24,8 @@ import {
 } from '../launch_motion';
 import { appTheme } from '../theme';
 import { ORANGE, SIDE_PADDING, SUBTITLE, WHITE } from './launch_look';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { launchPalette } from '@/app/launch/launch_palette';
 
 // ---------------------------------------------------------------- title, subtitle, loader
 
@@ -134,7 +136,7 @@ export function LoaderBar({ letters, fill }: { letters: Animated.Value; fill: An
             <Defs>
               <LinearGradient id="launch-fill" x1="0" y1="0" x2="1" y2="0">
                 <Stop offset={0} stopColor={argb(ORANGE)} />
-                <Stop offset={0.52} stopColor={argb(0xffffd861)} />
+                <Stop offset={0.52} stopColor={argb(launchPalette.goldLight)} />
                 <Stop offset={1} stopColor={argb(ORANGE)} />
               </LinearGradient>
             </Defs>
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1.6,
     lineHeight: 39,
     fontFamily: appTheme.fontFamily,
-    textShadowColor: argb(0x33000000),
+    textShadowColor: argb(launchPalette.letterShadow),
     textShadowOffset: { width: 0, height: 6 },
     textShadowRadius: 18,
   },
@@ -183,7 +185,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.2,
     lineHeight: 21 * 1.22,
     fontFamily: appTheme.fontFamily,
-    textShadowColor: 'rgba(0, 0, 0, 0.18)',
+    textShadowColor: withOpacity(staffPalette.black, 0.18),
     textShadowOffset: { width: 0, height: 5 },
     textShadowRadius: 16,
   },

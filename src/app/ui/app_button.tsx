@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from '
 
 import { argb } from '@/core/colors';
 import { appTheme } from '../theme';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface AppButtonProps {
   label: string;
@@ -44,9 +45,11 @@ export function AppButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={filled ? '#fff' : argb(color)} />
+        <ActivityIndicator color={filled ? argb(staffPalette.white) : argb(color)} />
       ) : (
-        <Text style={[styles.label, { color: filled ? '#fff' : argb(color) }]}>{label}</Text>
+        <Text style={[styles.label, { color: filled ? argb(staffPalette.white) : argb(color) }]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );

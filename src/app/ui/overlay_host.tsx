@@ -1,10 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import { appTheme } from '../theme';
 import { AppButton } from './app_button';
 import { FAULT_TEXTS, FaultBoundary } from '../fault_boundary';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { appPalette } from '@/app/app_palette';
 
 export type CloseOverlay<T> = (value?: T) => void;
 
@@ -249,7 +251,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(18, 16, 32, 0.45)' },
+  scrim: { backgroundColor: withOpacity(appPalette.scrim, 0.45) },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
@@ -276,6 +278,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   actionButton: { alignSelf: 'auto', minHeight: 40 },
   snackFrame: { position: 'absolute', left: 16, right: 16, bottom: 24, gap: 8 },
-  snack: { backgroundColor: 'rgba(31, 29, 43, 0.94)', borderRadius: 12, padding: 14 },
-  snackText: { color: '#fff', fontSize: 15, fontFamily: appTheme.fontFamily },
+  snack: { backgroundColor: withOpacity(appTheme.text, 0.94), borderRadius: 12, padding: 14 },
+  snackText: { color: argb(staffPalette.white), fontSize: 15, fontFamily: appTheme.fontFamily },
 });

@@ -12,6 +12,8 @@ import { AppException, errorText, stackTraceOf } from '../errors';
 import { delay, httpRequest, jsonBodyOf } from '../http';
 import { isJsonObject, readInt, textOrEmpty, type JsonObject } from '../json';
 import { webAddressOf } from '../web_address';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { updatePalette } from '@/core/update/update_palette';
 
 export const UPDATE_CHECK_DELAY_MS = 3400;
 export const UPDATE_CHECK_TIMEOUT_MS = 8000;
@@ -171,7 +173,7 @@ function UpdateButton({ disabled, onPress }: { disabled: boolean; onPress: () =>
 }
 
 function SystemUpdateIcon() {
-  const color = argb(0xff0baebb);
+  const color = argb(updatePalette.accent);
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path
@@ -197,7 +199,7 @@ function DownloadIcon() {
     <Svg width={18} height={18} viewBox="0 0 24 24">
       <Path
         d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14"
-        stroke="#fff"
+        stroke={argb(staffPalette.white)}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0xffe9f9fa),
+    backgroundColor: argb(updatePalette.accentTint),
   },
   title: {
     flexShrink: 1,
@@ -235,7 +237,12 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: argb(appTheme.primary),
   },
-  updateLabel: { color: '#fff', fontSize: 16, fontWeight: '600', fontFamily: appTheme.fontFamily },
+  updateLabel: {
+    color: argb(staffPalette.white),
+    fontSize: 16,
+    fontWeight: '600',
+    fontFamily: appTheme.fontFamily,
+  },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -12,6 +12,7 @@ import {
 } from '@/core/json';
 
 import { RETRY, withAttempts } from './request_policies';
+import { technicalFailure } from './technical_failure';
 
 export class AuthResult {
   constructor(
@@ -167,7 +168,7 @@ export class UserApi {
       headers: { ...ACCEPT_JSON, ...bearer(accessToken) },
     });
     if (response.status !== 200) {
-      throw new Error(`GET access-profile failed: ${response.status} ${response.bodyText}`);
+      throw new Error(technicalFailure('GET access-profile', response, 'bare'));
     }
     return AccessProfile.fromJson(jsonObjectBody(response));
   }

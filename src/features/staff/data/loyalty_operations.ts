@@ -4,6 +4,7 @@ import { isJsonObject, jsonKind, readInt, readReal, textForm, type JsonObject } 
 import { jsonBody, readAmount, real, realText, toFixed2, plainNumberText } from '@/core/numbers';
 import { formQueryComponent } from '@/core/query';
 import { readAccessToken } from './staff_session';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 // ---------------------------------------------------------------- configuration
 
@@ -176,7 +177,7 @@ export async function loadLoyaltyConfig(
     headers: { ...bearer(token), ...ACCEPT_JSON },
   });
   if (response.status !== 200) {
-    throw new AppException(`loyalty config failed: ${response.status} ${response.bodyText}`);
+    throw new AppException(technicalFailure('loyalty config', response, 'bare'));
   }
   return jsonObjectBody(response);
 }
@@ -218,6 +219,6 @@ export async function bookLoyaltyOperation(path: string, body: string): Promise<
     body,
   });
   if (response.status !== 200) {
-    throw new AppException(`${path} failed: ${response.status} ${response.bodyText}`);
+    throw new AppException(technicalFailure(path, response, 'bare'));
   }
 }

@@ -5,6 +5,7 @@ import { pad2, parseIsoDateTime } from '@/core/dates';
 import { plainNumberText } from '@/core/numbers';
 import { formQueryComponent } from '@/core/query';
 import { readAccessToken } from './staff_session';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 /** One loyalty operation of a history list, as the back end sent it. */
 export interface OperationHistoryEntry {
@@ -71,7 +72,7 @@ async function loadHistory(path: string, what: string): Promise<OperationHistory
     headers: { ...bearer(token), ...ACCEPT_JSON },
   });
   if (response.status !== 200) {
-    throw new AppException(`${what} failed: ${response.status} ${response.bodyText}`);
+    throw new AppException(technicalFailure(what, response, 'bare'));
   }
   return operationHistoryFrom(jsonBodyOf(response));
 }

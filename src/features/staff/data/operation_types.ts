@@ -1,4 +1,4 @@
-/** Which history asks: the client history does not know the staff notices' types. */
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette'; /** Which history asks: the client history does not know the staff notices' types. */
 export type OperationTypeVariant = 'establishment' | 'client';
 
 const LABELS: readonly (readonly [readonly string[], string])[] = [
@@ -48,7 +48,7 @@ const SPENDING_TYPES = ['spend', 'redeem', 'write_off'];
  */
 export function operationLook(type: string): OperationLook {
   const key = type.toLowerCase();
-  if (EARNING_TYPES.includes(key)) return { icon: 'plus-circle', color: 0xff4e7cff };
-  if (SPENDING_TYPES.includes(key)) return { icon: 'minus-circle', color: 0xffff5f8f };
-  return { icon: 'clock-filled', color: 0xff7a63ff };
+  if (EARNING_TYPES.includes(key)) return { icon: 'plus-circle', color: staffPalette.blue };
+  if (SPENDING_TYPES.includes(key)) return { icon: 'minus-circle', color: staffPalette.pink };
+  return { icon: 'clock-filled', color: staffPalette.violet };
 }

@@ -4,6 +4,7 @@ import { formatMoney, plainNumberText } from '@/core/numbers';
 import { formQueryComponent } from '@/core/query';
 import { clientDisplayName, initialsOf } from './staff_client_search_api';
 import { readAccessToken } from './staff_session';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 /** The client as the client card shows it. */
 export class ClientDetail {
@@ -62,7 +63,7 @@ export class StaffClientDetailApi {
         `&establishment_id=${establishmentId}`,
       headers: { ...bearer(token), ...ACCEPT_JSON },
     });
-    if (response.status !== 200) throw new Error(`detail failed: ${response.status}`);
+    if (response.status !== 200) throw new Error(technicalFailure('detail', response, 'none'));
     return ClientDetail.fromJson(jsonObjectBody(response));
   }
 }

@@ -2,6 +2,7 @@ import { ACCEPT_JSON, bearer, httpRequest, jsonBodyOf } from '@/core/http';
 import { isJsonObject, listFrom, textFrom, type JsonObject } from '@/core/json';
 import { formQueryComponent } from '@/core/query';
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 /** One hit of a client search. */
 export class ClientSearchItem {
@@ -58,7 +59,7 @@ export class StaffClientSearchApi {
     });
     if (isSessionRefusal(response.status)) return endClientSession();
     if (response.status !== 200) {
-      throw new Error(`search failed: ${response.status} ${response.bodyText}`);
+      throw new Error(technicalFailure('search', response, 'bare'));
     }
     return listFrom(jsonBodyOf(response), ['items', 'clients'])
       .map((hit) => {

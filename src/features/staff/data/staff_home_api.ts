@@ -18,7 +18,8 @@ import {
 } from '@/core/json';
 import { buildLatestAnnouncementMarker } from './announcements_marker';
 import { readAccessToken } from './staff_session';
-import { pathSegment } from '../../../core/url_path';
+import { pathSegment } from '@/core/url_path';
+import { technicalFailure } from '@/features/auth/data/technical_failure';
 
 /** A pinned announcement of the establishment, with its read counts. */
 export class PinnedAnnouncement {
@@ -85,9 +86,9 @@ export function activePreordersOf(bodyText: string): number {
   ).length;
 }
 
-function checked(response: HttpResponse, label: string): HttpResponse {
+function checked(response: HttpResponse, op: string): HttpResponse {
   if (response.status !== 200) {
-    throw new AppException(`${label}${response.status} body=${response.bodyText}`);
+    throw new AppException(technicalFailure(op, response));
   }
   return response;
 }
@@ -126,10 +127,10 @@ export class StaffHomeApi {
       ...(isOwner ? ['/api/v1/staff/owner/requests'] : []),
     ];
     const [chat, announcements, pinned, requests] = await settleAll(paths.map(get));
-    checked(chat, 'chat count failed: ');
-    checked(announcements, 'ann count failed: ');
-    checked(pinned, 'pinned announcements failed: ');
-    if (requests) checked(requests, 'owner requests failed: ');
+    checked(chat, 'chat count');
+    checked(announcements, 'ann count');
+    checked(pinned, 'pinned announcements');
+    if (requests) checked(requests, 'owner requests');
     const chatList = listFrom(jsonBodyOf(chat));
     const announcementList = listFrom(jsonBodyOf(announcements));
     const pinnedList = listFrom(jsonBodyOf(pinned));
@@ -153,7 +154,7 @@ export class StaffHomeApi {
       body: JSON.stringify({ establishment_id: establishmentId }),
     });
     if (response.status !== 200) {
-      throw new AppException(`ack failed: ${response.status} body=${response.bodyText}`);
+      throw new AppException(technicalFailure('ack', response));
     }
   }
 

@@ -16,7 +16,7 @@ import { formQueryComponent } from '@/core/query';
 import { errorTextOf } from '@/features/auth/data/request_policies';
 
 import { endClientSession, isSessionRefusal, readClientAccessToken } from './staff_client_token';
-import { pathSegment } from '../../../core/url_path';
+import { pathSegment } from '@/core/url_path';
 
 /** One menu position that a use of a subscription can take. */
 export class StaffSubscriptionItem {

@@ -40,6 +40,8 @@ import {
 import { LoginOrbitalLogo } from '../widgets/login_orbital_logo';
 import { LOGIN_TEXTS, showsBiometricButton } from './login_phone/login_rules';
 import { useLoginPhoneController } from './login_phone/use_login_phone_controller';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { loginPalette } from '@/features/auth/presentation/login_palette';
 
 export {
   LOGIN_TEXTS,
@@ -103,8 +105,8 @@ export function LoginPhoneScreen() {
                 paddingHorizontal: m.framePadding,
                 paddingBottom: m.framePadding + 4,
                 boxShadow: [
-                  boxShadow(0xff000000, 0.13, m.shadowY, m.shadowBlur),
-                  boxShadow(0xffffffff, 0.26, -2, 18, 1),
+                  boxShadow(staffPalette.black, 0.13, m.shadowY, m.shadowBlur),
+                  boxShadow(staffPalette.white, 0.26, -2, 18, 1),
                 ].join(', '),
               }}
             >
@@ -251,20 +253,24 @@ function useLoginMotion() {
   return { intro, ambient, pulse };
 }
 
-const PANEL_GRADIENT = [argb(0xf2ffffff), argb(0xd8ffffff), withOpacity(0xffffffff, 0.78)];
+const PANEL_GRADIENT = [
+  argb(loginPalette.panelTop),
+  argb(loginPalette.panelMiddle),
+  withOpacity(staffPalette.white, 0.78),
+];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0fcac5) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.aqua) },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panelClip: { overflow: 'hidden' },
-  panel: { alignItems: 'center', borderWidth: 1.2, borderColor: argb(0xd9ffffff) },
+  panel: { alignItems: 'center', borderWidth: 1.2, borderColor: argb(loginPalette.panelBorder) },
   title: {
-    color: argb(0xff0a2b47),
+    color: argb(staffPalette.navyInk),
     fontWeight: '900',
     letterSpacing: -0.8,
     textAlign: 'center',
   },
-  subtitle: { color: argb(0xff557186), fontWeight: '700', textAlign: 'center' },
-  footer: { color: argb(0xff557186), fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: argb(staffPalette.steelMuted), fontWeight: '700', textAlign: 'center' },
+  footer: { color: argb(staffPalette.steelMuted), fontWeight: '800', textAlign: 'center' },
 });

@@ -17,9 +17,11 @@ import {
   sparkleOpacity,
 } from '../login_layout';
 import { BlurBackdrop } from '@/features/staff/presentation/widgets/blur_target';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { loginPalette } from '@/features/auth/presentation/login_palette';
 
-const WHITE = 0xffffffff;
-const GOLD = 0xffffd966;
+const WHITE = staffPalette.white;
+const GOLD = staffPalette.gold;
 const SPARKLES = Array.from({ length: SPARKLE_COUNT }, (_, i) => i);
 
 /** How far a value moved from where it stood at 0, along the loop, for the native driver. */
@@ -53,7 +55,12 @@ export const LoginBackground = memo(function LoginBackground({
         testID="login-background"
       >
         <GradientFill
-          colors={[argb(0xff087aa2), argb(0xff0cbbc5), argb(0xff66e2c4), argb(0xff073e63)]}
+          colors={[
+            argb(loginPalette.backdropBlue),
+            argb(loginPalette.backdropTeal),
+            argb(loginPalette.backdropMint),
+            argb(loginPalette.backdropNavy),
+          ]}
           stops={[0, 0.36, 0.66, 1]}
         />
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
@@ -65,9 +72,9 @@ export const LoginBackground = memo(function LoginBackground({
               cy={glow.cy}
               r={glow.r}
             >
-              <Stop offset={0} stopColor="#fff" stopOpacity={0.42} />
-              <Stop offset={0.36} stopColor="#fff" stopOpacity={0.08} />
-              <Stop offset={1} stopColor="#fff" stopOpacity={0} />
+              <Stop offset={0} stopColor={argb(staffPalette.white)} stopOpacity={0.42} />
+              <Stop offset={0.36} stopColor={argb(staffPalette.white)} stopOpacity={0.08} />
+              <Stop offset={1} stopColor={argb(staffPalette.white)} stopOpacity={0} />
             </RadialGradient>
           </Defs>
           <Rect x={0} y={0} width={width} height={height} fill="url(#loginHighlight)" />
@@ -104,7 +111,7 @@ export const LoginBackground = memo(function LoginBackground({
         >
           <SoftBlob
             size={310}
-            colors={[withOpacity(0xff246bff, 0.24), withOpacity(WHITE, 0.1)]}
+            colors={[withOpacity(staffPalette.royalBlue, 0.24), withOpacity(WHITE, 0.1)]}
             style={styles.blur}
           />
         </Animated.View>

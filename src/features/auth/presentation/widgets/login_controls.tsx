@@ -19,19 +19,25 @@ import {
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { loginControlMetrics } from '../login_layout';
 import { LoginIcon, type LoginIconName } from './login_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { loginPalette } from '@/features/auth/presentation/login_palette';
 
-const INK = argb(0xff0a2b47);
-const MUTED = 0xff557186;
-const ACCENT = 0xff7a4cff;
-const BLUE = argb(0xff246bff);
-const ERROR = argb(0xffe85b63);
+const INK = argb(staffPalette.navyInk);
+const MUTED = staffPalette.steelMuted;
+const ACCENT = staffPalette.deepViolet;
+const BLUE = argb(staffPalette.royalBlue);
+const ERROR = argb(staffPalette.danger);
 
 /** The "AMBREL BUSINESS" caption pill. */
 export function LoginTopBadge() {
   return (
     <View style={styles.badge}>
       <View style={styles.badgeClip}>
-        <GradientFill colors={[argb(0xffff9c14), argb(0xffffc83f)]} begin={[-1, 0]} end={[1, 0]} />
+        <GradientFill
+          colors={[argb(loginPalette.badgeOrange), argb(loginPalette.badgeGold)]}
+          begin={[-1, 0]}
+          end={[1, 0]}
+        />
         <Text style={styles.badgeText}>AMBREL BUSINESS</Text>
       </View>
     </View>
@@ -179,8 +185,8 @@ export function GlassButton({
 }) {
   const m = loginControlMetrics(narrow);
   const shadow = [
-    boxShadow(0xff246bff, 0.3, m.buttonShadowY[0], m.buttonShadowBlur[0]),
-    boxShadow(0xffff4f91, 0.2, m.buttonShadowY[1], m.buttonShadowBlur[1]),
+    boxShadow(staffPalette.royalBlue, 0.3, m.buttonShadowY[0], m.buttonShadowBlur[0]),
+    boxShadow(loginPalette.buttonPink, 0.2, m.buttonShadowY[1], m.buttonShadowBlur[1]),
   ].join(', ');
   return (
     <View style={[styles.buttonFrame, { borderRadius: m.buttonRadius, boxShadow: shadow }]}>
@@ -191,16 +197,24 @@ export function GlassButton({
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
         onPress={onPress}
-        android_ripple={{ color: withOpacity(0xffffffff, 0.25), foreground: true }}
+        android_ripple={{ color: withOpacity(staffPalette.white, 0.25), foreground: true }}
         style={[styles.button, { height: m.buttonHeight, borderRadius: m.buttonRadius }]}
       >
         <GradientFill
-          colors={[argb(0xff1e70ff), argb(0xff7a4cff), argb(0xffff4f91)]}
+          colors={[
+            argb(loginPalette.buttonBlue),
+            argb(staffPalette.deepViolet),
+            argb(loginPalette.buttonPink),
+          ]}
           begin={[-1, 0]}
           end={[1, 0]}
         />
         {busy ? (
-          <ActivityIndicator testID="login-submit-spinner" color="#fff" size={m.buttonSpinner} />
+          <ActivityIndicator
+            testID="login-submit-spinner"
+            color={argb(staffPalette.white)}
+            size={m.buttonSpinner}
+          />
         ) : (
           <Text style={[styles.buttonText, { fontSize: m.buttonTextSize }]}>{label}</Text>
         )}
@@ -227,7 +241,7 @@ export function BiometricButton({
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}
-      android_ripple={{ color: withOpacity(0xff246bff, 0.12), foreground: true }}
+      android_ripple={{ color: withOpacity(staffPalette.royalBlue, 0.12), foreground: true }}
       style={styles.biometric}
     >
       {busy ? (
@@ -250,30 +264,39 @@ export function LoginErrorBox({ text }: { text: string }) {
   );
 }
 
-const INPUT_SHADOW = [boxShadow(0xff0a5270, 0.1, 8, 18), boxShadow(0xffffffff, 0.75, -1, 3)].join(
-  ', ',
-);
+const INPUT_SHADOW = [
+  boxShadow(loginPalette.inputShadow, 0.1, 8, 18),
+  boxShadow(staffPalette.white, 0.75, -1, 3),
+].join(', ');
 
 const styles = StyleSheet.create({
   badge: {
     borderRadius: 999,
-    boxShadow: [boxShadow(0xffffa51e, 0.36, 8, 18), boxShadow(0xffffffff, 0.42, -1, 4)].join(', '),
+    boxShadow: [
+      boxShadow(staffPalette.amber, 0.36, 8, 18),
+      boxShadow(staffPalette.white, 0.42, -1, 4),
+    ].join(', '),
   },
   badgeClip: {
     borderRadius: 999,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.52),
+    borderColor: withOpacity(staffPalette.white, 0.52),
     paddingHorizontal: 20,
     paddingVertical: 9,
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: '900', letterSpacing: 1.8 },
+  badgeText: {
+    color: argb(staffPalette.white),
+    fontSize: 12,
+    fontWeight: '900',
+    letterSpacing: 1.8,
+  },
   inputFrame: { alignSelf: 'stretch' },
   inputClip: {
     overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffffff, 0.72),
+    backgroundColor: withOpacity(staffPalette.white, 0.72),
     borderWidth: 1.35,
-    borderColor: withOpacity(0xffffffff, 0.92),
+    borderColor: withOpacity(staffPalette.white, 0.92),
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   inputColumn: { flex: 1, justifyContent: 'center' },
@@ -302,9 +325,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
     borderWidth: 1.1,
-    borderColor: withOpacity(0xffffffff, 0.7),
+    borderColor: withOpacity(staffPalette.white, 0.7),
   },
-  buttonText: { color: '#fff', fontWeight: '900', letterSpacing: 0.2 },
+  buttonText: { color: argb(staffPalette.white), fontWeight: '900', letterSpacing: 0.2 },
   biometric: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -326,9 +349,9 @@ const styles = StyleSheet.create({
     gap: 9,
     padding: 15,
     borderRadius: 22,
-    backgroundColor: withOpacity(0xfffff4f2, 0.98),
+    backgroundColor: withOpacity(loginPalette.errorBoxFill, 0.98),
     borderWidth: 1,
-    borderColor: argb(0xffffd7d0),
+    borderColor: argb(loginPalette.errorBoxBorder),
   },
   errorText: { flex: 1, color: ERROR, fontWeight: '800' },
 });

@@ -4,13 +4,14 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
+import { ambrelLogo as logoPicture } from '@/images';
 import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { arcPath, orbitFrame, orbitTurnDegrees, pulseScale } from '../login_layout';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { loginPalette } from '@/features/auth/presentation/login_palette';
 
-const logoPicture = require('../../../../../assets/images/ambrel_logo.png');
-
-const GOLD = 0xffffd966;
-const WHITE = 0xffffffff;
+const GOLD = staffPalette.gold;
+const WHITE = staffPalette.white;
 
 /** The orbit rings drawn for one progress value; they repaint only when it changes. */
 export const LoginOrbitRings = memo(function LoginOrbitRings({
@@ -112,7 +113,7 @@ export const LoginOrbitalLogo = memo(function LoginOrbitalLogo({
           round(disc),
           {
             boxShadow: [
-              boxShadow(0xffffa51e, 0.4, 0, glowBlur, glowSpread),
+              boxShadow(staffPalette.amber, 0.4, 0, glowBlur, glowSpread),
               boxShadow(WHITE, 0.35, 0, 22, 2),
             ].join(', '),
             transform: [{ scale }],
@@ -129,7 +130,7 @@ export const LoginOrbitalLogo = memo(function LoginOrbitalLogo({
           {
             borderWidth: 1.2,
             borderColor: withOpacity(WHITE, 0.62),
-            boxShadow: boxShadow(0xffffa51e, 0.42, 10, 24),
+            boxShadow: boxShadow(staffPalette.amber, 0.42, 10, 24),
             overflow: 'hidden',
           },
         ]}
@@ -137,9 +138,9 @@ export const LoginOrbitalLogo = memo(function LoginOrbitalLogo({
         <Svg width={disc} height={disc} style={StyleSheet.absoluteFill}>
           <Defs>
             <RadialGradient id="loginLogoDisc" cx="50%" cy="50%" r="50%">
-              <Stop offset={0} stopColor={argb(0xffffee7b)} />
-              <Stop offset={0.68} stopColor={argb(0xffffbd2e)} />
-              <Stop offset={1} stopColor={argb(0xffffa51e)} />
+              <Stop offset={0} stopColor={argb(loginPalette.glowLight)} />
+              <Stop offset={0.68} stopColor={argb(loginPalette.glowGold)} />
+              <Stop offset={1} stopColor={argb(staffPalette.amber)} />
             </RadialGradient>
           </Defs>
           <Circle cx={disc / 2} cy={disc / 2} r={disc / 2} fill="url(#loginLogoDisc)" />

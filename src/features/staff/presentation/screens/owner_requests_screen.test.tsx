@@ -223,7 +223,8 @@ describe('OwnerRequestsScreen', () => {
     onRequest('GET', LIST, { status: 500 });
     show();
     const card = within(await screen.findByTestId('owner-requests-error'));
-    const white = (fill: string) => ['#fff', '#ffffff'].includes(fill.toLowerCase());
+    const white = (fill: string) =>
+      ['#fff', '#ffffff', argb(staffPalette.white)].includes(fill.toLowerCase());
     const [disc, dot] = card.UNSAFE_getAllByType(Circle).map((c) => String(c.props.fill));
     expect([white(disc), white(dot)]).toEqual([false, true]);
     expect(disc).toBe(argb(staffPalette.alarmRed));

@@ -14,12 +14,13 @@ import {
   type LoyaltyOperationScreenProps,
 } from '../widgets/loyalty_operation_form';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { staffClientPalette } from '@/features/staff/presentation/widgets/staff_client_palette';
 
 const ACCRUAL: LoyaltyOperationKind<LoyaltyConfig, AccrualPreview> = {
   look: {
     title: 'Начисление',
     pill: 'НАЧИСЛЕНИЕ',
-    gradient: [0xff19b36b, 0xff12945a],
+    gradient: [staffClientPalette.accrualGreen, staffClientPalette.accrualDeepGreen],
     heroIcon: 'plus-circle',
     heading: 'Сумма покупки',
     text: 'Введи фактическую сумму чека — ниже сразу покажем, сколько начислится клиенту.',
@@ -35,7 +36,7 @@ const ACCRUAL: LoyaltyOperationKind<LoyaltyConfig, AccrualPreview> = {
   tiles: (_config, preview) => [
     {
       caption: 'Логика',
-      color: 0xff19b36b,
+      color: staffClientPalette.accrualGreen,
       icon: 'bar-chart',
       value: preview ? preview.logicText : NO_VALUE,
     },

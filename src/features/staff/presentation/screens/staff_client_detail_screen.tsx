@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -7,7 +7,7 @@ import { argb } from '@/core/colors';
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
 import { DriftingBackground, useIntro, useLoop } from '../widgets/staff_glass_ui';
 import { TEAL } from '../widgets/staff_client_palette';
-import { staffPalette } from '../widgets/staff_palette';
+import { StaffLoadingView } from '../widgets/staff_state_views';
 import { useClientCard } from './staff_client_detail/use_client_card';
 import { CardList } from './staff_client_detail/subscription_list';
 import { shared } from './staff_client_detail/client_card_styles';
@@ -48,9 +48,7 @@ export function StaffClientDetailScreen(props: StaffClientDetailScreenProps) {
         <View style={styles.body}>
           <DriftingBackground loop={loop} variant="family" />
           {loading ? (
-            <View style={styles.center} testID="client-detail-loading">
-              <ActivityIndicator size={42} color={argb(staffPalette.violet)} />
-            </View>
+            <StaffLoadingView testID="client-detail-loading" />
           ) : (
             <SafeAreaView edges={['bottom', 'left', 'right']} style={shared.flex}>
               <CardList card={card} intro={intro.value} />
@@ -66,5 +64,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(TEAL) },
   safe: { flex: 1 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

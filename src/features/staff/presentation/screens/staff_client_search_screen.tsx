@@ -15,7 +15,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import { ClientAppBar } from '../widgets/staff_client_app_bar';
-import { StaffErrorView } from '../widgets/staff_state_views';
+import { StaffErrorView, StaffLoadingView } from '../widgets/staff_state_views';
 import { ClientIcon } from '../widgets/staff_client_icons';
 import {
   DriftingBackground,
@@ -26,7 +26,7 @@ import {
   useIntro,
   useLoop,
 } from '../widgets/staff_glass_ui';
-import { TEAL, INK, MUTED } from '../widgets/staff_client_palette';
+import { TEAL, INK, MUTED, staffClientPalette } from '../widgets/staff_client_palette';
 import { useClientSearch } from './staff_client_search/use_client_search';
 import { FoundClientCard } from './staff_client_search/found_client_card';
 
@@ -62,7 +62,11 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
               testID="search-top-button"
             >
               <View style={styles.topButton}>
-                <StaffIcon name={primary ? 'refresh' : 'search'} size={22} color="#fff" />
+                <StaffIcon
+                  name={primary ? 'refresh' : 'search'}
+                  size={22}
+                  color={argb(staffPalette.white)}
+                />
               </View>
             </StaffPressable>
           }
@@ -80,7 +84,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
                 onPress={search.resetSearch}
                 style={({ pressed }) => [styles.secondaryButton, pressed && styles.pressed]}
               >
-                <ClientIcon name="return" size={20} color="#fff" />
+                <ClientIcon name="return" size={20} color={argb(staffPalette.white)} />
                 <Text style={styles.secondaryText}>Назад к поиску</Text>
               </Pressable>
             </Stagger>
@@ -102,7 +106,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
                       value={query}
                       onChangeText={setQuery}
                       placeholder="Телефон, имя, номер клиента"
-                      placeholderTextColor={argb(0xff8aa1a6)}
+                      placeholderTextColor={argb(staffClientPalette.placeholder)}
                       autoCorrect
                       keyboardType="default"
                       returnKeyType="search"
@@ -122,7 +126,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
                     >
                       {isLoading ? (
                         <View testID="search-spinner">
-                          <ActivityIndicator size="small" color="#fff" />
+                          <ActivityIndicator size="small" color={argb(staffPalette.white)} />
                         </View>
                       ) : (
                         <Text style={styles.findText}>Найти</Text>
@@ -152,7 +156,7 @@ export function StaffClientSearchScreen(props: StaffClientSearchScreenProps) {
       {resolving ? (
         <View style={styles.progressLayer} testID="qr-resolving">
           <View style={styles.progressBox}>
-            <ActivityIndicator size={36} color={argb(VIOLET)} />
+            <StaffLoadingView variant="bare" size={36} color={VIOLET} />
           </View>
         </View>
       ) : null}
@@ -169,9 +173,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: withOpacity(staffPalette.white, 0.18),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.3)',
+    borderColor: withOpacity(staffPalette.white, 0.3),
   },
   content: { padding: 16, paddingBottom: 32 },
   gap: { marginTop: 16 },
@@ -182,7 +186,12 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: withOpacity(TEAL, 0.14),
   },
-  captionText: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: argb(0xff067d87) },
+  captionText: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: argb(staffClientPalette.caption),
+  },
   heroTitle: { marginTop: 12, fontSize: 26, fontWeight: '900', color: argb(INK) },
   heroText: { marginTop: 6, fontSize: 15, lineHeight: 21, color: argb(MUTED) },
   field: {
@@ -192,9 +201,9 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 18,
     paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: withOpacity(staffPalette.white, 0.9),
     borderWidth: 1,
-    borderColor: argb(0xffd5e2e4),
+    borderColor: argb(staffClientPalette.fieldBorder),
   },
   input: { ...textFieldStyle, flex: 1, height: 52, fontSize: 16, color: argb(INK) },
   buttonRow: { marginTop: 14, flexDirection: 'row', gap: 10 },
@@ -206,7 +215,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: argb(VIOLET),
   },
-  findText: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  findText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
   scanButton: {
     height: 52,
     borderRadius: 18,
@@ -214,9 +223,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
     borderWidth: 1,
-    borderColor: argb(0xffd5e2e4),
+    borderColor: argb(staffClientPalette.fieldBorder),
   },
   scanText: { color: argb(INK), fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.85 },
@@ -228,16 +237,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: withOpacity(staffPalette.white, 0.18),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: withOpacity(staffPalette.white, 0.35),
   },
-  secondaryText: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  secondaryText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
   progressLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withOpacity(staffPalette.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  progressBox: { padding: 24, borderRadius: 20, backgroundColor: '#fff' },
+  progressBox: { padding: 24, borderRadius: 20, backgroundColor: argb(staffPalette.white) },
 });

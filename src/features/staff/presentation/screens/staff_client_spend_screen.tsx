@@ -14,12 +14,13 @@ import {
   type LoyaltyOperationScreenProps,
 } from '../widgets/loyalty_operation_form';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { staffClientPalette } from '@/features/staff/presentation/widgets/staff_client_palette';
 
 const SPEND: LoyaltyOperationKind<SpendConfig, SpendPreview> = {
   look: {
     title: 'Списание',
     pill: 'СПИСАНИЕ',
-    gradient: [staffPalette.coral, 0xffe14b4b],
+    gradient: [staffPalette.coral, staffClientPalette.spendRed],
     heroIcon: 'minus-circle',
     heading: 'Сумма чека',
     text: 'Введи сумму покупки — ниже покажем, сколько можно списать и сколько останется к оплате.',

@@ -4,14 +4,27 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AuthStorage } from '@/features/auth/data/auth_storage';
 import { debugLines } from '@/platform/fakes/debug_log';
 import { hapticCalls } from '@/platform/fakes/haptics';
-import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
-import { preferenceValues } from '@/platform/fakes/preferences';
+import { onRequest, requestsTo } from '@/platform/fakes/http';
 import { preferences } from '@/platform/preferences';
-import { deferred, type Deferred } from '@/testing/deferred';
-import { navigation } from '@/testing/navigation_stub';
+import { deferred } from '@/testing/deferred';
 import { Stagger } from '../widgets/staff_glass_ui';
 import { StaffHomeScreen } from './staff_home_screen';
-import { homeHeaderMetrics } from './staff_home/home_header';
+import {
+  CHAT,
+  ANN,
+  PINNED,
+  REQUESTS,
+  PREORDERS,
+  MARKER_KEY,
+  pinnedItem,
+  answer,
+  release,
+  loaded,
+  showHome,
+  dashboardPaths,
+  returnFrom,
+  prepareHomeScreen,
+} from './staff_home/home_screen_harness';
 
 jest.mock('@/app/navigation', () => require('@/testing/navigation_stub').navigationModule());
 jest.mock('@/app/ui/overlay_host', () => ({
@@ -22,77 +35,7 @@ const { showSnack } = jest.requireMock('@/app/ui/overlay_host') as {
   showSnack: jest.Mock;
 };
 
-const CHAT = '/api/v1/staff/chat/messages';
-const ANN = '/api/v1/staff/announcements';
-const PINNED = '/api/v1/staff/announcements/pinned';
-const REQUESTS = '/api/v1/staff/owner/requests';
-const PREORDERS = '/api/v1/staff/preorders';
-const MARKER_KEY = 'staff_announcements_seen_marker_101';
-
-const pinnedItem = {
-  announcement_id: 12,
-  title: 'Собрание в пятницу',
-  body: 'Всем быть к 10:00',
-  is_acknowledged: false,
-  acknowledged_count: 4,
-  total_staff_count: 9,
-};
-
-interface Seed {
-  chat?: unknown;
-  ann?: unknown;
-  pinned?: unknown;
-  requests?: unknown;
-  preorders?: unknown;
-}
-
-function answer(seed: Seed = {}) {
-  onRequest('GET', CHAT, { status: 200, body: seed.chat ?? [] });
-  onRequest('GET', ANN, { status: 200, body: seed.ann ?? [] });
-  onRequest('GET', PINNED, { status: 200, body: seed.pinned ?? [] });
-  onRequest('GET', REQUESTS, { status: 200, body: seed.requests ?? {} });
-  onRequest('GET', PREORDERS, { status: 200, body: seed.preorders ?? { items: [] } });
-}
-
-let returns: Map<string, (value?: unknown) => void>;
-
-beforeEach(async () => {
-  returns = new Map();
-  navigation.pushForResult.mockImplementation(
-    (route: string) => new Promise((resolve) => returns.set(route, resolve)),
-  );
-  showSnack.mockReset();
-  await AuthStorage.saveAccessToken('tok');
-});
-
-/** Lets a held answer arrive and what follows from it run. */
-async function release(answer: Deferred<void>) {
-  await act(async () => {
-    answer.resolve();
-    await answer.promise;
-  });
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
-const loaded = () => waitFor(() => expect(screen.queryByTestId('home-list') !== null).toBe(true));
-
-async function showHome(role: string, seed: Seed = {}) {
-  answer(seed);
-  render(
-    <StaffHomeScreen establishmentId={101} establishmentName="Кофейня на Арбате" role={role} />,
-  );
-  expect(screen.getByTestId('home-loading')).toBeTruthy();
-  await loaded();
-}
-
-const dashboardPaths = () =>
-  httpRequests.filter((r) => !r.path.startsWith(PREORDERS)).map((r) => r.path.split('?')[0]);
-
-async function returnFrom(route: string, value?: unknown) {
-  await act(async () => {
-    returns.get(route)!(value);
-  });
-}
+prepareHomeScreen();
 
 describe('roles', () => {
   it('a staff member: three requests, work schedule, no requests tile, acknowledge button', async () => {
@@ -419,132 +362,4 @@ describe('load failures', () => {
       'HOME LOAD ERROR: Exception: pinned announcements failed: 401 body=expired',
     );
   });
-});
-
-describe('navigation', () => {
-  const context = { establishmentId: 101, establishmentName: 'Кофейня на Арбате' };
-
-  it.each([
-    ['home-tile-search', 'StaffClientSearch', context],
-    ['home-tile-preorders', 'StaffPreorders', context],
-    ['home-tile-invite', 'StaffInviteClient', context],
-    ['home-tile-history', 'StaffEstablishmentHistory', { establishmentId: 101 }],
-    ['home-tile-schedule', 'StaffWorkSchedule', { establishmentId: 101 }],
-    ['home-tile-announcements', 'StaffAnnouncements', { establishmentId: 101, isOwner: false }],
-  ])('%s opens %s and reloads when it returns', async (tile, route, params) => {
-    await showHome('staff');
-    fireEvent.press(screen.getByTestId(tile));
-    expect(navigation.pushForResult).toHaveBeenCalledWith(route, params);
-    expect(hapticCalls).toEqual(['medium']);
-    const before = requestsTo(CHAT).length;
-    await returnFrom(route);
-    await loaded();
-    expect(requestsTo(CHAT).length).toBe(before + 1);
-  });
-
-  it('owner requests get the role as sent', async () => {
-    await showHome(' Admin ');
-    fireEvent.press(screen.getByTestId('home-tile-requests'));
-    expect(navigation.pushForResult).toHaveBeenCalledWith('OwnerRequests', {
-      ...context,
-      role: ' Admin ',
-    });
-  });
-
-  it.each([
-    [undefined, 0],
-    [false, 0],
-    [true, 1],
-  ])('the sale returning %p reloads %p times', async (result, reloads) => {
-    await showHome('staff');
-    fireEvent.press(screen.getByTestId('home-tile-sale'));
-    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffSubscriptionSale', context);
-    const before = requestsTo(CHAT).length;
-    await returnFrom('StaffSubscriptionSale', result);
-    await loaded();
-    expect(requestsTo(CHAT).length - before).toBe(reloads);
-  });
-
-  it('the chat return clears the chat badge before the reload, even when it fails', async () => {
-    await showHome('staff', { chat: [{}, {}] });
-    expect(screen.getByTestId('home-tile-chat-badge')).toHaveTextContent('2');
-    fireEvent.press(screen.getByTestId('home-tile-chat'));
-    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffChat', context);
-    onRequest('GET', CHAT, { status: 500, body: '' });
-    await returnFrom('StaffChat');
-    expect(await screen.findByText('Не удалось загрузить главную')).toBeTruthy();
-    expect(screen.queryByTestId('home-tile-chat-badge')).toBeNull();
-  });
-
-  it('opening the announcements stores the marker and clears "NEW" before they return', async () => {
-    await showHome('staff', { ann: [{ id: 17, created_at: '2025-03-02T10:15:00Z' }] });
-    fireEvent.press(screen.getByTestId('home-tile-announcements'));
-    await waitFor(() =>
-      expect(screen.queryByTestId('home-tile-announcements-badge') === null).toBe(true),
-    );
-    expect(preferenceValues.get(MARKER_KEY)).toBe('17|2025-03-02T10:15:00Z');
-    expect(navigation.pushForResult).toHaveBeenCalledWith('StaffAnnouncements', {
-      establishmentId: 101,
-      isOwner: false,
-    });
-  });
-
-  it('the change-establishment button replaces the home with the picker in switching mode', async () => {
-    await showHome('staff');
-    fireEvent.press(screen.getByTestId('home-top-building'));
-    expect(navigation.replaceWith).toHaveBeenCalledWith('StaffEstablishments', {
-      isSwitching: true,
-    });
-  });
-
-  it('saves the shown establishment once it is on screen', async () => {
-    await showHome('cashier');
-    expect(preferenceValues.get('selected_establishment_id')).toBe(101);
-    expect(preferenceValues.get('selected_establishment_name')).toBe('Кофейня на Арбате');
-    expect(preferenceValues.get('selected_establishment_role')).toBe('cashier');
-  });
-
-  it('log-out clears the session, keeps the device id and seen markers, and restarts from "/"', async () => {
-    await preferences.setString('ambrel_staff_device_id', 'dev-7');
-    await preferences.setString(MARKER_KEY, '1|x');
-    await AuthStorage.saveRefreshToken('ref');
-    await showHome('staff');
-    fireEvent.press(screen.getByTestId('home-top-logout'));
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/'));
-    expect(await AuthStorage.getAccessToken()).toBeNull();
-    expect(await AuthStorage.getRefreshToken()).toBeNull();
-    expect(preferenceValues.has('selected_establishment_id')).toBe(false);
-    expect(preferenceValues.get('ambrel_staff_device_id')).toBe('dev-7');
-    expect(preferenceValues.get(MARKER_KEY)).toBe('1|x');
-  });
-});
-
-describe('header sizes by window width', () => {
-  it.each([
-    [412, { button: 50, logoBox: 52, nameSize: 30, pillPadding: 16 }],
-    [480, { button: 50, logoBox: 52, nameSize: 30, pillPadding: 16 }],
-    [
-      360,
-      {
-        button: 44,
-        logoBox: 52 * (360 / 412),
-        nameSize: 30 * (360 / 412),
-        pillPadding: 16 * (360 / 412),
-      },
-    ],
-    [
-      320,
-      {
-        button: 44,
-        logoBox: 52 * (320 / 412),
-        nameSize: 30 * (320 / 412),
-        pillPadding: 16 * (320 / 412),
-      },
-    ],
-  ])(
-    'a %i px window: the design sizes, scaled down below 412, buttons never under 44',
-    (width, sizes) => {
-      expect(homeHeaderMetrics(width)).toMatchObject(sizes);
-    },
-  );
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/colors';
@@ -8,12 +8,14 @@ import { isOwnerRole, roleLabel } from '@/features/staff/data/staff_session';
 
 import { Stagger, pullToRefresh, useLoop } from '../widgets/staff_glass_ui';
 import { staffPalette } from '../widgets/staff_palette';
+import { StaffErrorView, StaffLoadingView } from '../widgets/staff_state_views';
 import { useHomeDashboard } from './staff_home/use_home_dashboard';
 import { HomeBackground } from './staff_home/home_background';
 import { Header, SectionTitle, TopBar } from './staff_home/home_header';
 import { ActionRow, Card, Divider, PreorderActionRow } from './staff_home/home_rows';
 import { countBadge } from './staff_home/home_state';
-import { ErrorCard, PinnedBanner } from './staff_home/pinned_banner';
+import { PinnedBanner } from './staff_home/pinned_banner';
+import { homePalette } from '@/features/staff/presentation/screens/staff_home/home_palette';
 
 export {
   countBadge,
@@ -58,9 +60,7 @@ export function StaffHomeScreen({
       <HomeBackground loop={ambient} />
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
         {state.loading ? (
-          <View style={styles.loading} testID="home-loading">
-            <ActivityIndicator size={42} color="#ffffff" />
-          </View>
+          <StaffLoadingView testID="home-loading" color={staffPalette.white} />
         ) : (
           <ScrollView
             testID="home-list"
@@ -88,7 +88,7 @@ export function StaffHomeScreen({
                   icon="qr"
                   title="Найти клиента"
                   subtitle="Сканировать QR, найти по телефону или имени"
-                  accent={0xff0a9f9a}
+                  accent={homePalette.searchAccent}
                   primary
                   onTap={home.openClientSearch}
                   testID="home-tile-search"
@@ -106,7 +106,7 @@ export function StaffHomeScreen({
                   icon="ticket"
                   title="Продать абонемент"
                   subtitle="Выбрать услугу и оформить клиенту"
-                  accent={0xff7258e8}
+                  accent={homePalette.saleAccent}
                   onTap={home.openSubscriptionSale}
                   testID="home-tile-sale"
                 />
@@ -115,7 +115,7 @@ export function StaffHomeScreen({
                   icon="person-add"
                   title="Пригласить клиента"
                   subtitle="Показать QR-код для подключения"
-                  accent={0xffe99512}
+                  accent={homePalette.inviteAccent}
                   onTap={home.openInviteClient}
                   testID="home-tile-invite"
                 />
@@ -132,7 +132,7 @@ export function StaffHomeScreen({
                   icon="chat"
                   title="Чат команды"
                   subtitle="Сообщения сотрудников заведения"
-                  accent={0xff187fe9}
+                  accent={homePalette.chatAccent}
                   badge={countBadge(state.chatCount)}
                   onTap={home.openMessenger}
                   testID="home-tile-chat"
@@ -142,7 +142,7 @@ export function StaffHomeScreen({
                   icon="megaphone"
                   title="Объявления"
                   subtitle="Важные новости для сотрудников"
-                  accent={0xffb44ae7}
+                  accent={homePalette.announcementsAccent}
                   badge={state.hasNewAnnouncements ? 'NEW' : undefined}
                   onTap={home.openAnnouncements}
                   testID="home-tile-announcements"
@@ -168,7 +168,16 @@ export function StaffHomeScreen({
                   styles.gap12,
                 )
               : null}
-            {state.error !== null ? block(<ErrorCard />, styles.gap18) : null}
+            {state.error !== null
+              ? block(
+                  <StaffErrorView
+                    shape="row"
+                    text="Не удалось загрузить главную"
+                    testID="home-error"
+                  />,
+                  styles.gap18,
+                )
+              : null}
             {block(
               <SectionTitle overline="Сервис" title="Дополнительно" loop={ambient} />,
               styles.gap28,
@@ -181,7 +190,7 @@ export function StaffHomeScreen({
                       icon="checklist"
                       title="Запросы сотрудников"
                       subtitle="Смены и обращения"
-                      accent={0xffff8a00}
+                      accent={homePalette.requestsAccent}
                       badge={countBadge(state.pendingRequests)}
                       onTap={home.openOwnerRequests}
                       testID="home-tile-requests"
@@ -193,7 +202,7 @@ export function StaffHomeScreen({
                   icon="clock"
                   title="История заведения"
                   subtitle="События и действия"
-                  accent={0xff14a7e8}
+                  accent={homePalette.historyAccent}
                   onTap={home.openHistory}
                   testID="home-tile-history"
                 />
@@ -204,7 +213,7 @@ export function StaffHomeScreen({
                       icon="calendar"
                       title="График работы"
                       subtitle="Смены и рабочие дни"
-                      accent={0xff6757ff}
+                      accent={homePalette.scheduleAccent}
                       onTap={home.openWorkSchedule}
                       testID="home-tile-schedule"
                     />
@@ -223,7 +232,6 @@ export function StaffHomeScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(staffPalette.aqua) },
   safe: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 14, paddingBottom: 34 },
   gap5: { height: 5 },
   gap12: { marginTop: 12 },

@@ -19,13 +19,14 @@ import {
 import {
   CircleButton,
   InviteBackground,
-  InviteErrorCard,
   InviteHeroCard,
   InviteStaffCard,
   InviteStateCard,
   InviteStepsCard,
 } from './staff_invite_client/invite_cards';
 import { INK, MUTED } from './staff_invite_client/invite_look';
+import { invitePalette } from '@/features/staff/presentation/screens/staff_invite_client/invite_palette';
+import { StaffErrorView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 export { staffInstallUrl, staffInviteText } from './staff_invite_client/use_invite';
 
@@ -55,7 +56,14 @@ export function StaffInviteClientScreen(props: StaffInviteClientScreenProps) {
   if (loading) {
     content = <InviteStateCard />;
   } else if (errorText !== null) {
-    content = <InviteErrorCard text={errorText} onRetry={load} />;
+    content = (
+      <StaffErrorView
+        shape="paper"
+        title="Не удалось загрузить приглашение"
+        text={errorText}
+        onRetry={load}
+      />
+    );
   } else if (invite) {
     content = (
       <>
@@ -100,7 +108,7 @@ export function StaffInviteClientScreen(props: StaffInviteClientScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff2f6f8), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: argb(invitePalette.page), overflow: 'hidden' },
   safe: { flex: 1 },
   topBar: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -23,9 +22,17 @@ import {
   type QrDetection,
   type QrScannerHandle,
 } from '@/platform/qr_scanner';
-import { ClientIcon, type ClientIconName } from '../widgets/staff_client_icons';
-import { GradientFill, StaffIcon } from '../widgets/staff_glass_ui';
+import { ClientIcon } from '../widgets/staff_client_icons';
+import {
+  GlassIconButton,
+  GradientFill,
+  StaffIcon,
+  boxShadow,
+  type CircleLook,
+} from '../widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { qrScannerPalette } from '@/features/staff/presentation/screens/staff_qr_scanner_palette';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 const ACCENT = staffPalette.orange;
 const WINDOW_RADIUS = 36;
@@ -47,7 +54,7 @@ export function StaffQrScannerScreen(props: object) {
       <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width={width} height={height}>
         <Path
           d={overlayHolePath(width, height, side, WINDOW_RADIUS)}
-          fill="#000"
+          fill={argb(staffPalette.black)}
           fillOpacity={0.5}
           fillRule="evenodd"
         />
@@ -55,7 +62,7 @@ export function StaffQrScannerScreen(props: object) {
       <GradientFill
         colors={[
           withOpacity(staffPalette.black, 0.64),
-          'rgba(0, 0, 0, 0)',
+          withOpacity(staffPalette.black, 0),
           withOpacity(staffPalette.black, 0.72),
         ]}
         stops={[0, 0.48, 1]}
@@ -65,17 +72,31 @@ export function StaffQrScannerScreen(props: object) {
       <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.column}>
           <View style={styles.topBar}>
-            <CircleButton icon="close" label="Закрыть" onTap={close} />
+            <GlassIconButton
+              icon="close"
+              iconSize={22}
+              label="Закрыть"
+              selected={false}
+              onTap={close}
+              circle={circleLook(false)}
+            />
             <View style={styles.titlePill}>
               <Text style={styles.titleText} numberOfLines={1}>
                 Сканирование клиента
               </Text>
             </View>
-            <CircleButton
-              icon={torchOn ? 'bolt' : 'bolt-off'}
+            <GlassIconButton
+              icon={
+                <ClientIcon
+                  name={torchOn ? 'bolt' : 'bolt-off'}
+                  size={22}
+                  color={argb(staffPalette.white)}
+                />
+              }
               label="Фонарик"
-              active={torchOn}
+              selected={torchOn}
               onTap={toggleTorch}
+              circle={circleLook(torchOn)}
             />
           </View>
           <View style={styles.flex} />
@@ -87,7 +108,7 @@ export function StaffQrScannerScreen(props: object) {
       {handled ? (
         <View style={styles.processingLayer} testID="qr-processing">
           <View style={styles.processingCard}>
-            <ActivityIndicator size={34} color={argb(ACCENT)} />
+            <StaffLoadingView variant="bare" size={34} color={ACCENT} />
             <Text style={styles.processingTitle}>QR считан</Text>
             <Text style={styles.processingText}>Открываю карточку клиента…</Text>
           </View>
@@ -203,7 +224,13 @@ function ScanWindow({ side, at }: { side: number; at: { left: number; top: numbe
       <View pointerEvents="none" style={styles.frame} />
       <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]}>
         <GradientFill
-          colors={['rgba(0, 0, 0, 0)', argb(ACCENT), '#fff', argb(ACCENT), 'rgba(0, 0, 0, 0)']}
+          colors={[
+            withOpacity(staffPalette.black, 0),
+            argb(ACCENT),
+            argb(staffPalette.white),
+            argb(ACCENT),
+            withOpacity(staffPalette.black, 0),
+          ]}
           begin={[-1, 0]}
           end={[1, 0]}
         />
@@ -230,8 +257,8 @@ function BottomCard({
     <View style={styles.bottomCard}>
       <View style={styles.bottomHeader}>
         <View style={styles.bottomTile}>
-          <GradientFill colors={[argb(staffPalette.teal), argb(0xff067d87)]} />
-          <StaffIcon name="qr" size={26} color="#fff" />
+          <GradientFill colors={[argb(staffPalette.teal), argb(qrScannerPalette.cardDeepTeal)]} />
+          <StaffIcon name="qr" size={26} color={argb(staffPalette.white)} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.bottomTitle}>Наведите камеру на QR</Text>
@@ -254,7 +281,11 @@ function BottomCard({
           onPress={onTorch}
           style={({ pressed }) => [styles.torchButton, pressed && styles.pressed]}
         >
-          <ClientIcon name={torchOn ? 'bolt' : 'bolt-off'} size={20} color="#fff" />
+          <ClientIcon
+            name={torchOn ? 'bolt' : 'bolt-off'}
+            size={20}
+            color={argb(staffPalette.white)}
+          />
           <Text style={styles.torchText}>{torchOn ? 'Выключить' : 'Фонарик'}</Text>
         </Pressable>
       </View>
@@ -262,44 +293,18 @@ function BottomCard({
   );
 }
 
-function CircleButton({
-  icon,
-  label,
-  active = false,
-  onTap,
-}: {
-  icon: ClientIconName | 'close';
-  label: string;
-  active?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      onPress={onTap}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
-      style={[
-        styles.circle,
-        {
-          backgroundColor: active
-            ? withOpacity(ACCENT, 0.95)
-            : withOpacity(staffPalette.white, 0.14),
-        },
-      ]}
-    >
-      {icon === 'close' ? (
-        <StaffIcon name="close" size={22} color="#fff" />
-      ) : (
-        <ClientIcon name={icon} size={22} color="#fff" />
-      )}
-    </Pressable>
-  );
+/** The top bar's round buttons: tinted white, or the accent while the torch is on. */
+function circleLook(active: boolean): CircleLook {
+  return {
+    fill: active ? withOpacity(ACCENT, 0.95) : withOpacity(staffPalette.white, 0.14),
+    ring: withOpacity(staffPalette.white, 0.3),
+    shadow: boxShadow(staffPalette.black, 0.25, 6, 14),
+    ripple: withOpacity(staffPalette.white, 0.3),
+  };
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: argb(staffPalette.black) },
   safe: { ...StyleSheet.absoluteFill },
   column: { flex: 1, paddingLeft: 18, paddingTop: 14, paddingRight: 18, paddingBottom: 18 },
   flex: { flex: 1 },
@@ -311,21 +316,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: withOpacity(staffPalette.white, 0.14),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.22)',
+    borderColor: withOpacity(staffPalette.white, 0.22),
   },
-  titleText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.3)',
-    boxShadow: '0px 6px 14px 0px rgba(0, 0, 0, 0.25)',
-  },
+  titleText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
   frame: {
     ...StyleSheet.absoluteFill,
     borderRadius: WINDOW_RADIUS,
@@ -348,10 +343,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    backgroundColor: 'rgba(0, 0, 0, 0.34)',
+    backgroundColor: withOpacity(staffPalette.black, 0.34),
   },
-  hintText: { color: '#fff', fontSize: 13, fontWeight: '600' },
-  bottomCard: { backgroundColor: '#fff', borderRadius: 32, padding: 18, gap: 16 },
+  hintText: { color: argb(staffPalette.white), fontSize: 13, fontWeight: '600' },
+  bottomCard: { backgroundColor: argb(staffPalette.white), borderRadius: 32, padding: 18, gap: 16 },
   bottomHeader: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   bottomTile: {
     width: 52,
@@ -369,7 +364,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 16,
     borderWidth: 1.4,
-    borderColor: argb(0xffd5e2e4),
+    borderColor: argb(qrScannerPalette.manualButtonBorder),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -386,18 +381,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  torchText: { fontSize: 15, fontWeight: '700', color: '#fff' },
+  torchText: { fontSize: 15, fontWeight: '700', color: argb(staffPalette.white) },
   pressed: { opacity: 0.85 },
   processingLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    backgroundColor: withOpacity(staffPalette.black, 0.38),
     alignItems: 'center',
     justifyContent: 'center',
   },
   processingCard: {
     width: 230,
     borderRadius: 28,
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
     paddingVertical: 24,
     paddingHorizontal: 18,
     alignItems: 'center',

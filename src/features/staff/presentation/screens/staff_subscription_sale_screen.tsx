@@ -1,11 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeWithResult } from '@/app/navigation';
 import { argb, withOpacity } from '@/core/colors';
+import { useScreenController } from '@/core/screen_controller';
 
-import { StaffIcon, useLoop } from '../widgets/staff_glass_ui';
+import { GlassIconButton, useLoop } from '../widgets/staff_glass_ui';
 import { staffPalette } from '../widgets/staff_palette';
 import { SubscriptionSaleController } from './staff_subscription_sale/sale_controller';
 import { AMBIENT_MS } from './staff_subscription_sale/sale_rules';
@@ -13,12 +14,13 @@ import {
   ActivatingLayer,
   GiftSuccess,
   Loader,
-  RoundButton,
   SaleBackground,
   ScanPrompt,
+  TOP_BUTTON,
 } from './staff_subscription_sale/sale_parts';
 import { GiftForm } from './staff_subscription_sale/gift_form';
 import { shared } from './staff_subscription_sale/sale_styles';
+import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
 
 export {
   type PaymentMethod,
@@ -50,14 +52,11 @@ export interface StaffSubscriptionSaleScreenProps {
  * is scanned. Closes with true after a completed sale, false from the top bar's back button.
  */
 export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenProps) {
-  const [controller] = useState(() => new SubscriptionSaleController(props.establishmentId));
-  const sale = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { controller, state: sale } = useScreenController(
+    () => new SubscriptionSaleController(props.establishmentId),
+    [props.establishmentId],
+  );
   const ambient = useLoop(AMBIENT_MS);
-
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
 
   if (sale.giftResult) {
     return (
@@ -83,9 +82,13 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
       <SaleBackground ambient={ambient} />
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
-          <RoundButton label="Назад" onPress={back}>
-            <StaffIcon name="chevron-left" size={24} color="#fff" />
-          </RoundButton>
+          <GlassIconButton
+            icon="chevron-left"
+            iconSize={24}
+            label="Назад"
+            onTap={back}
+            circle={TOP_BUTTON}
+          />
           <View style={shared.flex}>
             <Text style={styles.topTitle} numberOfLines={1}>
               Продажа абонемента
@@ -94,9 +97,13 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
               {props.establishmentName}
             </Text>
           </View>
-          <RoundButton label="Сканировать QR" onPress={() => void controller.scanClient()}>
-            <StaffIcon name="qr" size={22} color="#fff" />
-          </RoundButton>
+          <GlassIconButton
+            icon="qr"
+            iconSize={22}
+            label="Сканировать QR"
+            onTap={() => void controller.scanClient()}
+            circle={TOP_BUTTON}
+          />
         </View>
         {sale.buyer && !sale.loading ? (
           <GiftForm sale={sale} buyer={sale.buyer} controller={controller} />
@@ -117,7 +124,7 @@ export function StaffSubscriptionSaleScreen(props: StaffSubscriptionSaleScreenPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(staffPalette.aqua), overflow: 'hidden' },
-  successPage: { backgroundColor: argb(0xff075e70) },
+  successPage: { backgroundColor: argb(salePalette.backdropDeep) },
   safe: { flex: 1 },
   topBar: {
     flexDirection: 'row',
@@ -127,7 +134,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 6,
   },
-  topTitle: { color: '#fff', fontSize: 21, fontWeight: '800' },
+  topTitle: { color: argb(staffPalette.white), fontSize: 21, fontWeight: '800' },
   topSubtitle: { color: withOpacity(staffPalette.white, 0.8), fontSize: 14, marginTop: 2 },
   body: { padding: 16, paddingBottom: 40, gap: 14 },
 });

@@ -7,6 +7,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { GlassCard, GradientFill, boxShadow } from './staff_glass_ui';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
 import { staffPalette } from './staff_palette';
+import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
 const DARK = staffPalette.ink;
 const GREY = staffPalette.muted;
@@ -115,7 +116,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  pillText: { color: '#fff', fontSize: 11, fontWeight: '900', letterSpacing: 0.8 },
+  pillText: {
+    color: argb(staffPalette.white),
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+  },
   heroTile: {
     width: 52,
     height: 52,
@@ -140,7 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: argb(0xffe7eef0),
+    borderColor: argb(widgetPalette.fieldBorder),
     backgroundColor: withOpacity(staffPalette.white, 0.94),
     paddingHorizontal: 16,
   },

@@ -25,6 +25,7 @@ import { StaffFeaturePage } from './staff_feature_page';
 import { LoyaltyIcon, type LoyaltyIconName } from './staff_loyalty_icons';
 import { StaffLoadingView } from './staff_state_views';
 import { staffPalette } from './staff_palette';
+import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
 const DARK = staffPalette.ink;
 const GREY = staffPalette.muted;
@@ -293,7 +294,11 @@ function LoyaltyOperationBody({ look, operation, tiles, ...names }: LoyaltyOpera
         >
           <GradientFill colors={look.gradient.map(argb)} begin={[-1, 0]} end={[1, 0]} />
           {submitting ? (
-            <ActivityIndicator testID="operation-submitting" size={22} color="#fff" />
+            <ActivityIndicator
+              testID="operation-submitting"
+              size={22}
+              color={argb(staffPalette.white)}
+            />
           ) : (
             <Text style={styles.buttonLabel}>{look.submitLabel}</Text>
           )}
@@ -309,7 +314,7 @@ function MetricTile({ caption, color, icon, value }: MetricTileSpec) {
       testID={`metric-${caption}`}
       style={[styles.tile, { boxShadow: boxShadow(color, 0.12, 8, 18) }]}
     >
-      <GradientFill colors={['#fff', withOpacity(color, 0.075)]} />
+      <GradientFill colors={[argb(staffPalette.white), withOpacity(color, 0.075)]} />
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
         <LoyaltyIcon name={icon} size={20} color={argb(color)} />
       </View>
@@ -337,7 +342,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: argb(staffPalette.white),
     overflow: 'hidden',
   },
   tileIcon: {
@@ -350,7 +355,7 @@ const styles = StyleSheet.create({
   tileValue: { marginTop: 10, fontSize: 18, fontWeight: '900', color: argb(DARK) },
   tileCaption: { marginTop: 2, fontSize: 12.5, fontWeight: '800', color: argb(GREY) },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  errorText: { flex: 1, fontWeight: '800', color: argb(0xffb84c4c) },
+  errorText: { flex: 1, fontWeight: '800', color: argb(widgetPalette.errorText) },
   button: {
     borderRadius: 24,
     overflow: 'hidden',
@@ -359,5 +364,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonOff: { opacity: 0.55 },
-  buttonLabel: { color: '#fff', fontSize: 16, fontWeight: '900' },
+  buttonLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '900' },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { StaffIcon } from './staff_glass_ui';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** The white back arrow of a transparent bar. */
 export function BackArrow() {
@@ -13,7 +15,7 @@ export function BackArrow() {
       style={styles.back}
       onPress={goBack}
     >
-      <StaffIcon name="chevron-left" size={26} color="#fff" />
+      <StaffIcon name="chevron-left" size={26} color={argb(staffPalette.white)} />
     </Pressable>
   );
 }
@@ -34,5 +36,5 @@ export function ClientAppBar({ title, action }: { title: string; action?: ReactN
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '800' },
+  title: { flex: 1, color: argb(staffPalette.white), fontSize: 20, fontWeight: '800' },
 });

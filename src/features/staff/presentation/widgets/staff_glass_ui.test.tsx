@@ -7,6 +7,7 @@ import {
   DriftingBackground,
   EmptyOrb,
   GlassCard,
+  GlassIconButton,
   GradientFill,
   SoftBlob,
   StaffIcon,
@@ -180,5 +181,33 @@ describe('family pieces', () => {
     [0x40ffd966, 0.25, 0, 10, 1, '0px 0px 10px 1px rgba(255, 217, 102, 0.25)'],
   ])('boxShadow(%p, %p, %p, %p, %p) = %p', (color, opacity, y, blur, spread, text) => {
     expect(boxShadow(color, opacity, y, blur, spread)).toBe(text);
+  });
+});
+
+describe('GlassIconButton', () => {
+  const circle = { fill: 'rgba(255, 255, 255, 0.18)', ring: 'rgba(255, 255, 255, 0.28)' };
+
+  it.each([
+    ['the frosted square', undefined, 1],
+    ['the circle', circle, 0],
+  ])('%s answers a tap with %i haptic ticks', (_, look, ticks) => {
+    const onTap = jest.fn();
+    render(<GlassIconButton icon="qr" label="Сканировать" onTap={onTap} circle={look} />);
+    fireEvent.press(screen.getByLabelText('Сканировать'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(hapticCalls.length).toBe(ticks);
+  });
+
+  it('the circle is 48 round in its look and reads out a toggle as selected', () => {
+    render(<GlassIconButton icon="qr" label="Фонарик" selected onTap={() => {}} circle={circle} />);
+    const button = screen.getByLabelText('Фонарик');
+    expect(button.props.accessibilityState).toMatchObject({ selected: true });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: circle.fill,
+      borderColor: circle.ring,
+    });
   });
 });

@@ -7,6 +7,7 @@
  *                                                      glow form (picker 0.968 light, home 0.965 medium)
  *   <GlassCard radius={30} padding={18}>…</GlassCard>  frosted card (padding: number or insets)
  *   <GlassIconButton icon="logout" label onTap form pressedScale haptic />  50 × 50 top-bar button
+ *   <GlassIconButton icon label onTap circle={look} iconSize selected />  48 × 48 circle
  *   <EmptyOrb icon="building" />                       empty-state emblem, 82 × 82
  *   const loop = useLoop(6800);                        repeating 0→1 value (native driver)
  *   <DriftingBackground loop={loop} variant="family" />  teal gradient + three drifting blobs
@@ -27,11 +28,13 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { ambrelLogo as logoPicture } from '@/images';
 
 import { BackdropBlur } from './backdrop_blur';
 import { StaffIcon, type StaffIconName } from './staff_icons';
 import { staffPalette } from './staff_palette';
 import { GradientFill, boxShadow } from './glass/glass_helpers';
+import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
 export {
   boxShadow,
@@ -43,13 +46,16 @@ export {
   followCurve,
   Stagger,
 } from './glass/glass_helpers';
-export { type StaffPressableProps, StaffPressable, GlassIconButton } from './glass/staff_pressable';
+export {
+  type CircleLook,
+  type StaffPressableProps,
+  StaffPressable,
+  GlassIconButton,
+} from './glass/staff_pressable';
 export { SoftBlob, DriftingBlob, DriftingBackground } from './glass/glass_background';
 
 export { StaffIcon, type StaffIconName } from './staff_icons';
 export { BackdropBlur } from './backdrop_blur';
-
-const logoPicture = require('../../../../../assets/images/ambrel_logo.png');
 
 // ---------------------------------------------------------------- frosted card
 
@@ -91,14 +97,17 @@ export function GlassCard({
   return (
     <View
       testID={testID}
-      style={[{ borderRadius: radius, boxShadow: boxShadow(0x22062e36, 0.1, 14, 24) }, style]}
+      style={[
+        { borderRadius: radius, boxShadow: boxShadow(widgetPalette.glassShadow, 0.1, 14, 24) },
+        style,
+      ]}
     >
       <View style={{ borderRadius: radius, overflow: 'hidden' }}>
         <BackdropBlur sigma={18} radius={radius} />
-        <GradientFill colors={[argb(0xe8ffffff), argb(0xccffffff)]} />
+        <GradientFill colors={[argb(widgetPalette.glassTop), argb(widgetPalette.glassBottom)]} />
         <View
           style={[
-            { borderRadius: radius, borderWidth: 1, borderColor: argb(0xa6ffffff) },
+            { borderRadius: radius, borderWidth: 1, borderColor: argb(widgetPalette.glassBorder) },
             paddingStyle(padding),
           ]}
         >
@@ -172,5 +181,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoWord: { color: argb(0xff1e2333), fontWeight: '900' },
+  logoWord: { color: argb(widgetPalette.logoWord), fontWeight: '900' },
 });

@@ -1,5 +1,10 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
+// Strokes and fills drawn over a glyph's coloured disc.
+const WHITE = argb(staffPalette.white);
 
 // The staff screens' glyphs, drawn on a 24 × 24 grid so every platform shows the same shapes.
 
@@ -50,11 +55,11 @@ function strokes(name: StaffIconName, color: string) {
         <>
           <Path d="M4 21V5a1 1 0 0 1 1-1h9a1 1 0 0 1 1 1v16H4z" fill={color} />
           <Path d="M15 9h4a1 1 0 0 1 1 1v11h-5z" fill={color} opacity={0.75} />
-          <Rect x={6.5} y={7} width={2} height={2} fill="#fff" opacity={0.9} />
-          <Rect x={10.5} y={7} width={2} height={2} fill="#fff" opacity={0.9} />
-          <Rect x={6.5} y={11} width={2} height={2} fill="#fff" opacity={0.9} />
-          <Rect x={10.5} y={11} width={2} height={2} fill="#fff" opacity={0.9} />
-          <Rect x={8} y={16} width={3} height={5} fill="#fff" opacity={0.9} />
+          <Rect x={6.5} y={7} width={2} height={2} fill={WHITE} opacity={0.9} />
+          <Rect x={10.5} y={7} width={2} height={2} fill={WHITE} opacity={0.9} />
+          <Rect x={6.5} y={11} width={2} height={2} fill={WHITE} opacity={0.9} />
+          <Rect x={10.5} y={11} width={2} height={2} fill={WHITE} opacity={0.9} />
+          <Rect x={8} y={16} width={3} height={5} fill={WHITE} opacity={0.9} />
         </>
       );
     case 'logout':
@@ -188,8 +193,8 @@ function strokes(name: StaffIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M12 7v6" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
-          <Circle cx={12} cy={16.8} r={1.4} fill="#fff" />
+          <Path d="M12 7v6" stroke={WHITE} strokeWidth={2.4} strokeLinecap="round" />
+          <Circle cx={12} cy={16.8} r={1.4} fill={WHITE} />
         </>
       );
     case 'warning':

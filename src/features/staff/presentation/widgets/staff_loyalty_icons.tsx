@@ -1,6 +1,11 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { strokeLine } from './staff_icons';
+import { argb } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
+// Strokes and fills drawn over a glyph's coloured disc.
+const WHITE = argb(staffPalette.white);
 
 // Glyphs of the loyalty operation screens (accrual, spending, histories), on StaffIcon's grid.
 
@@ -23,21 +28,21 @@ function glyph(name: LoyaltyIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
+          <Path d="M12 7v10M7 12h10" stroke={WHITE} strokeWidth={2.4} strokeLinecap="round" />
         </>
       );
     case 'minus-circle':
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M7 12h10" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
+          <Path d="M7 12h10" stroke={WHITE} strokeWidth={2.4} strokeLinecap="round" />
         </>
       );
     case 'clock-filled':
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M12 6.5V12l3.5 2.5" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+          <Path d="M12 6.5V12l3.5 2.5" stroke={WHITE} strokeWidth={2.2} strokeLinecap="round" />
         </>
       );
     case 'sparkles':
@@ -69,8 +74,8 @@ function glyph(name: LoyaltyIconName, color: string) {
       return (
         <>
           <Rect x={2.5} y={5} width={19} height={14} rx={2.5} fill={color} />
-          <Rect x={2.5} y={8.5} width={19} height={2.5} fill="#fff" opacity={0.85} />
-          <Rect x={5.5} y={14} width={5} height={2} rx={1} fill="#fff" opacity={0.85} />
+          <Rect x={2.5} y={8.5} width={19} height={2.5} fill={WHITE} opacity={0.85} />
+          <Rect x={5.5} y={14} width={5} height={2} rx={1} fill={WHITE} opacity={0.85} />
         </>
       );
   }

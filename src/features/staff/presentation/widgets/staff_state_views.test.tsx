@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { StaffErrorView, StaffStateList } from './staff_state_views';
+import { StaffErrorView, StaffLoadingView, StaffStateList } from './staff_state_views';
 
 const EMPTY = { icon: 'clock' as const, title: 'Пусто', text: 'Ничего нет' };
 
@@ -85,5 +85,33 @@ describe('StaffErrorView', () => {
     fireEvent.press(screen.getByText('Повторить'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Не удалось')).toBeTruthy();
+  });
+});
+
+describe('StaffLoadingView', () => {
+  it.each([
+    ['fill', 1],
+    ['bare', undefined],
+  ] as const)('the %s form: the outermost frame has flex %p', (variant, flex) => {
+    render(<StaffLoadingView variant={variant} size="small" testID="spinner" />);
+    expect(screen.getByTestId('spinner').props.size).toBe('small');
+    const root = screen.toJSON() as { props: { style?: ViewStyle } };
+    expect(StyleSheet.flatten(root.props.style)?.flex).toBe(flex);
+  });
+});
+
+describe('StaffErrorView looks', () => {
+  it.each([
+    ['card', ['Ошибка', 'Нет связи']],
+    ['row', ['Нет связи']],
+    ['paper', ['Ошибка', 'Нет связи']],
+  ] as const)('the %s shows %j', (shape, texts) => {
+    render(<StaffErrorView shape={shape} text="Нет связи" testID="failure" />);
+    const shown = screen.getByTestId('failure');
+    expect(
+      within(shown)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(texts);
   });
 });

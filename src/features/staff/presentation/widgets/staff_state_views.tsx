@@ -37,14 +37,17 @@ import {
   StaffIcon,
   Stagger,
   StaffPressable,
+  boxShadow,
   pullToRefresh,
   type StaffIconName,
 } from './staff_glass_ui';
 import { staffPalette } from './staff_palette';
+import { widgetPalette } from './staff_widgets_palette';
 
 /**
  * A spinner centred in the space it is given ('inline': across a block of a list, as high as
- * `style` makes it), or in a glass card of its own (`card`).
+ * `style` makes it), in a glass card of its own (`card`), or alone (`bare`) for a card or row
+ * that lays it out itself.
  */
 export function StaffLoadingView({
   color = staffPalette.violet,
@@ -56,7 +59,7 @@ export function StaffLoadingView({
 }: {
   color?: number;
   size?: number | 'small' | 'large';
-  variant?: 'fill' | 'inline';
+  variant?: 'fill' | 'inline' | 'bare';
   testID?: string;
   style?: StyleProp<ViewStyle>;
   /** The card the spinner stands in among a page's other cards; the test id is the card's. */
@@ -68,6 +71,9 @@ export function StaffLoadingView({
         <ActivityIndicator size={size} color={argb(color)} />
       </GlassCard>
     );
+  }
+  if (variant === 'bare') {
+    return <ActivityIndicator testID={testID} size={size} color={argb(color)} style={style} />;
   }
   return (
     <View style={[variant === 'fill' ? styles.center : styles.inline, style]}>
@@ -236,19 +242,32 @@ export interface ErrorBannerLook {
 
 /**
  * The "Ошибка" card a screen shows in place of content that failed to load; with `banner`, the
- * strip a section shows its failure in; with `look`, the failure as the family draws its cards.
+ * strip a section shows its failure in; with `look`, the failure as the family draws its cards;
+ * `shape="row"` the one-line pale-red row a screen shows above content it keeps (its text
+ * only), and `shape="paper"` the white card of the blue-violet screens with a gradient retry.
  */
 export function StaffErrorView({
   text,
   title = 'Ошибка',
   banner,
   look,
+  shape = 'card',
   ...rest
 }: Omit<StaffStateCardProps, 'icon' | 'title'> & {
   title?: string;
   banner?: ErrorBannerLook;
   look?: StateCardLook;
+  shape?: 'card' | 'row' | 'paper';
 }) {
+  if (shape === 'paper') return <PaperErrorCard title={title} text={text} {...rest} />;
+  if (shape === 'row') {
+    return (
+      <View style={styles.rowBanner} testID={rest.testID}>
+        <StaffIcon name="exclamation-circle" size={20} color={argb(widgetPalette.errorIcon)} />
+        <Text style={styles.rowBannerText}>{text}</Text>
+      </View>
+    );
+  }
   if (look !== undefined) {
     return <LookedStateCard look={look} title={title} text={text} testID={rest.testID} />;
   }
@@ -308,6 +327,33 @@ function ErrorBanner({
           testID={look.retryTestID}
         >
           <StaffIcon name="refresh" size={BANNER_RETRY_ICON} color={color} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function PaperErrorCard({
+  title,
+  text,
+  onRetry,
+  retryLabel = 'Повторить',
+  testID,
+}: Omit<StaffStateCardProps, 'icon'>) {
+  return (
+    <View style={styles.paperCard} testID={testID}>
+      <StaffIcon name="warning" size={34} color={argb(staffPalette.coral)} />
+      <Text style={styles.paperTitle}>{title}</Text>
+      <Text style={styles.paperText}>{text}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.paperButton}>
+          <GradientFill
+            colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]}
+            begin={[-1, 0]}
+            end={[1, 0]}
+          />
+          <StaffIcon name="refresh" size={20} color={argb(staffPalette.white)} />
+          <Text style={styles.paperButtonLabel}>{retryLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -419,6 +465,17 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The white card of the invitation screen, shared by its own cards and the paper error card. */
+export const paperCardStyle: ViewStyle = {
+  width: '100%',
+  backgroundColor: withOpacity(staffPalette.white, 0.92),
+  borderRadius: 28,
+  borderWidth: 1,
+  borderColor: argb(staffPalette.white),
+  padding: 18,
+  boxShadow: boxShadow(staffPalette.navyInk, 0.08, 10, 26),
+};
+
 const styles = StyleSheet.create({
   requestsBody: { alignItems: 'center' },
   requestsTitle: { marginTop: 14 },
@@ -461,6 +518,32 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
   },
+  rowBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 22,
+    backgroundColor: withOpacity(widgetPalette.errorFill, 0.96),
+    borderWidth: 1,
+    borderColor: argb(widgetPalette.errorBorder),
+    boxShadow: boxShadow(widgetPalette.errorGlow, 0.14, 8, 16),
+  },
+  rowBannerText: { flex: 1, color: argb(widgetPalette.errorText), fontWeight: '800' },
+  paperCard: paperCardStyle,
+  paperTitle: { fontSize: 17, fontWeight: '800', color: argb(staffPalette.navyInk), marginTop: 10 },
+  paperText: { fontSize: 14, lineHeight: 20, color: argb(staffPalette.slateMuted), marginTop: 4 },
+  paperButton: {
+    marginTop: 16,
+    height: 50,
+    borderRadius: 18,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  paperButtonLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
   retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
   banner: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import {
   type StaffSubscriptionItem,
 } from '@/features/staff/data/staff_subscriptions_api';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { staffClientPalette } from '@/features/staff/presentation/widgets/staff_client_palette';
 
 export const DANGER = staffPalette.softRed;
 export const SUCCESS_OVERLAY_MS = 1450;
@@ -57,10 +58,22 @@ export function subscriptionLook(s: StaffSubscription): SubscriptionLook {
   const usedUp = active && s.isExhausted;
   const locked = usedUp || !(active && usable);
   const colors: [number, number, number] = usedUp
-    ? [0xff3d4654, 0xff56606d, 0xff39434b]
+    ? [
+        staffClientPalette.usedUpCard1,
+        staffClientPalette.usedUpCard2,
+        staffClientPalette.usedUpCard3,
+      ]
     : active
-      ? [0xff5742e9, 0xff8458ff, 0xff19b6b5]
-      : [0xff687078, 0xff858b94, 0xff56636a];
+      ? [
+          staffClientPalette.activeCard1,
+          staffClientPalette.activeCard2,
+          staffClientPalette.activeCard3,
+        ]
+      : [
+          staffClientPalette.closedCard1,
+          staffClientPalette.closedCard2,
+          staffClientPalette.closedCard3,
+        ];
   const badge = usedUp
     ? 'Лимит исчерпан'
     : usable

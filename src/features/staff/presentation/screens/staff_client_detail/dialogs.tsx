@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CloseOverlay } from '@/app/ui/overlay_host';
-import { argb } from '@/core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import { plainNumberText } from '@/core/numbers';
 import {
   StaffSubscription,
@@ -17,6 +17,8 @@ import {
 
 import { SUCCESS_OVERLAY_MS, remainingAfterUse } from './client_card_rules';
 import { shared } from './client_card_styles';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { staffClientPalette } from '@/features/staff/presentation/widgets/staff_client_palette';
 
 // ---------------------------------------------------------------- dialogs
 
@@ -54,18 +56,24 @@ export function UseConfirmDialog({
       accessibilityLabel="Подтверждение списания"
       accessibilityViewIsModal
     >
-      <GradientFill colors={[argb(0xff6d4aff), argb(0xff4b63e8), argb(0xff18aeb7)]} />
+      <GradientFill
+        colors={[
+          argb(staffClientPalette.confirmViolet),
+          argb(staffClientPalette.confirmBlue),
+          argb(staffClientPalette.confirmTeal),
+        ]}
+      />
       <View style={styles.confirmContent}>
         <View style={styles.confirmHeader}>
           <View style={[shared.tile, styles.whiteTile]}>
-            <ClientIcon name="bolt" size={20} color="#fff" />
+            <ClientIcon name="bolt" size={20} color={argb(staffPalette.white)} />
           </View>
           <Text style={styles.confirmTitle}>Использовать абонемент</Text>
         </View>
         <Text style={styles.confirmPlan}>{subscription.planName}</Text>
         <Text style={styles.confirmItem}>{item.name}</Text>
         <View style={styles.confirmPanel}>
-          <ClientIcon name="chart" size={18} color="#fff" />
+          <ClientIcon name="chart" size={18} color={argb(staffPalette.white)} />
           <Text style={styles.confirmCaption}>
             {after === null ? 'После списания лимит не изменится' : 'После списания останется'}
           </Text>
@@ -86,7 +94,7 @@ export function UseConfirmDialog({
             onPress={() => close(true)}
             style={[styles.confirmButton, styles.confirmOk]}
           >
-            <ClientIcon name="bolt" size={18} color={argb(0xff5a47e8)} />
+            <ClientIcon name="bolt" size={18} color={argb(staffClientPalette.confirmIcon)} />
             <Text style={styles.confirmOkText}>Списать</Text>
           </Pressable>
         </View>
@@ -114,10 +122,16 @@ export function SuccessOverlay({ name, close }: { name: string; close: CloseOver
       accessibilityLabel="Успешное списание"
       testID="subscription-success"
     >
-      <GradientFill colors={[argb(0xff16c79a), argb(0xff12afc0), argb(0xff5b4bff)]} />
+      <GradientFill
+        colors={[
+          argb(staffClientPalette.successGreen),
+          argb(staffClientPalette.successCyan),
+          argb(staffClientPalette.successIndigo),
+        ]}
+      />
       <View style={styles.successContent}>
         <Animated.View style={[styles.successCircle, { transform: [{ scale: check }] }]}>
-          <StaffIcon name="check" size={40} color="#fff" />
+          <StaffIcon name="check" size={40} color={argb(staffPalette.white)} />
         </Animated.View>
         <Text style={styles.successTitle}>Успешно списано</Text>
         <Text style={styles.successName}>{name}</Text>
@@ -128,21 +142,21 @@ export function SuccessOverlay({ name, close }: { name: string; close: CloseOver
 }
 
 const styles = StyleSheet.create({
-  whiteTile: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  whiteTile: { backgroundColor: withOpacity(staffPalette.white, 0.2) },
   confirm: {
     width: '100%',
     maxWidth: 350,
     borderRadius: 32,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
-    boxShadow: boxShadow(0xff6d4aff, 0.45, 18, 40),
+    borderColor: withOpacity(staffPalette.white, 0.35),
+    boxShadow: boxShadow(staffClientPalette.confirmViolet, 0.45, 18, 40),
   },
   confirmContent: { padding: 22 },
   confirmHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  confirmTitle: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '900' },
-  confirmPlan: { marginTop: 18, color: 'rgba(255, 255, 255, 0.85)', fontSize: 14 },
-  confirmItem: { marginTop: 2, color: '#fff', fontSize: 26, fontWeight: '900' },
+  confirmTitle: { flex: 1, color: argb(staffPalette.white), fontSize: 19, fontWeight: '900' },
+  confirmPlan: { marginTop: 18, color: withOpacity(staffPalette.white, 0.85), fontSize: 14 },
+  confirmItem: { marginTop: 2, color: argb(staffPalette.white), fontSize: 26, fontWeight: '900' },
   confirmPanel: {
     marginTop: 16,
     flexDirection: 'row',
@@ -150,10 +164,10 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 18,
     padding: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: withOpacity(staffPalette.white, 0.16),
   },
-  confirmCaption: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '600' },
-  confirmCount: { color: '#fff', fontSize: 22, fontWeight: '900' },
+  confirmCaption: { flex: 1, color: argb(staffPalette.white), fontSize: 14, fontWeight: '600' },
+  confirmCount: { color: argb(staffPalette.white), fontSize: 22, fontWeight: '900' },
   confirmButtons: { marginTop: 18, flexDirection: 'row', gap: 12 },
   confirmButton: {
     flex: 1,
@@ -164,18 +178,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  confirmCancel: { borderWidth: 1.4, borderColor: '#fff' },
-  confirmCancelText: { color: '#fff', fontSize: 16, fontWeight: '800' },
-  confirmOk: { backgroundColor: '#fff' },
-  confirmOkText: { color: argb(0xff5a47e8), fontSize: 16, fontWeight: '900' },
+  confirmCancel: { borderWidth: 1.4, borderColor: argb(staffPalette.white) },
+  confirmCancelText: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
+  confirmOk: { backgroundColor: argb(staffPalette.white) },
+  confirmOkText: { color: argb(staffClientPalette.confirmIcon), fontSize: 16, fontWeight: '900' },
   success: {
     width: '100%',
     maxWidth: 286,
     borderRadius: 32,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
-    boxShadow: boxShadow(0xff18d6ac, 0.45, 18, 40),
+    borderColor: withOpacity(staffPalette.white, 0.35),
+    boxShadow: boxShadow(staffClientPalette.successGlow, 0.45, 18, 40),
   },
   successContent: { padding: 26, alignItems: 'center', gap: 8 },
   successCircle: {
@@ -184,15 +198,15 @@ const styles = StyleSheet.create({
     borderRadius: 43,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: withOpacity(staffPalette.white, 0.22),
   },
-  successTitle: { marginTop: 8, color: '#fff', fontSize: 22, fontWeight: '900' },
-  successName: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16, fontWeight: '700' },
+  successTitle: { marginTop: 8, color: argb(staffPalette.white), fontSize: 22, fontWeight: '900' },
+  successName: { color: withOpacity(staffPalette.white, 0.9), fontSize: 16, fontWeight: '700' },
   successBar: {
     marginTop: 8,
     width: 112,
     height: 5,
     borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.45)',
+    backgroundColor: withOpacity(staffPalette.white, 0.45),
   },
 });

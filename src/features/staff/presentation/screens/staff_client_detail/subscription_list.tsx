@@ -16,7 +16,10 @@ import {
   StaffSubscription,
   type StaffSubscriptionItem,
 } from '@/features/staff/data/staff_subscriptions_api';
-import { StaffErrorView } from '@/features/staff/presentation/widgets/staff_state_views';
+import {
+  StaffErrorView,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 import { ClientIcon } from '@/features/staff/presentation/widgets/staff_client_icons';
 import {
   GlassCard,
@@ -125,7 +128,7 @@ function SubscriptionsHeading({
   if (loading) {
     return (
       <GlassCard radius={28} padding={22} style={shared.sectionGap}>
-        <ActivityIndicator color={argb(staffPalette.violet)} />
+        <StaffLoadingView variant="bare" size="small" />
       </GlassCard>
     );
   }
@@ -134,7 +137,7 @@ function SubscriptionsHeading({
       <GlassCard radius={28} padding={18} style={shared.sectionGap}>
         <View style={styles.warningRow}>
           <View style={[shared.tile, { backgroundColor: argb(DANGER) }]}>
-            <StaffIcon name="warning" size={20} color="#fff" />
+            <StaffIcon name="warning" size={20} color={argb(staffPalette.white)} />
           </View>
           <Text style={styles.warningText}>{error}</Text>
         </View>
@@ -198,9 +201,9 @@ function SubscriptionCard({
         >
           <GradientFill
             colors={[
-              'rgba(255, 255, 255, 0)',
+              withOpacity(staffPalette.white, 0),
               withOpacity(staffPalette.white, active ? 0.13 : 0.05),
-              'rgba(255, 255, 255, 0)',
+              withOpacity(staffPalette.white, 0),
             ]}
             begin={[-1, 0]}
             end={[1, 0]}
@@ -209,7 +212,7 @@ function SubscriptionCard({
         <View style={styles.subContent}>
           <View style={styles.subHeader}>
             <View style={styles.subTile}>
-              <ClientIcon name="cards" size={20} color="#fff" />
+              <ClientIcon name="cards" size={20} color={argb(staffPalette.white)} />
             </View>
             <View style={shared.flex}>
               <Text style={styles.subName} numberOfLines={2}>
@@ -218,7 +221,7 @@ function SubscriptionCard({
               <Text style={styles.subBadge}>{look.badge}</Text>
             </View>
             <Animated.View style={{ transform: [{ rotate: chevron }] }}>
-              <ClientIcon name="chevron-down" size={22} color="#fff" />
+              <ClientIcon name="chevron-down" size={22} color={argb(staffPalette.white)} />
             </Animated.View>
           </View>
           <View style={styles.subNumbers}>
@@ -246,7 +249,7 @@ function SubscriptionCard({
               <ClientIcon
                 name={look.usedUp ? 'check-circle' : 'exclamation'}
                 size={18}
-                color="#fff"
+                color={argb(staffPalette.white)}
               />
               <Text style={styles.reasonText}>{look.reason}</Text>
             </View>
@@ -308,7 +311,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   warningRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   warningText: { flex: 1, fontSize: 15, fontWeight: '600', color: argb(INK) },
-  sectionTitle: { fontSize: 20, fontWeight: '900', color: '#fff', marginBottom: 12 },
+  sectionTitle: {
+    fontSize: 20,
+    fontWeight: '900',
+    color: argb(staffPalette.white),
+    marginBottom: 12,
+  },
   subCard: { borderRadius: 28, marginBottom: 12 },
   subClip: { borderRadius: 28, overflow: 'hidden' },
   shineBand: { position: 'absolute', top: -80, left: 0, width: 90, height: 380 },
@@ -320,27 +328,27 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: withOpacity(staffPalette.white, 0.18),
   },
-  subName: { color: '#fff', fontSize: 18, fontWeight: '900' },
-  subBadge: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, fontWeight: '700' },
+  subName: { color: argb(staffPalette.white), fontSize: 18, fontWeight: '900' },
+  subBadge: { color: withOpacity(staffPalette.white, 0.85), fontSize: 13, fontWeight: '700' },
   subNumbers: {
     marginTop: 22,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  subLabel: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 },
-  subValue: { color: '#fff', fontSize: 28, fontWeight: '900' },
-  subDate: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, fontWeight: '700' },
+  subLabel: { color: withOpacity(staffPalette.white, 0.8), fontSize: 13 },
+  subValue: { color: argb(staffPalette.white), fontSize: 28, fontWeight: '900' },
+  subDate: { color: withOpacity(staffPalette.white, 0.85), fontSize: 14, fontWeight: '700' },
   progressTrack: {
     marginTop: 13,
     height: 7,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: withOpacity(staffPalette.white, 0.16),
   },
-  progressFill: { height: 7, borderRadius: 4, backgroundColor: '#fff' },
+  progressFill: { height: 7, borderRadius: 4, backgroundColor: argb(staffPalette.white) },
   reasonPanel: {
     marginTop: 14,
     flexDirection: 'row',
@@ -348,13 +356,13 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 16,
     padding: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.22)',
+    backgroundColor: withOpacity(staffPalette.black, 0.22),
   },
-  reasonText: { flex: 1, color: '#fff', fontSize: 13, fontWeight: '600' },
+  reasonText: { flex: 1, color: argb(staffPalette.white), fontSize: 13, fontWeight: '600' },
   itemList: { marginTop: 18, gap: 10 },
-  itemDivider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  itemDivider: { height: 1, backgroundColor: withOpacity(staffPalette.white, 0.2) },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemName: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '700' },
+  itemName: { flex: 1, color: argb(staffPalette.white), fontSize: 15, fontWeight: '700' },
   itemButton: {
     height: 36,
     minWidth: 110,
@@ -362,7 +370,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
   },
   itemDisabled: { opacity: 0.6 },
   itemButtonText: { fontSize: 14, fontWeight: '800' },

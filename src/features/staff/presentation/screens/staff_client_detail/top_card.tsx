@@ -9,7 +9,12 @@ import {
   StaffIcon,
   StaffPressable,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { TEAL, INK, MUTED } from '@/features/staff/presentation/widgets/staff_client_palette';
+import {
+  TEAL,
+  INK,
+  MUTED,
+  staffClientPalette,
+} from '@/features/staff/presentation/widgets/staff_client_palette';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import { shared } from './client_card_styles';
@@ -19,7 +24,13 @@ import { shared } from './client_card_styles';
 export function TopCard({ detail }: { detail: ClientDetail }) {
   return (
     <View style={styles.topCard}>
-      <GradientFill colors={[argb(0xff064e58), argb(0xff078d95), argb(0xff10b8a5)]} />
+      <GradientFill
+        colors={[
+          argb(staffClientPalette.topCardDark),
+          argb(staffClientPalette.topCardTeal),
+          argb(staffClientPalette.topCardMint),
+        ]}
+      />
       <View style={styles.topRow}>
         <View style={styles.topAvatar}>
           <Text style={styles.topAvatarText}>{detail.initials}</Text>
@@ -32,7 +43,7 @@ export function TopCard({ detail }: { detail: ClientDetail }) {
             {detail.displayName}
           </Text>
           <View style={styles.phoneRow}>
-            <ClientIcon name="phone" size={16} color="rgba(255, 255, 255, 0.85)" />
+            <ClientIcon name="phone" size={16} color={withOpacity(staffPalette.white, 0.85)} />
             <Text style={styles.topPhone} numberOfLines={1}>
               {detail.phone ?? 'Телефон не указан'}
             </Text>
@@ -93,7 +104,7 @@ export function ActionSection({
     <GlassCard radius={30} padding={18} style={shared.sectionGap}>
       <View style={styles.actionHeader}>
         <View style={[shared.tile, { backgroundColor: argb(staffPalette.orange) }]}>
-          <ClientIcon name="bolt" size={20} color="#fff" />
+          <ClientIcon name="bolt" size={20} color={argb(staffPalette.white)} />
         </View>
         <View style={shared.flex}>
           <Text style={styles.actionTitle}>Действия с клиентом</Text>
@@ -102,14 +113,14 @@ export function ActionSection({
       </View>
       <View style={styles.actionRow}>
         <ActionButton
-          colors={[0xff12b886, 0xff38d9a9]}
+          colors={[staffClientPalette.actionGreen, staffClientPalette.actionMint]}
           icon="plus"
           title="Начислить"
           subtitle="баллы за чек"
           onTap={onAccrue}
         />
         <ActionButton
-          colors={[staffPalette.softRed, 0xffff8787]}
+          colors={[staffPalette.softRed, staffClientPalette.actionRose]}
           icon="minus"
           title="Списать"
           subtitle="использовать баллы"
@@ -155,7 +166,7 @@ function ActionButton({
       <View style={styles.actionButton}>
         <GradientFill colors={colors.map(argb)} />
         <View style={[shared.tile, styles.actionIconTile]}>
-          <ClientIcon name={icon} size={22} color="#fff" />
+          <ClientIcon name={icon} size={22} color={argb(staffPalette.white)} />
         </View>
         <Text style={styles.actionButtonTitle}>{title}</Text>
         <Text style={styles.actionButtonText}>{subtitle}</Text>
@@ -173,33 +184,38 @@ const styles = StyleSheet.create({
     borderRadius: 34,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(staffPalette.white, 0.2),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.4)',
+    borderColor: withOpacity(staffPalette.white, 0.4),
   },
-  topAvatarText: { color: '#fff', fontSize: 26, fontWeight: '900' },
+  topAvatarText: { color: argb(staffPalette.white), fontSize: 26, fontWeight: '900' },
   chip: {
     alignSelf: 'flex-start',
     borderRadius: 10,
     paddingHorizontal: 9,
     paddingVertical: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
-  chipText: { color: '#fff', fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  topName: { marginTop: 6, color: '#fff', fontSize: 22, fontWeight: '900' },
+  chipText: {
+    color: argb(staffPalette.white),
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+  },
+  topName: { marginTop: 6, color: argb(staffPalette.white), fontSize: 22, fontWeight: '900' },
   phoneRow: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  topPhone: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15 },
+  topPhone: { color: withOpacity(staffPalette.white, 0.85), fontSize: 15 },
   pointsPanel: {
     marginTop: 18,
     borderRadius: 24,
     padding: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: withOpacity(staffPalette.white, 0.16),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: withOpacity(staffPalette.white, 0.25),
   },
-  pointsCaption: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, fontWeight: '700' },
-  pointsValue: { color: '#fff', fontSize: 40, fontWeight: '900' },
-  pointsHint: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 },
+  pointsCaption: { color: withOpacity(staffPalette.white, 0.85), fontSize: 14, fontWeight: '700' },
+  pointsValue: { color: argb(staffPalette.white), fontSize: 40, fontWeight: '900' },
+  pointsHint: { color: withOpacity(staffPalette.white, 0.8), fontSize: 13 },
   statsRow: { marginTop: 12, flexDirection: 'row', gap: 10 },
   stat: {
     flex: 1,
@@ -208,7 +224,7 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 20,
     padding: 12,
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
   },
   statValue: { fontSize: 17, fontWeight: '900', color: argb(INK) },
   statLabel: { fontSize: 12, color: argb(MUTED) },
@@ -217,9 +233,14 @@ const styles = StyleSheet.create({
   actionSubtitle: { fontSize: 13, color: argb(MUTED) },
   actionRow: { marginTop: 16, flexDirection: 'row', gap: 12 },
   actionButton: { borderRadius: 28, overflow: 'hidden', padding: 16, minHeight: 120 },
-  actionIconTile: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
-  actionButtonTitle: { marginTop: 14, color: '#fff', fontSize: 18, fontWeight: '900' },
-  actionButtonText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13 },
+  actionIconTile: { backgroundColor: withOpacity(staffPalette.white, 0.25) },
+  actionButtonTitle: {
+    marginTop: 14,
+    color: argb(staffPalette.white),
+    fontSize: 18,
+    fontWeight: '900',
+  },
+  actionButtonText: { color: withOpacity(staffPalette.white, 0.9), fontSize: 13 },
   historyGap: { marginTop: 12 },
   historyRow: {
     flexDirection: 'row',
@@ -227,7 +248,7 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 28,
     padding: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: withOpacity(staffPalette.white, 0.7),
   },
   historyTitle: { fontSize: 16, fontWeight: '800', color: argb(INK) },
   historyText: { fontSize: 13, color: argb(MUTED) },

@@ -9,7 +9,12 @@ import {
   StaffIcon,
   StaffPressable,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
-import { TEAL, INK, MUTED } from '@/features/staff/presentation/widgets/staff_client_palette';
+import {
+  TEAL,
+  INK,
+  MUTED,
+  staffClientPalette,
+} from '@/features/staff/presentation/widgets/staff_client_palette';
 
 // ---------------------------------------------------------------- pieces
 
@@ -35,7 +40,7 @@ export function FoundClientCard({ item, onOpen }: { item: ClientSearchItem; onOp
           <StaffIcon name="person" size={20} color={argb(TEAL)} />
           <Text style={styles.openText}>Открыть карточку клиента и продолжить работу</Text>
           <View style={styles.chevronTile}>
-            <StaffIcon name="chevron-right" size={18} color="#fff" />
+            <StaffIcon name="chevron-right" size={18} color={argb(staffPalette.white)} />
           </View>
         </View>
       </GlassCard>
@@ -63,9 +68,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 9,
     paddingVertical: 4,
-    backgroundColor: withOpacity(0xff12b886, 0.14),
+    backgroundColor: withOpacity(staffClientPalette.actionGreen, 0.14),
   },
-  foundPillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: argb(0xff0b8a64) },
+  foundPillText: {
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: argb(staffClientPalette.foundPillText),
+  },
   foundName: { fontSize: 21, fontWeight: '900', color: argb(INK) },
   foundPhone: { fontSize: 15, color: argb(MUTED) },
   openRow: {
@@ -102,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontSize: 24, fontWeight: '900' },
+  avatarText: { color: argb(staffPalette.white), fontSize: 24, fontWeight: '900' },
   avatarDot: {
     position: 'absolute',
     top: 14,
@@ -110,6 +120,6 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
   },
 });

@@ -4,6 +4,8 @@ import { showSheet, type CloseOverlay } from '@/app/ui/overlay_host';
 import { argb } from '@/core/colors';
 import { isBlank } from '@/core/json';
 import { type StaffResolvedQrClient } from '@/features/staff/data/staff_client_qr_api';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { staffClientPalette } from '@/features/staff/presentation/widgets/staff_client_palette';
 
 type Way = 'card' | 'rkeeper' | 'cancel';
 
@@ -59,19 +61,28 @@ function SheetAction({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 10, paddingTop: 10, gap: 8 },
-  sheetGroup: { borderRadius: 14, backgroundColor: argb(0xfff2f2f7), overflow: 'hidden' },
-  sheetCancel: { backgroundColor: '#fff' },
+  sheetGroup: {
+    borderRadius: 14,
+    backgroundColor: argb(staffClientPalette.sheetGroupFill),
+    overflow: 'hidden',
+  },
+  sheetCancel: { backgroundColor: argb(staffPalette.white) },
   sheetHeader: { padding: 14, alignItems: 'center', gap: 4 },
-  sheetTitle: { fontSize: 14, fontWeight: '700', color: argb(0xff6b6b70), textAlign: 'center' },
-  sheetMessage: { fontSize: 13, color: argb(0xff8e8e93), textAlign: 'center' },
+  sheetTitle: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: argb(staffClientPalette.sheetTitle),
+    textAlign: 'center',
+  },
+  sheetMessage: { fontSize: 13, color: argb(staffClientPalette.sheetMessage), textAlign: 'center' },
   sheetAction: {
     height: 56,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0xffc6c6c8),
+    borderTopColor: argb(staffClientPalette.sheetHairline),
   },
-  sheetPressed: { backgroundColor: argb(0xffe5e5ea) },
-  sheetActionText: { fontSize: 19, color: argb(0xff007aff) },
+  sheetPressed: { backgroundColor: argb(staffClientPalette.sheetPressed) },
+  sheetActionText: { fontSize: 19, color: argb(staffClientPalette.sheetAction) },
   bold: { fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { type StaffEstablishmentItem } from '@/features/staff/data/staff_establishments_api';
@@ -18,6 +18,7 @@ import {
 import {
   StaffEmptyView,
   StaffErrorView,
+  StaffLoadingView,
 } from '@/features/staff/presentation/widgets/staff_state_views';
 
 import { Picker } from './use_establishment_picker';
@@ -83,7 +84,7 @@ export function PickerState({ picker }: { picker: Picker }) {
   if (picker.loading) {
     return (
       <GlassCard radius={30} padding={28} testID="establishments-loading">
-        <ActivityIndicator color={argb(staffPalette.violet)} />
+        <StaffLoadingView variant="bare" size="small" />
       </GlassCard>
     );
   }
@@ -195,7 +196,7 @@ function FloatingGlyph({
       />
       <View style={[styles.round, { width: inner, height: inner, borderRadius: inner / 2 }]}>
         <GradientFill colors={[argb(first), argb(second)]} />
-        <StaffIcon name={icon} size={32} color="#ffffff" />
+        <StaffIcon name={icon} size={32} color={argb(staffPalette.white)} />
       </View>
       <View
         style={{
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
   logoBox: { width: 82, height: 82, alignItems: 'center', justifyContent: 'center' },
   title: {
     marginTop: 10,
-    color: '#ffffff',
+    color: argb(staffPalette.white),
     fontSize: 28,
     fontWeight: '900',
     letterSpacing: -0.8,
@@ -250,10 +251,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: withOpacity(staffPalette.white, 0.2),
   },
-  bannerPillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8 },
+  bannerPillText: {
+    color: argb(staffPalette.white),
+    fontSize: 10.5,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+  },
   bannerTitle: {
     marginTop: 12,
-    color: '#ffffff',
+    color: argb(staffPalette.white),
     fontSize: 24,
     fontWeight: '900',
     letterSpacing: -0.6,
@@ -283,7 +289,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
   },
   cardGap: { height: 12 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -15,10 +15,16 @@ import {
 } from '@/features/staff/presentation/widgets/staff_motion';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { BlurBackdrop } from '@/features/staff/presentation/widgets/blur_target';
+import { homePalette } from '@/features/staff/presentation/screens/staff_home/home_palette';
 
 // ---------------------------------------------------------------- background
 
-const HOME_GRADIENT = [0xff064b64, 0xff087d94, 0xff0baebb, staffPalette.aqua].map(argb);
+const HOME_GRADIENT = [
+  homePalette.backdropNavy,
+  homePalette.backdropTeal,
+  homePalette.backdropAqua,
+  staffPalette.aqua,
+].map(argb);
 
 export function HomeBackground({ loop }: { loop: Animated.Value }) {
   const { width, height } = useWindowDimensions();
@@ -47,7 +53,7 @@ export function HomeBackground({ loop }: { loop: Animated.Value }) {
             >
               <Stop offset={0} stopColor={withOpacity(staffPalette.white, 0.18)} />
               <Stop offset={0.5} stopColor={withOpacity(staffPalette.white, 0.04)} />
-              <Stop offset={1} stopColor="rgba(255, 255, 255, 0)" />
+              <Stop offset={1} stopColor={withOpacity(staffPalette.white, 0)} />
             </RadialGradient>
           </Defs>
           <Rect x={0} y={0} width={width} height={height} fill="url(#homeGlow)" />
@@ -55,7 +61,7 @@ export function HomeBackground({ loop }: { loop: Animated.Value }) {
         <GradientFill
           colors={[
             withOpacity(staffPalette.white, 0.04),
-            'rgba(0, 0, 0, 0)',
+            withOpacity(staffPalette.black, 0),
             withOpacity(staffPalette.black, 0.18),
           ]}
         />
@@ -124,8 +130,8 @@ export function HomeBackground({ loop }: { loop: Animated.Value }) {
                 width: p.size,
                 height: p.size,
                 borderRadius: p.size / 2,
-                backgroundColor: argb(0x66ffffff),
-                boxShadow: boxShadow(0x40ffd966, 0.25, 0, 10, 1),
+                backgroundColor: argb(homePalette.bubbleFill),
+                boxShadow: boxShadow(homePalette.bubbleGlow, 0.25, 0, 10, 1),
                 transform: [
                   { translateX: follow(loop, (v) => particlePosition(p, v).left - start.left) },
                   { translateY: follow(loop, (v) => particlePosition(p, v).top - start.top) },

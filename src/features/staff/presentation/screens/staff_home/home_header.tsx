@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     boxShadow: boxShadow(staffPalette.amber, 0.3, 7, 14),
   },
-  rolePillText: { color: '#ffffff', fontWeight: '900', letterSpacing: 1 },
+  rolePillText: { color: argb(staffPalette.white), fontWeight: '900', letterSpacing: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerTexts: { flex: 1 },
   overline: {
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 1.5,
   },
-  establishmentName: { marginTop: 5, color: '#ffffff', fontWeight: '900' },
+  establishmentName: { marginTop: 5, color: argb(staffPalette.white), fontWeight: '900' },
   onlinePill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: 4.25,
     backgroundColor: argb(staffPalette.green),
   },
-  onlineText: { color: '#ffffff', fontWeight: '900' },
+  onlineText: { color: argb(staffPalette.white), fontWeight: '900' },
   sectionTitle: { flexDirection: 'row', alignItems: 'flex-end' },
   sectionTexts: { flex: 1 },
   sectionOverline: {
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   },
   sectionTitleText: {
     marginTop: 5,
-    color: '#ffffff',
+    color: argb(staffPalette.white),
     fontSize: 24,
     fontWeight: '900',
     letterSpacing: -0.8,

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { useLatestGuard } from '@/core/hooks/use_latest_load';
 import { StaffHomeApi } from '@/features/staff/data/staff_home_api';
 import {
   GradientFill,
@@ -13,6 +14,7 @@ import {
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { ambientPulse, preorderGlow } from '@/features/staff/presentation/widgets/staff_motion';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { homePalette } from '@/features/staff/presentation/screens/staff_home/home_palette';
 
 // ---------------------------------------------------------------- cards and rows
 
@@ -24,8 +26,8 @@ export function Card({ children, shadow }: { children: ReactNode; shadow: 'clien
         {
           boxShadow:
             shadow === 'client'
-              ? boxShadow(0xff063b50, 0.11, 14, 28)
-              : boxShadow(0xff063b50, 0.09, 12, 24),
+              ? boxShadow(homePalette.cardShadow, 0.11, 14, 28)
+              : boxShadow(homePalette.cardShadow, 0.09, 12, 24),
         },
       ]}
     >
@@ -68,10 +70,17 @@ export function ActionRow({
       testID={testID}
       accessibilityLabel={title}
     >
-      <View style={[styles.row, primary && { boxShadow: boxShadow(0xff087e9c, 0.2, 9, 18) }]}>
+      <View
+        style={[
+          styles.row,
+          primary && { boxShadow: boxShadow(homePalette.primaryRowShadow, 0.2, 9, 18) },
+        ]}
+      >
         {primary ? (
           <View style={[StyleSheet.absoluteFill, styles.rowFill]}>
-            <GradientFill colors={[argb(0xff087e9c), argb(0xff14b9b1)]} />
+            <GradientFill
+              colors={[argb(homePalette.primaryRowShadow), argb(homePalette.primaryRowTeal)]}
+            />
           </View>
         ) : null}
         <View
@@ -84,11 +93,18 @@ export function ActionRow({
             },
           ]}
         >
-          <StaffIcon name={icon} size={21} color={primary ? '#ffffff' : argb(accent)} />
+          <StaffIcon
+            name={icon}
+            size={21}
+            color={primary ? argb(staffPalette.white) : argb(accent)}
+          />
         </View>
         <View style={styles.rowTexts}>
           <Text
-            style={[styles.rowTitle, { color: primary ? '#ffffff' : argb(staffPalette.navyInk) }]}
+            style={[
+              styles.rowTitle,
+              { color: primary ? argb(staffPalette.white) : argb(staffPalette.navyInk) },
+            ]}
             numberOfLines={1}
           >
             {title}
@@ -119,7 +135,12 @@ export function ActionRow({
             ]}
             testID={testID ? `${testID}-badge` : undefined}
           >
-            <Text style={[styles.badgeText, { color: primary ? '#ffffff' : argb(accent) }]}>
+            <Text
+              style={[
+                styles.badgeText,
+                { color: primary ? argb(staffPalette.white) : argb(accent) },
+              ]}
+            >
               {badge}
             </Text>
           </View>
@@ -153,24 +174,14 @@ export function PreorderActionRow({
   onTap: () => void;
 }) {
   const [active, setActive] = useState(0);
-  const latestCall = useRef(0);
+  const guard = useLatestGuard();
   useEffect(() => {
-    const call = ++latestCall.current;
-    let shown = true;
+    const isCurrent = guard.begin();
     api.activePreorders(establishmentId).then((count) => {
       // Only the most recent call may change the count.
-      if (shown && call === latestCall.current) setActive(count);
+      if (isCurrent()) setActive(count);
     });
-    return () => {
-      shown = call !== latestCall.current;
-    };
-  }, [api, establishmentId, redraw]);
-  useEffect(
-    () => () => {
-      latestCall.current = -1;
-    },
-    [],
-  );
+  }, [guard, api, establishmentId, redraw]);
 
   if (active < 1) {
     return (
@@ -178,7 +189,7 @@ export function PreorderActionRow({
         icon="bag"
         title="Предзаказы"
         subtitle="Новые заказы появятся здесь"
-        accent={0xffe99013}
+        accent={homePalette.preordersAccent}
         onTap={onTap}
         testID="home-tile-preorders"
       />
@@ -203,7 +214,7 @@ export function PreorderActionRow({
             StyleSheet.absoluteFill,
             styles.hotRowGlow,
             {
-              boxShadow: boxShadow(0xffff426f, glowMax.opacity, 9, glowMax.blur),
+              boxShadow: boxShadow(homePalette.preorderPink, glowMax.opacity, 9, glowMax.blur),
               opacity: follow(loop, (v) => preorderGlow(ambientPulse(v)).opacity / glowMax.opacity),
             },
           ]}
@@ -211,7 +222,13 @@ export function PreorderActionRow({
         <View style={[styles.row, styles.rowFill]}>
           <Animated.View style={[styles.hotStrip, { transform: [{ translateX: slide }] }]}>
             <GradientFill
-              colors={[0xffffa31a, 0xffff426f, 0xff8b5cf6, 0xff23b9e8, 0xffffa31a].map(argb)}
+              colors={[
+                homePalette.preorderOrange,
+                homePalette.preorderPink,
+                homePalette.preorderViolet,
+                homePalette.preorderSky,
+                homePalette.preorderOrange,
+              ].map(argb)}
               begin={[-1, -0.8]}
               end={[1, 0.9]}
             />
@@ -219,13 +236,16 @@ export function PreorderActionRow({
           <View
             style={[styles.iconTile, { backgroundColor: withOpacity(staffPalette.white, 0.2) }]}
           >
-            <StaffIcon name="bell" size={21} color="#ffffff" />
+            <StaffIcon name="bell" size={21} color={argb(staffPalette.white)} />
           </View>
           <View style={styles.rowTexts}>
-            <Text style={[styles.rowTitle, { color: '#ffffff' }]} numberOfLines={1}>
+            <Text style={[styles.rowTitle, { color: argb(staffPalette.white) }]} numberOfLines={1}>
               Новый предзаказ
             </Text>
-            <Text style={[styles.rowSubtitle, { color: argb(0xe6ffffff) }]} numberOfLines={1}>
+            <Text
+              style={[styles.rowSubtitle, { color: argb(homePalette.preorderSubtitle) }]}
+              numberOfLines={1}
+            >
               Откройте очередь и примите заказ
             </Text>
           </View>
@@ -243,10 +263,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.white, 0.96),
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: argb(staffPalette.white),
     padding: 10,
   },
-  divider: { height: 1, marginLeft: 69, backgroundColor: argb(0xffe3ecee) },
+  divider: { height: 1, marginLeft: 69, backgroundColor: argb(homePalette.divider) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -279,5 +299,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.28),
   },
-  hotCountText: { color: '#ffffff', fontSize: 11, fontWeight: '900' },
+  hotCountText: { color: argb(staffPalette.white), fontSize: 11, fontWeight: '900' },
 });

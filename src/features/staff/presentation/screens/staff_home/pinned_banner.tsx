@@ -10,6 +10,7 @@ import {
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import { GOLD } from './home_header';
+import { homePalette } from '@/features/staff/presentation/screens/staff_home/home_palette';
 
 // ---------------------------------------------------------------- pinned banner
 
@@ -27,7 +28,9 @@ export function PinnedBanner({
   const a = announcement;
   return (
     <View style={styles.banner} testID="home-pinned">
-      <GradientFill colors={[argb(0x1fffffff), argb(0x14ffffff)]} />
+      <GradientFill
+        colors={[argb(homePalette.bannerGlassTop), argb(homePalette.bannerGlassBottom)]}
+      />
       <View style={styles.bannerColumn}>
         <View style={styles.bannerPill}>
           <GradientFill colors={GOLD} begin={[-1, 0]} end={[1, 0]} />
@@ -78,10 +81,14 @@ function AcknowledgeButton({
     >
       <GradientFill colors={GOLD} begin={[-1, 0]} end={[1, 0]} />
       {busy ? (
-        <ActivityIndicator size={16} color="#ffffff" testID="home-acknowledge-busy" />
+        <ActivityIndicator
+          size={16}
+          color={argb(staffPalette.white)}
+          testID="home-acknowledge-busy"
+        />
       ) : (
         <View style={styles.ackRow}>
-          {done ? <StaffIcon name="check" size={14} color="#ffffff" /> : null}
+          {done ? <StaffIcon name="check" size={14} color={argb(staffPalette.white)} /> : null}
           <Text style={styles.ackText}>Ознакомлен</Text>
         </View>
       )}
@@ -99,8 +106,8 @@ function HeroDecorIcon() {
         <StaffIcon name="bell-ring" size={32} color={argb(staffPalette.navyInk)} />
       </View>
       <View style={styles.decorBadge}>
-        <GradientFill colors={[argb(staffPalette.amber), argb(0xffff4f91)]} />
-        <StaffIcon name="priority" size={13} color="#ffffff" />
+        <GradientFill colors={[argb(staffPalette.amber), argb(homePalette.decorPink)]} />
+        <StaffIcon name="priority" size={13} color={argb(staffPalette.white)} />
       </View>
       <View
         style={[
@@ -114,15 +121,6 @@ function HeroDecorIcon() {
           { width: 12, right: 13, backgroundColor: withOpacity(staffPalette.white, 0.42) },
         ]}
       />
-    </View>
-  );
-}
-
-export function ErrorCard() {
-  return (
-    <View style={styles.errorCard} testID="home-error">
-      <StaffIcon name="exclamation-circle" size={20} color={argb(0xffe25b46)} />
-      <Text style={styles.errorText}>Не удалось загрузить главную</Text>
     </View>
   );
 }
@@ -147,10 +145,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     boxShadow: boxShadow(staffPalette.amber, 0.3, 6, 12),
   },
-  bannerPillText: { color: '#ffffff', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8 },
+  bannerPillText: {
+    color: argb(staffPalette.white),
+    fontSize: 10.5,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+  },
   bannerTitle: {
     marginTop: 14,
-    color: '#ffffff',
+    color: argb(staffPalette.white),
     fontSize: 29,
     fontWeight: '900',
     letterSpacing: -1,
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.18),
   },
-  countText: { color: '#ffffff', fontSize: 13.5, fontWeight: '900' },
+  countText: { color: argb(staffPalette.white), fontSize: 13.5, fontWeight: '900' },
   ackButton: {
     marginTop: 12,
     alignSelf: 'flex-start',
@@ -187,7 +190,12 @@ const styles = StyleSheet.create({
     boxShadow: boxShadow(staffPalette.amber, 0.28, 6, 12),
   },
   ackRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  ackText: { color: '#ffffff', fontSize: 12.5, fontWeight: '900', letterSpacing: 0.4 },
+  ackText: {
+    color: argb(staffPalette.white),
+    fontSize: 12.5,
+    fontWeight: '900',
+    letterSpacing: 0.4,
+  },
   decor: {
     width: 90,
     height: 112,
@@ -224,16 +232,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   decorBar: { position: 'absolute', bottom: 14, height: 4, borderRadius: 2 },
-  errorCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 22,
-    backgroundColor: withOpacity(0xfffff4f2, 0.96),
-    borderWidth: 1,
-    borderColor: argb(0xffffd7d0),
-    boxShadow: boxShadow(0xffff7e67, 0.14, 8, 16),
-  },
-  errorText: { flex: 1, color: argb(0xffb84c4c), fontWeight: '800' },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -14,13 +14,27 @@ import {
 
 import { INK, MUTED, QR_QUIET } from './invite_look';
 import { staffInstallUrl } from './use_invite';
+import { invitePalette } from '@/features/staff/presentation/screens/staff_invite_client/invite_palette';
+import {
+  StaffLoadingView,
+  paperCardStyle,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+
+// Icons and strokes on the gradient buttons and the hero card.
+const WHITE = argb(staffPalette.white);
 
 // ---------------------------------------------------------------- parts
 
 export function InviteBackground() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <GradientFill colors={[argb(0xffeff9fa), argb(0xfff7f8fc), argb(0xffeaf1f7)]} />
+      <GradientFill
+        colors={[
+          argb(invitePalette.backdropMint),
+          argb(invitePalette.backdropWhite),
+          argb(invitePalette.backdropBlue),
+        ]}
+      />
       <View style={[styles.disc, styles.discTeal]} />
       <View style={[styles.disc, styles.discViolet]} />
     </View>
@@ -56,31 +70,12 @@ export function InviteStateCard() {
   return (
     <WhiteCard>
       <View style={styles.stateRow}>
-        <ActivityIndicator color={argb(staffPalette.royalBlue)} />
+        <StaffLoadingView variant="bare" size="small" color={staffPalette.royalBlue} />
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>Готовим QR</Text>
           <Text style={styles.cardText}>Получаем ссылку приглашения заведения</Text>
         </View>
       </View>
-    </WhiteCard>
-  );
-}
-
-export function InviteErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <WhiteCard>
-      <StaffIcon name="warning" size={34} color={argb(staffPalette.coral)} />
-      <Text style={[styles.cardTitle, styles.gapTop]}>Не удалось загрузить приглашение</Text>
-      <Text style={styles.cardText}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.actionButton}>
-        <GradientFill
-          colors={[argb(staffPalette.royalBlue), argb(staffPalette.deepViolet)]}
-          begin={[-1, 0]}
-          end={[1, 0]}
-        />
-        <StaffIcon name="refresh" size={20} color="#fff" />
-        <Text style={styles.actionLabel}>Повторить</Text>
-      </Pressable>
     </WhiteCard>
   );
 }
@@ -95,11 +90,17 @@ export function InviteHeroCard({
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
   return (
     <View style={styles.hero}>
-      <GradientFill colors={[argb(0xff063247), argb(0xff087d94), argb(staffPalette.aqua)]} />
+      <GradientFill
+        colors={[
+          argb(invitePalette.heroNavy),
+          argb(invitePalette.heroTeal),
+          argb(staffPalette.aqua),
+        ]}
+      />
       <View style={styles.heroHead}>
         <View style={styles.amberTile}>
-          <GradientFill colors={[argb(staffPalette.amber), argb(0xffffd166)]} />
-          <StaffIcon name="person-add" size={28} color="#fff" />
+          <GradientFill colors={[argb(staffPalette.amber), argb(invitePalette.heroGold)]} />
+          <StaffIcon name="person-add" size={28} color={WHITE} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.heroName} numberOfLines={1}>
@@ -219,10 +220,10 @@ function InviteQr({ value, size, testID }: { value: string; size: number; testID
 function PeopleIcon() {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Circle cx={9} cy={8} r={3.2} stroke="#fff" strokeWidth={2} fill="none" />
+      <Circle cx={9} cy={8} r={3.2} stroke={WHITE} strokeWidth={2} fill="none" />
       <Path
         d="M3 19c0-3.3 2.7-5.5 6-5.5s6 2.2 6 5.5M15.5 5.2a3 3 0 0 1 0 5.6M17 13.8c2.3.5 4 2.4 4 5.2"
-        stroke="#fff"
+        stroke={WHITE}
         strokeWidth={2}
         strokeLinecap="round"
         fill="none"
@@ -234,10 +235,10 @@ function PeopleIcon() {
 function ShareIcon() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Circle cx={18} cy={5} r={2.6} stroke="#fff" strokeWidth={2} fill="none" />
-      <Circle cx={6} cy={12} r={2.6} stroke="#fff" strokeWidth={2} fill="none" />
-      <Circle cx={18} cy={19} r={2.6} stroke="#fff" strokeWidth={2} fill="none" />
-      <Path d="M8.3 10.8l7.4-4.4M8.3 13.2l7.4 4.4" stroke="#fff" strokeWidth={2} />
+      <Circle cx={18} cy={5} r={2.6} stroke={WHITE} strokeWidth={2} fill="none" />
+      <Circle cx={6} cy={12} r={2.6} stroke={WHITE} strokeWidth={2} fill="none" />
+      <Circle cx={18} cy={19} r={2.6} stroke={WHITE} strokeWidth={2} fill="none" />
+      <Path d="M8.3 10.8l7.4-4.4M8.3 13.2l7.4 4.4" stroke={WHITE} strokeWidth={2} />
     </Svg>
   );
 }
@@ -268,36 +269,17 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.white, 0.92),
     boxShadow: boxShadow(staffPalette.navyInk, 0.1, 6, 16),
   },
-  whiteCard: {
-    width: '100%',
-    backgroundColor: withOpacity(staffPalette.white, 0.92),
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: '#fff',
-    padding: 18,
-    boxShadow: boxShadow(staffPalette.navyInk, 0.08, 10, 26),
-  },
+  whiteCard: paperCardStyle,
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   cardTitle: { fontSize: 17, fontWeight: '800', color: INK },
   cardText: { fontSize: 14, lineHeight: 20, color: MUTED, marginTop: 4 },
-  gapTop: { marginTop: 10 },
-  actionButton: {
-    marginTop: 16,
-    height: 50,
-    borderRadius: 18,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  actionLabel: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  actionLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
   hero: {
     borderRadius: 34,
     overflow: 'hidden',
     padding: 20,
     alignItems: 'center',
-    boxShadow: boxShadow(0xff063247, 0.25, 14, 30),
+    boxShadow: boxShadow(invitePalette.heroNavy, 0.25, 14, 30),
   },
   heroHead: { flexDirection: 'row', alignItems: 'center', gap: 14, alignSelf: 'stretch' },
   amberTile: {
@@ -308,17 +290,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroName: { color: '#fff', fontSize: 19, fontWeight: '800' },
+  heroName: { color: argb(staffPalette.white), fontSize: 19, fontWeight: '800' },
   heroCaption: { color: withOpacity(staffPalette.white, 0.78), fontSize: 14, marginTop: 2 },
   heroQrFrame: {
     marginTop: 22,
     marginBottom: 20,
     padding: 16,
     borderRadius: 30,
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
     boxShadow: boxShadow(staffPalette.white, 0.45, 0, 28, 2),
   },
-  heroTitle: { color: '#fff', fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  heroTitle: {
+    color: argb(staffPalette.white),
+    fontSize: 20,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
   heroText: {
     color: withOpacity(staffPalette.white, 0.82),
     fontSize: 14,
@@ -326,7 +313,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 6,
   },
-  qr: { backgroundColor: '#fff', padding: QR_QUIET },
+  qr: { backgroundColor: argb(staffPalette.white), padding: QR_QUIET },
   stepsHeading: { marginBottom: 16 },
   step: { flexDirection: 'row', gap: 14 },
   stepGap: { paddingBottom: 18 },
@@ -339,8 +326,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumber: { color: '#fff', fontWeight: '800', fontSize: 15 },
-  stepConnector: { width: 2, height: 34, backgroundColor: argb(0xffe5eef2), flexGrow: 1 },
+  stepNumber: { color: argb(staffPalette.white), fontWeight: '800', fontSize: 15 },
+  stepConnector: {
+    width: 2,
+    height: 34,
+    backgroundColor: argb(invitePalette.stepConnector),
+    flexGrow: 1,
+  },
   stepTitle: { fontSize: 15, fontWeight: '800', color: INK },
   stepText: { fontSize: 14, lineHeight: 19, color: MUTED, marginTop: 3 },
   staffHead: { flexDirection: 'row', gap: 14 },
@@ -359,7 +351,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     borderWidth: 1,
     borderColor: argb(staffPalette.hairline),
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
   },
   staffCaption: { fontSize: 13, color: MUTED, textAlign: 'center', marginTop: 12 },
   shareButton: {

@@ -15,6 +15,7 @@ import { PaymentMethod, SaleState, SubscriptionSaleController } from './sale_con
 import { ErrorBox, PrimaryButton, RoubleCoinIcon, WhiteCard } from './sale_parts';
 import { INK, PAYMENT_METHODS, VIOLET, buyerInitial, maskedPhone, money } from './sale_rules';
 import { shared } from './sale_styles';
+import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
 
 /** The form scrolls as one list whose rows are the plans, so a long plan list stays quick. */
 export function GiftForm({
@@ -166,7 +167,7 @@ function SaleFormTail({
           disabled={!sale.selectedPlan || sale.selling}
           onPress={() => void controller.sellGift()}
         >
-          <StaffIcon name="gift" size={20} color="#fff" />
+          <StaffIcon name="gift" size={20} color={argb(staffPalette.white)} />
         </PrimaryButton>
       </View>
       <Pressable
@@ -202,7 +203,7 @@ function PlanTile({
         <StaffIcon
           name={selected ? 'check' : 'ticket'}
           size={20}
-          color={selected ? '#fff' : argb(VIOLET)}
+          color={selected ? argb(staffPalette.white) : argb(VIOLET)}
         />
       </View>
       <View style={shared.flex}>
@@ -227,7 +228,7 @@ function PaymentChoice({
   selected: boolean;
   onPress: () => void;
 }) {
-  const color = selected ? '#fff' : argb(INK);
+  const color = selected ? argb(staffPalette.white) : argb(INK);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -260,7 +261,7 @@ function ConfirmBox({ checked }: { checked: boolean }) {
     <View style={styles.checkBox}>
       <View style={[styles.checkFace, styles.boxOff]} />
       <Animated.View style={[styles.checkFace, styles.boxOn, { opacity: on }]}>
-        {checked ? <StaffIcon name="check" size={18} color="#fff" /> : null}
+        {checked ? <StaffIcon name="check" size={18} color={argb(staffPalette.white)} /> : null}
       </Animated.View>
     </View>
   );
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#fff', fontSize: 22, fontWeight: '800' },
+  initial: { color: argb(staffPalette.white), fontSize: 22, fontWeight: '800' },
   rescan: {
     width: 44,
     height: 44,
@@ -374,8 +375,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 18,
   },
-  tileOn: { backgroundColor: argb(0xffe9f8ef) },
-  tileOff: { backgroundColor: argb(0xfffff6e5) },
+  tileOn: { backgroundColor: argb(salePalette.tileOn) },
+  tileOff: { backgroundColor: argb(salePalette.tileOff) },
   checkBox: { width: 27, height: 27 },
   checkFace: {
     position: 'absolute',
@@ -388,9 +389,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
   },
-  boxOn: { backgroundColor: argb(0xff22a45d), borderColor: argb(0xff22a45d) },
-  boxOff: { backgroundColor: '#fff', borderColor: argb(staffPalette.amber) },
+  boxOn: { backgroundColor: argb(salePalette.checkOn), borderColor: argb(salePalette.checkOn) },
+  boxOff: { backgroundColor: argb(staffPalette.white), borderColor: argb(staffPalette.amber) },
   confirmText: { flex: 1, fontSize: 14, fontWeight: '600', color: argb(INK) },
   textButton: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  textButtonLabel: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  textButtonLabel: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '700' },
 });

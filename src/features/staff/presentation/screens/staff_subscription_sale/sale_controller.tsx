@@ -1,6 +1,7 @@
 import { pushForResult } from '@/app/navigation';
 import { showAlert } from '@/app/ui/overlay_host';
 import { errorText as textFormOf } from '@/core/errors';
+import { ScreenController } from '@/core/screen_controller';
 import { strictlyIncreasingMicros } from '@/core/idempotency';
 import { debugLog } from '@/platform/debug_log';
 import { haptics } from '@/platform/haptics';
@@ -22,10 +23,11 @@ import {
   scanFailureText,
   sendFailureText,
 } from './sale_rules';
+import { SALE_SCREEN_TEXTS, type PaymentMethod } from './sale_types';
+
+export { SALE_SCREEN_TEXTS, type PaymentMethod } from './sale_types';
 
 // ---------------------------------------------------------------- state
-
-export type PaymentMethod = 'external_terminal' | 'sbp' | 'cash';
 
 export interface SaleState {
   buyer: StaffSubscriptionSaleClient | null;
@@ -61,63 +63,33 @@ const INITIAL_STATE: SaleState = {
   salePending: false,
 };
 
-export const SALE_SCREEN_TEXTS = {
-  badClientNumber: 'Сервер вернул некорректный номер клиента.',
-  noPlans: 'В заведении пока нет доступных тарифов для продажи.',
-  confirmPayment: 'Подтвердите, что оплата уже принята на кассе.',
-  stillPending: 'Продажа ещё проверяется. Повторите отправку той же продажи.',
-  operationFailed: 'Не удалось выполнить операцию.',
-} as const;
-
 /**
  * The sale under way. Every continuation after an await checks that the screen is still open,
  * and a scan's results are taken only while it is the most recent scan.
  */
-export class SubscriptionSaleController {
-  private state: SaleState = INITIAL_STATE;
-  private readonly listeners = new Set<() => void>();
+export class SubscriptionSaleController extends ScreenController<SaleState> {
   private readonly salesApi = new StaffSubscriptionSalesApi();
   private readonly qrApi = new StaffClientQrApi();
-  private opened = true;
-  private scanGeneration = 0;
   private saleInFlight = false;
 
-  constructor(private readonly establishmentId: number) {}
-
-  readonly getState = (): SaleState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  open(): void {
-    this.opened = true;
-  }
-
-  close(): void {
-    this.opened = false;
-  }
-
-  private set(change: Partial<SaleState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+  constructor(private readonly establishmentId: number) {
+    super(INITIAL_STATE);
   }
 
   async scanClient(): Promise<void> {
     const { scanning, selling, salePending } = this.state;
     if (scanning || selling || salePending) return;
     this.set({ scanning: true, errorText: null });
-    let generation: number | null = null;
+    let current: (() => boolean) | null = null;
     try {
       const scanned = await pushForResult('StaffSaleQrScanner');
-      if (!this.opened) return;
+      if (!this.isOpen) return;
       const text = scanned?.trim() ?? '';
       if (text === '') {
         this.set({ scanning: false });
         return;
       }
-      generation = ++this.scanGeneration;
+      current = this.beginLoad();
       this.set({
         scanning: false,
         loading: true,
@@ -136,7 +108,7 @@ export class SubscriptionSaleController {
         this.salesApi.getClient(clientId, this.establishmentId),
         this.salesApi.getPlans(this.establishmentId),
       ]);
-      if (!this.opened || generation !== this.scanGeneration) return;
+      if (!current()) return;
       this.set({
         buyer,
         plans,
@@ -146,15 +118,15 @@ export class SubscriptionSaleController {
       });
       haptics.mediumImpact();
     } catch (e) {
-      if (!this.opened) return;
+      if (!this.isOpen) return;
       // A newer scan has taken over the form: an older scan's failure is not its business.
-      if (generation !== null && generation !== this.scanGeneration) return;
+      if (current !== null && !current()) return;
       debugLog('========== SALE SCREEN ERROR ==========');
       debugLog(textFormOf(e));
       debugLog('=======================================');
       // A failed load leaves `scanning` alone: it was cleared when the load began, and a newer
       // scanner may be open by now.
-      const scanning = generation === null ? { scanning: false } : {};
+      const scanning = current === null ? { scanning: false } : {};
       this.set({ ...scanning, loading: false, errorText: scanFailureText(e) });
     }
   }
@@ -227,7 +199,7 @@ export class SubscriptionSaleController {
     plan: StaffSubscriptionSalePlan,
   ): Promise<void> {
     const confirmed = await confirmSale(plan, buyer);
-    if (confirmed !== true || !this.opened) return;
+    if (confirmed !== true || !this.isOpen) return;
     const giftCode = this.state.giftCode ?? newGiftCode();
     const idempotencyKey =
       this.state.idempotencyKey ??
@@ -244,10 +216,10 @@ export class SubscriptionSaleController {
         planId: plan.id,
         receiptNumber: this.state.receiptNumber,
       });
-      if (!this.opened) return;
+      if (!this.isOpen) return;
       this.set({ giftResult: result, salePending: false, selling: false });
     } catch (e) {
-      if (!this.opened) return;
+      if (!this.isOpen) return;
       // Nothing went out: no sale can be waiting on the back end under this key.
       const nothingSent = e instanceof StaffSubscriptionSaleException && e.nothingSent;
       this.set({

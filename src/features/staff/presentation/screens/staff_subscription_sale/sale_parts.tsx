@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -7,12 +7,15 @@ import {
   GradientFill,
   StaffIcon,
   boxShadow,
+  type CircleLook,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 import { INK, VIOLET, ambientWave, certificateDeadline, money } from './sale_rules';
 import { SaleState, SubscriptionSaleController } from './sale_controller';
 import { shared } from './sale_styles';
+import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
+import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
 
 const WAVE_STEPS = 48;
 const WAVE_INPUT = Array.from({ length: WAVE_STEPS + 1 }, (_, i) => i / WAVE_STEPS);
@@ -25,7 +28,13 @@ export function SaleBackground({ ambient }: { ambient: Animated.Value }) {
     });
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <GradientFill colors={[argb(staffPalette.aqua), argb(0xff0baebb), argb(0xff075e70)]} />
+      <GradientFill
+        colors={[
+          argb(staffPalette.aqua),
+          argb(salePalette.backdropTeal),
+          argb(salePalette.backdropDeep),
+        ]}
+      />
       <Animated.View
         style={[styles.orb, styles.orbWhite, { transform: [{ translateY: wave(14) }] }]}
       />
@@ -36,26 +45,11 @@ export function SaleBackground({ ambient }: { ambient: Animated.Value }) {
   );
 }
 
-export function RoundButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.roundButton}
-    >
-      {children}
-    </Pressable>
-  );
-}
+/** The top bar's round buttons on the sale's teal backdrop. */
+export const TOP_BUTTON: CircleLook = {
+  fill: withOpacity(staffPalette.white, 0.18),
+  ring: withOpacity(staffPalette.white, 0.28),
+};
 
 export function WhiteCard({ children, style }: { children: ReactNode; style?: object }) {
   return <View style={[shared.card, style]}>{children}</View>;
@@ -64,7 +58,7 @@ export function WhiteCard({ children, style }: { children: ReactNode; style?: ob
 export function Loader() {
   return (
     <WhiteCard style={styles.loader}>
-      <ActivityIndicator color={argb(VIOLET)} />
+      <StaffLoadingView variant="bare" size="small" color={VIOLET} />
       <Text style={shared.cardTitle}>Проверяем клиента и тарифы</Text>
     </WhiteCard>
   );
@@ -73,7 +67,7 @@ export function Loader() {
 export function ErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.errorBox} accessible accessibilityRole="alert">
-      <StaffIcon name="warning" size={20} color={argb(0xffd64545)} />
+      <StaffIcon name="warning" size={20} color={argb(salePalette.errorIcon)} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -89,8 +83,8 @@ export function ScanPrompt({
   return (
     <WhiteCard style={styles.prompt}>
       <View style={styles.promptEmblem}>
-        <GradientFill colors={[argb(staffPalette.aqua), argb(0xff075e70)]} />
-        <StaffIcon name="qr" size={40} color="#fff" />
+        <GradientFill colors={[argb(staffPalette.aqua), argb(salePalette.backdropDeep)]} />
+        <StaffIcon name="qr" size={40} color={argb(staffPalette.white)} />
       </View>
       <Text style={[shared.cardTitle, styles.center]}>Отсканируйте QR клиента</Text>
       <Text style={[shared.cardText, styles.center]}>
@@ -98,7 +92,7 @@ export function ScanPrompt({
       </Text>
       {sale.errorText !== null ? <ErrorBox text={sale.errorText} /> : null}
       <PrimaryButton label="Открыть сканер" onPress={() => void controller.scanClient()}>
-        <StaffIcon name="qr" size={20} color="#fff" />
+        <StaffIcon name="qr" size={20} color={argb(staffPalette.white)} />
       </PrimaryButton>
     </WhiteCard>
   );
@@ -149,7 +143,7 @@ export function ActivatingLayer() {
   return (
     <View style={styles.activatingLayer} testID="activating-layer">
       <View style={styles.activatingCard}>
-        <ActivityIndicator color={argb(VIOLET)} size="large" />
+        <StaffLoadingView variant="bare" color={VIOLET} size="large" />
         <Text style={shared.cardTitle}>Активируем абонемент</Text>
       </View>
     </View>
@@ -163,8 +157,8 @@ export function GiftSuccess({ sale, onDone }: { sale: SaleState; onDone: () => v
     <View style={styles.successFrame}>
       <WhiteCard style={styles.successCard}>
         <View style={styles.successEmblem}>
-          <GradientFill colors={[argb(staffPalette.amber), argb(0xffffd166)]} />
-          <StaffIcon name="gift" size={44} color="#fff" />
+          <GradientFill colors={[argb(staffPalette.amber), argb(salePalette.successGold)]} />
+          <StaffIcon name="gift" size={44} color={argb(staffPalette.white)} />
         </View>
         <Text style={[styles.successTitle, styles.center]}>Сертификат у клиента</Text>
         <Text style={[shared.planName, styles.center]}>
@@ -203,16 +197,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(VIOLET, 0.13),
     boxShadow: boxShadow(VIOLET, 0.13, 0, 80, 18),
   },
-  roundButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(staffPalette.white, 0.18),
-    borderWidth: 1,
-    borderColor: withOpacity(staffPalette.white, 0.28),
-  },
   loader: { alignItems: 'center', gap: 14, paddingVertical: 32 },
   prompt: { alignItems: 'center', gap: 12 },
   promptEmblem: {
@@ -230,11 +214,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     padding: 12,
     borderRadius: 18,
-    backgroundColor: argb(0xfffff1f0),
+    backgroundColor: argb(salePalette.errorBoxFill),
     borderWidth: 1,
-    borderColor: argb(0xffffd3cf),
+    borderColor: argb(salePalette.errorBoxBorder),
   },
-  errorText: { flex: 1, color: argb(0xffb3261e), fontSize: 14, fontWeight: '600' },
+  errorText: { flex: 1, color: argb(salePalette.errorText), fontSize: 14, fontWeight: '600' },
   primaryButton: {
     alignSelf: 'stretch',
     height: 54,
@@ -245,7 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  primaryLabel: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  primaryLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '800' },
   activatingLayer: {
     position: 'absolute',
     top: 0,
@@ -257,7 +241,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   activatingCard: {
-    backgroundColor: '#fff',
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 28,
     padding: 26,
     alignItems: 'center',
@@ -274,5 +258,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   successTitle: { fontSize: 24, fontWeight: '800', color: argb(INK) },
-  deadline: { fontSize: 14, fontWeight: '700', color: argb(0xffb86e00) },
+  deadline: { fontSize: 14, fontWeight: '700', color: argb(salePalette.deadline) },
 });

@@ -10,7 +10,7 @@ import {
 } from '@/features/staff/data/staff_subscription_sales_api';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-import { PaymentMethod, SALE_SCREEN_TEXTS } from './sale_controller';
+import { SALE_SCREEN_TEXTS, type PaymentMethod } from './sale_types';
 
 // ---------------------------------------------------------------- pure texts
 

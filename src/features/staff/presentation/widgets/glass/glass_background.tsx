@@ -12,6 +12,7 @@ import {
 import { staffPalette } from '../staff_palette';
 import { BlurBackdrop } from '../blur_target';
 import { GradientFill, followCurve } from './glass_helpers';
+import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
 // ---------------------------------------------------------------- background
 
@@ -88,7 +89,12 @@ function sampleCurveText(fn: (t: number) => number, text: (n: number) => string)
 }
 
 /** The shades of the family's teal background, lightest first (0xAARRGGBB). */
-export const FAMILY_TEALS = [staffPalette.teal, 0xff08a9ab, 0xff067d87, 0xff055e66];
+export const FAMILY_TEALS = [
+  staffPalette.teal,
+  widgetPalette.familyTeal,
+  widgetPalette.familyDeep,
+  widgetPalette.familyDark,
+];
 const FAMILY_GRADIENT = FAMILY_TEALS.map(argb);
 
 /** The slowly drifting teal background with three blobs, for the back of a screen. */
@@ -107,7 +113,7 @@ export function DriftingBackground({
         <GradientFill
           colors={[
             withOpacity(staffPalette.white, 0.07),
-            'rgba(0, 0, 0, 0)',
+            withOpacity(staffPalette.black, 0),
             withOpacity(staffPalette.black, 0.1),
           ]}
         />
@@ -127,7 +133,7 @@ export function DriftingBackground({
           loop={loop}
           frameAt={(v) => familyBlobs(v, variant).c}
           size={210}
-          colors={[withOpacity(0xffffc45e, 0.1), withOpacity(staffPalette.white, 0.05)]}
+          colors={[withOpacity(widgetPalette.blobGold, 0.1), withOpacity(staffPalette.white, 0.05)]}
         />
       </View>
     </BlurBackdrop>

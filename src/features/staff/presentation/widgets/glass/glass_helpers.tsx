@@ -12,6 +12,7 @@ import {
   type StaggerVariant,
 } from '../staff_motion';
 import { RefreshControl } from './refresh_control';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 // ---------------------------------------------------------------- helpers
 
@@ -38,7 +39,7 @@ export function pullToRefresh(onRefresh: () => void, color: number, refreshing =
       onRefresh={onRefresh}
       colors={[argb(color)]}
       tintColor={argb(color)}
-      progressBackgroundColor="#ffffff"
+      progressBackgroundColor={argb(staffPalette.white)}
     />
   );
 }

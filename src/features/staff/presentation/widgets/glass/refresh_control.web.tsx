@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { argb, withOpacity } from '@/core/colors';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+
 /**
  * The browser has no pull gesture and draws no refresh spinner: while `refreshing`, a spinner on
  * a white disc stands at the top of the list the control wraps.
@@ -17,7 +20,12 @@ export function RefreshControl({
       {children}
       {refreshing ? (
         <View pointerEvents="none" style={styles.progress} testID="refresh-progress">
-          <View style={[styles.disc, { backgroundColor: progressBackgroundColor ?? '#ffffff' }]}>
+          <View
+            style={[
+              styles.disc,
+              { backgroundColor: progressBackgroundColor ?? argb(staffPalette.white) },
+            ]}
+          >
             <ActivityIndicator color={colors?.[0]} />
           </View>
         </View>
@@ -34,6 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.2)',
+    boxShadow: `0px 2px 6px 0px ${withOpacity(staffPalette.black, 0.2)}`,
   },
 });

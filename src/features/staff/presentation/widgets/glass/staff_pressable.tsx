@@ -165,12 +165,24 @@ export interface FlatIconLook {
 }
 
 /**
+ * The look of the circle variant of `GlassIconButton`: a 48 × 48 tinted circle with a ring, for
+ * the dark full-bleed screens (scanner, sale), pressed plainly without a haptic.
+ */
+export interface CircleLook {
+  fill: string;
+  ring: string;
+  shadow?: string;
+  /** Android's ripple colour, drawn past the circle. */
+  ripple?: string;
+}
+
+/**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
  * 'onPale': the milky square with an ink icon (radius 16) of a screen on a pale backdrop.
  * With `flat` it is the round button of a light card or dialog instead: a filled disc without
- * press motion or haptic, dimmed while `disabled`. `icon` is a staff glyph's name or a glyph of
- * another set.
+ * press motion or haptic, dimmed while `disabled`. With `circle` it is the 48 × 48 circle of
+ * that look. `icon` is a staff glyph's name or a glyph of another set.
  */
 export function GlassIconButton({
   icon,
@@ -186,6 +198,8 @@ export function GlassIconButton({
   iconSize = 21,
   iconColor,
   disabled,
+  circle,
+  selected,
 }: {
   icon: StaffIconName | ReactElement;
   label: string;
@@ -200,6 +214,9 @@ export function GlassIconButton({
   iconSize?: number;
   iconColor?: number;
   disabled?: boolean;
+  circle?: CircleLook;
+  /** For a toggle (the circle's torch): read out as selected. */
+  selected?: boolean;
 }) {
   const look = ICON_BUTTON_LOOKS[variant];
   const glyph =
@@ -208,6 +225,24 @@ export function GlassIconButton({
     ) : (
       icon
     );
+  if (circle !== undefined) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        android_ripple={circle.ripple ? { color: circle.ripple, borderless: true } : undefined}
+        style={[
+          styles.circle,
+          { backgroundColor: circle.fill, borderColor: circle.ring, boxShadow: circle.shadow },
+        ]}
+        testID={testID}
+      >
+        {glyph}
+      </Pressable>
+    );
+  }
   if (flat !== undefined) {
     return (
       <Pressable
@@ -252,6 +287,14 @@ export function GlassIconButton({
 }
 
 const styles = StyleSheet.create({
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
   iconButton: {
     borderRadius: 18,
     overflow: 'hidden',
