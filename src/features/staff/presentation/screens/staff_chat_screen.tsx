@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../core/colors';
+import { argb } from '@/core/colors';
 import { DriftingBackground, useIntro, useLoop } from '../widgets/staff_glass_ui';
 import { useInsets } from '../widgets/staff_feature_page';
 import { BannerColumn } from './staff_chat/banners';

@@ -1,6 +1,7 @@
-import { AppException } from '../../../../../core/errors';
-import { ChatMessage } from '../../../data/models/chat_message';
-import type { ChatRepository } from '../../../data/repositories/chat_repository';
+import { AppException } from '@/core/errors';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import type { ChatRepository } from '@/features/staff/data/repositories/chat_repository';
+import { flush } from '@/testing/flush';
 import { ChatCubit, localIsoNow } from './chat_cubit';
 import { ChatState } from './chat_state';
 
@@ -29,8 +30,6 @@ function scriptedRepository() {
   } as unknown as ChatRepository;
   return { repository, pages, sends };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const s = scriptedRepository();

@@ -1,6 +1,9 @@
-import { errorText } from '../../../../../core/errors';
-import { ChatMessage } from '../../../data/models/chat_message';
-import { CHAT_PAGE_SIZE, type ChatRepository } from '../../../data/repositories/chat_repository';
+import { errorText } from '@/core/errors';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import {
+  CHAT_PAGE_SIZE,
+  type ChatRepository,
+} from '@/features/staff/data/repositories/chat_repository';
 import { ChatState } from './chat_state';
 
 /** The device's local time as ISO-8601 without a zone: "2026-03-05T14:07:09.123000". */

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GlassCard } from '../../widgets/staff_glass_ui';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { messagePreview } from './chat_rules';
 import { TypingBar } from './composer';
 import type { ChatScreenFields } from './use_staff_chat';

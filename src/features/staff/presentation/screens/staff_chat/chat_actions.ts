@@ -3,7 +3,7 @@ import { failureText } from '@/core/errors';
 import { copyText } from '@/platform/clipboard';
 import { Keyboard } from 'react-native';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { messagePreview, selectedMessages } from './chat_rules';
 import { showEmojiPanel, showMessageMenu, type MenuAnchor } from './message_menu';
 import type { StaffChatController } from './use_staff_chat';

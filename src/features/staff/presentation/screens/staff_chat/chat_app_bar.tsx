@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { BackArrow } from '../../widgets/staff_client_app_bar';
-import { BackdropBlur, StaffPressable } from '../../widgets/staff_glass_ui';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import { argb, withOpacity } from '@/core/colors';
+import { BackArrow } from '@/features/staff/presentation/widgets/staff_client_app_bar';
+import { BackdropBlur, StaffPressable } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { unreadBadgeText } from './chat_rules';
 
 /** A square frosted button of the bar, sinking under the finger. */

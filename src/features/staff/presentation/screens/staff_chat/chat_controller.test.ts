@@ -4,9 +4,9 @@ import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { clipboardState, copiedTexts, resetClipboard } from '@/platform/fakes/clipboard';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 
-import { ChatMessage } from '../../../data/models/chat_message';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { HIGHLIGHT_MS } from './chat_navigation';
-import { NOT_STORED_YET } from '../../../data/staff_chat_api';
+import { NOT_STORED_YET } from '@/features/staff/data/staff_chat_api';
 import { COPY_FAILED } from './chat_actions';
 import { StaffChatController, type MeasurableView } from './chat_controller';
 

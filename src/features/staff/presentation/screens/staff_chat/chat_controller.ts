@@ -1,14 +1,14 @@
 import type { RefObject } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
-import { showSnack } from '../../../../../app/ui/overlay_host';
-import { errorText, failureText } from '../../../../../core/errors';
-import { haptics } from '../../../../../platform/haptics';
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { ChatRepository } from '../../../data/repositories/chat_repository';
-import { StaffChatApi } from '../../../data/staff_chat_api';
-import { ChatCubit } from '../../cubit/chat/chat_cubit';
-import type { ChatState } from '../../cubit/chat/chat_state';
+import { showSnack } from '@/app/ui/overlay_host';
+import { errorText, failureText } from '@/core/errors';
+import { haptics } from '@/platform/haptics';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { ChatRepository } from '@/features/staff/data/repositories/chat_repository';
+import { StaffChatApi } from '@/features/staff/data/staff_chat_api';
+import { ChatCubit } from '@/features/staff/presentation/cubit/chat/chat_cubit';
+import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import {
   SCROLL_END_OVERSHOOT,
   firstUnreadId,
@@ -21,7 +21,7 @@ import {
   type ChatRow,
   type ScrollMetrics,
 } from './chat_rules';
-import { easeOutCubic } from '../../widgets/staff_motion';
+import { easeOutCubic } from '@/features/staff/presentation/widgets/staff_motion';
 import { ChatActions } from './chat_actions';
 import { ChatNavigation } from './chat_navigation';
 

@@ -9,6 +9,7 @@ import { openedUrls, urlLauncherState } from '@/platform/fakes/url_launcher';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { deferred } from '@/testing/deferred';
+import { flush } from '@/testing/flush';
 import { navigation } from '@/testing/navigation_stub';
 import { peekHandoff } from '@/app/handoff';
 
@@ -45,11 +46,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('pictures', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { calendarDaysBetween, formatHhMm, parseIsoDateTime } from '../../../../../core/dates';
-import type { ChatMessage } from '../../../data/models/chat_message';
+import { calendarDaysBetween, formatHhMm, parseIsoDateTime } from '@/core/dates';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { MONTH_NAMES_GENITIVE } from '@/core/month_names';
 import { uriComponent } from '@/core/url_path';
 

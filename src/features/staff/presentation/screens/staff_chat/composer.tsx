@@ -3,23 +3,23 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
+import { argb, withOpacity } from '@/core/colors';
 import {
   GlassCard,
   GradientFill,
   StaffPressable,
   followCurve,
   useLoop,
-} from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { composerHasContent, composerHint, typingDotScale } from './chat_rules';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 7;
@@ -141,7 +141,7 @@ function MicrophoneButton({ onTap }: { onTap: () => void }) {
       toValue: 1.1,
       duration: 150,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     grow.start();
     return () => grow.stop();

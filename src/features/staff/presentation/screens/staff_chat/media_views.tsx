@@ -11,7 +11,7 @@ import {
 import { GlassCard, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
 import type { AttachmentEntry } from './chat_media';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { fileDisplayName, fullUrl } from './media_rules';
 
 const INK = argb(0xff1f2433);

@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { contrastRatio, over } from '@/core/colors';
 
-import { ChatMessage } from '../../../data/models/chat_message';
-import { FAMILY_TEALS } from '../../widgets/glass/glass_background';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { FAMILY_TEALS } from '@/features/staff/presentation/widgets/glass/glass_background';
 import {
   ChatAttachmentContext,
   MessageBubble,

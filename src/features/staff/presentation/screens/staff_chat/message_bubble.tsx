@@ -1,20 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GradientFill, boxShadow } from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+import { argb, withOpacity } from '@/core/colors';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { authorName, formatMessageTime, highlightPieces, replyQuote } from './chat_rules';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /**
  * What a bubble shows inside it for pictures, files and voice messages. Each gives the view
@@ -295,7 +287,7 @@ function ReadMark() {
       toValue: 1,
       duration: 300,
       easing: Easing.elastic(1),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

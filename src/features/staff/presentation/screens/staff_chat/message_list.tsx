@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,17 +15,17 @@ import {
 } from 'react-native';
 
 import { touchSlop } from '@/app/ui/touch_target';
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { ChatMessage } from '../../../data/models/chat_message';
-import type { ChatState } from '../../cubit/chat/chat_state';
+import { argb, withOpacity } from '@/core/colors';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import {
   EmptyOrb,
   GlassCard,
   Stagger,
   StaffPressable,
   boxShadow,
-} from '../../widgets/staff_glass_ui';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import {
   entranceDelayMs,
   shownMessageChanged,
@@ -36,6 +35,7 @@ import {
 import type { MenuAnchor } from './message_menu';
 import type { MeasurableView } from './use_staff_chat';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /** How a row is told apart and what it can do; stable while the user and the mode last. */
 export interface MessageRowContext {
@@ -311,14 +311,14 @@ function useEntrance(index: number) {
         duration: 200,
         delay,
         easing: Easing.linear,
-        useNativeDriver: NATIVE,
+        useNativeDriver: NATIVE_DRIVER,
       }),
       Animated.timing(motion.grow, {
         toValue: 1,
         duration: 250,
         delay,
         easing: Easing.out(Easing.back(1.7)),
-        useNativeDriver: NATIVE,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
     run.start();
@@ -329,8 +329,6 @@ function useEntrance(index: number) {
   const scale = motion.grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return { opacity: motion.fade, transform: [{ scale }] };
 }
-
-const NATIVE = Platform.OS !== 'web';
 
 /** When the message a row shows changes (an edit, a reaction, a deletion), it fades in over 300 ms. */
 function useChangeFade(message: ChatMessage): Animated.Value {
@@ -345,7 +343,7 @@ function useChangeFade(message: ChatMessage): Animated.Value {
       toValue: 1,
       duration: 300,
       easing: Easing.linear,
-      useNativeDriver: NATIVE,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

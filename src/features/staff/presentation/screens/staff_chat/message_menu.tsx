@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { showDialog } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GlassCard } from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { REACTION_EMOJI, menuEntries, menuPosition, type MenuAction } from './chat_rules';
 
 export type MenuAnchor = { x: number; y: number; width: number; height: number } | null;

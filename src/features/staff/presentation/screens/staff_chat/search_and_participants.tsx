@@ -15,9 +15,9 @@ import { AppButton } from '@/app/ui/app_button';
 import { argb, withOpacity } from '@/core/colors';
 import { avatarServiceUrl } from '@/platform/app_config';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GlassCard } from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { avatarUrl, participants } from './chat_rules';
 
 /** "Поиск по сообщениям": "Найти" gives the trimmed text, "Сбросить" the empty one. */

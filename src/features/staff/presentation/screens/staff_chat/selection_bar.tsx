@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 
 /** In place of the app bar while messages are selected: close, "Выбрано: n", copy, delete. */
 export function SelectionBar(props: {

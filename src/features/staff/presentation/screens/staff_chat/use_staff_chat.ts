@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useToday } from '@/core/hooks/use_today';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import type { ChatState } from '../../cubit/chat/chat_state';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import type { BannerActions } from './banners';
 import { StaffChatController, type ChatScreenFields } from './chat_controller';
 import {

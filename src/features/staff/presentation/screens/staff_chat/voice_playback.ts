@@ -1,8 +1,8 @@
-import { apiBaseUrl } from '../../../../../platform/app_config';
-import { createVoicePlayer, type VoicePlayer } from '../../../../../platform/audio_player';
-import { debugLog } from '../../../../../platform/debug_log';
-import { transportFetch } from '../../../../../platform/http';
-import { tempFiles } from '../../../../../platform/temp_files';
+import { apiBaseUrl } from '@/platform/app_config';
+import { createVoicePlayer, type VoicePlayer } from '@/platform/audio_player';
+import { debugLog } from '@/platform/debug_log';
+import { transportFetch } from '@/platform/http';
+import { tempFiles } from '@/platform/temp_files';
 import {
   addressForLog,
   cacheSafeAttachmentUrl,

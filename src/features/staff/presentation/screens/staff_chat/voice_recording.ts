@@ -1,6 +1,6 @@
-import { errorText } from '../../../../../core/errors';
-import { createVoiceRecorder, type VoiceRecorder } from '../../../../../platform/audio_recorder';
-import { tempFiles } from '../../../../../platform/temp_files';
+import { errorText } from '@/core/errors';
+import { createVoiceRecorder, type VoiceRecorder } from '@/platform/audio_recorder';
+import { tempFiles } from '@/platform/temp_files';
 
 export interface VoiceRecordingState {
   isRecording: boolean;

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,7 +18,7 @@ import {
   boxShadow,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
-import { ChatIcon } from './chat_icons';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import {
   WAVE_BARS,
   formatSeconds,
@@ -31,6 +30,7 @@ import {
   voiceWaveHeights,
 } from './media_rules';
 import type { VoicePlayback } from './voice_playback';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 export interface VoiceBubbleProps {
   message: ChatMessage;
@@ -180,7 +180,7 @@ function WaveBar({
       toValue: opacity,
       duration: BAR_CHANGE_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

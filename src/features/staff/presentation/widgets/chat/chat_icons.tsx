@@ -1,7 +1,11 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { StaffIcon, strokeLine, type StaffIconName } from '../../widgets/staff_icons';
+import {
+  StaffIcon,
+  strokeLine,
+  type StaffIconName,
+} from '@/features/staff/presentation/widgets/staff_icons';
 
 // The chat's glyphs on the staff screens' 24 × 24 grid.
 export type ChatIconName =
