@@ -9,7 +9,7 @@ import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui'
 import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { messagePreview } from './chat_rules';
 import { TypingBar } from './composer';
-import type { ChatScreenFields } from './use_staff_chat';
+import type { ChatScreenFields } from './chat_types';
 
 export interface BannerActions {
   jumpTo: (id: string) => void;

@@ -33,7 +33,7 @@ import {
   type ScrollMetrics,
 } from './chat_rules';
 import type { MenuAnchor } from './message_menu';
-import type { MeasurableView } from './use_staff_chat';
+import type { MeasurableView } from './chat_types';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
 import { NATIVE_DRIVER } from '@/platform/native_driver';
 
