@@ -5,7 +5,8 @@ import { argb, withOpacity } from '@/core/colors';
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
-import { authorName, formatMessageTime, highlightPieces, replyQuote } from './chat_rules';
+import { authorName, formatMessageTime, replyQuote } from './chat_rules';
+import { highlightPieces } from './chat_text_rules';
 import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /**
