@@ -126,7 +126,7 @@ describe('a voice message', () => {
   );
 
   it.each([
-    [true, '#ffffff'],
+    [true, 'rgba(255, 255, 255, 1)'],
     [false, 'rgba(31, 36, 51, 1)'],
   ])('its transcript follows the bubble’s own style (own: %s)', (mine, color) => {
     show({ audio_url: '/v', text: 'Расшифровка' }, mine);

@@ -36,6 +36,8 @@ import type { MenuAnchor } from './message_menu';
 import type { MeasurableView } from './chat_types';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
 import { NATIVE_DRIVER } from '@/platform/native_driver';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** How a row is told apart and what it can do; stable while the user and the mode last. */
 export interface MessageRowContext {
@@ -114,7 +116,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
   if (chat.status === 'loading') {
     return (
       <View style={styles.loading} testID="chat-loading">
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={argb(staffPalette.white)} />
       </View>
     );
   }
@@ -159,7 +161,11 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         windowSize={9}
         ListFooterComponent={
           chat.isLoadingMore && chat.hasMore ? (
-            <ActivityIndicator style={styles.footer} color="#ffffff" testID="chat-more-spinner" />
+            <ActivityIndicator
+              style={styles.footer}
+              color={argb(staffPalette.white)}
+              testID="chat-more-spinner"
+            />
           ) : null
         }
       />
@@ -168,7 +174,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
           {props.firstUnreadId !== null ? (
             <JumpButton
               icon="envelope"
-              color={argb(0xffff8a00)}
+              color={argb(chatPalette.selection)}
               label="К непрочитанным"
               onTap={props.onJumpToUnread}
               testID="chat-jump-unread"
@@ -176,7 +182,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
           ) : null}
           <JumpButton
             icon="arrow-down"
-            color={argb(0xff2f6bff)}
+            color={argb(chatPalette.accent)}
             label="В конец"
             onTap={props.onJumpToEnd}
             testID="chat-jump-end"
@@ -239,7 +245,7 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
         <ChatIcon
           name={p.selectionMode ? (p.selected ? 'check-circle' : 'circle') : 'ellipsis-circle'}
           size={18}
-          color={p.selected ? argb(0xffff8a00) : argb(0xff6b7385)}
+          color={p.selected ? argb(chatPalette.selection) : argb(chatPalette.muted)}
         />
       </Pressable>
     </View>
@@ -379,7 +385,7 @@ export function ErrorCard({ text }: { text: string | null }) {
   return (
     <GlassCard radius={22} padding={16} testID="chat-error-card">
       <View style={styles.errorRow}>
-        <ChatIcon name="exclamation-circle" size={22} color={RED} />
+        <ChatIcon name="exclamation-circle" size={22} color={argb(chatPalette.danger)} />
         <Text style={styles.errorText}>{text}</Text>
       </View>
     </GlassCard>
@@ -398,8 +404,6 @@ function EmptyChatCard() {
   );
 }
 
-const RED = argb(0xffe5383b);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: EDGE, paddingBottom: EDGE },
@@ -411,16 +415,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: withOpacity(0xffffffff, 0.22),
+    backgroundColor: withOpacity(staffPalette.white, 0.22),
   },
-  unreadChip: { backgroundColor: withOpacity(0xffff8a00, 0.55) },
-  chipText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  unreadChip: { backgroundColor: withOpacity(chatPalette.selection, 0.55) },
+  chipText: { color: argb(staffPalette.white), fontSize: 12, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   side: {
     width: 30,
     height: 30,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
@@ -432,11 +436,11 @@ const styles = StyleSheet.create({
   startAligned: { alignItems: 'flex-start' },
   footer: { marginVertical: 12 },
   jumps: { position: 'absolute', right: 16, bottom: 150, gap: 10 },
-  jump: { boxShadow: boxShadow(0xff000000, 0.12, 6, 14) },
+  jump: { boxShadow: boxShadow(staffPalette.black, 0.12, 6, 14) },
   jumpInner: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  errorText: { flex: 1, color: RED, fontSize: 14.5, fontWeight: '600' },
+  errorText: { flex: 1, color: argb(chatPalette.danger), fontSize: 14.5, fontWeight: '600' },
   emptyColumn: { alignItems: 'center', gap: 8 },
-  emptyTitle: { color: argb(0xff1f2433), fontSize: 18, fontWeight: '900', marginTop: 6 },
-  emptyText: { color: argb(0xff6b7385), fontSize: 14, textAlign: 'center' },
+  emptyTitle: { color: argb(chatPalette.ink), fontSize: 18, fontWeight: '900', marginTop: 6 },
+  emptyText: { color: argb(chatPalette.muted), fontSize: 14, textAlign: 'center' },
 });
