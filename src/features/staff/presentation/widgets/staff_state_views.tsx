@@ -7,7 +7,7 @@
  *   <StaffEmptyView icon="clock" title="Пусто" text="…" />     empty-state card
  *   <StaffStateList loading error data renderItem empty onRefresh />
  */
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -52,6 +52,17 @@ export function StaffLoadingView({
   );
 }
 
+/** A family's own card look (the chat's, say): what it leaves out stays as the staff card's. */
+export interface StaffStateLook {
+  radius?: number;
+  padding?: number;
+  titleColor?: number;
+  titleSize?: number;
+  titleMarginTop?: number;
+  textColor?: number;
+  textSize?: number;
+}
+
 export interface StaffStateCardProps {
   icon: StaffIconName;
   title: string;
@@ -62,6 +73,11 @@ export interface StaffStateCardProps {
   /** Shows a "Повторить" button (or `retryLabel`). */
   onRetry?: () => void;
   retryLabel?: string;
+  look?: StaffStateLook;
+  /** Drawn in place of the emblem. */
+  emblemView?: ReactElement;
+  /** Drawn under the text, as an action of the family's own. */
+  children?: ReactNode;
 }
 
 /** A glass card with the empty-state emblem, a title, a text and an optional retry button. */
@@ -73,19 +89,24 @@ export function StaffStateCard({
   emblem = 'orb',
   onRetry,
   retryLabel = 'Повторить',
+  look = {},
+  emblemView,
+  children,
 }: StaffStateCardProps) {
   return (
-    <GlassCard radius={28} padding={22} testID={testID}>
+    <GlassCard radius={look.radius ?? 28} padding={look.padding ?? 22} testID={testID}>
       <View style={styles.body}>
-        {emblem === 'orb' ? (
+        {emblemView !== undefined ? (
+          emblemView
+        ) : emblem === 'orb' ? (
           <EmptyOrb icon={icon} />
         ) : (
           <View style={styles.warningDisc}>
             <StaffIcon name="warning" size={28} color={argb(staffPalette.alarmRed)} />
           </View>
         )}
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.title, titleLook(look)]}>{title}</Text>
+        <Text style={[styles.text, textLook(look)]}>{text}</Text>
         {onRetry ? (
           <StaffPressable form="glow" radius={18} pressedScale={0.968} onTap={onRetry}>
             <View style={styles.retryButton}>
@@ -98,6 +119,43 @@ export function StaffStateCard({
             </View>
           </StaffPressable>
         ) : null}
+        {children}
+      </View>
+    </GlassCard>
+  );
+}
+
+function titleLook(look: StaffStateLook) {
+  return {
+    ...(look.titleColor !== undefined && { color: argb(look.titleColor) }),
+    ...(look.titleSize !== undefined && { fontSize: look.titleSize }),
+    ...(look.titleMarginTop !== undefined && { marginTop: look.titleMarginTop }),
+  };
+}
+
+function textLook(look: StaffStateLook) {
+  return {
+    ...(look.textColor !== undefined && { color: argb(look.textColor) }),
+    ...(look.textSize !== undefined && { fontSize: look.textSize }),
+  };
+}
+
+// A failure told in one line beside a warning icon, above content that stays shown.
+function InlineError({
+  text,
+  tint = staffPalette.alarmRed,
+  testID,
+}: {
+  text: string | null;
+  tint?: number;
+  testID?: string;
+}) {
+  if (text === null) return null;
+  return (
+    <GlassCard radius={22} padding={16} testID={testID}>
+      <View style={styles.inlineErrorRow}>
+        <StaffIcon name="exclamation-circle" size={22} color={argb(tint)} />
+        <Text style={[styles.inlineErrorText, { color: argb(tint) }]}>{text}</Text>
       </View>
     </GlassCard>
   );
@@ -107,8 +165,16 @@ export function StaffStateCard({
 export function StaffErrorView({
   text,
   title = 'Ошибка',
+  variant = 'card',
+  tint,
   ...rest
-}: Omit<StaffStateCardProps, 'icon' | 'title'> & { title?: string }) {
+}: Omit<StaffStateCardProps, 'icon' | 'title'> & {
+  title?: string;
+  /** 'inline': one line beside a warning icon in `tint`, without the title. */
+  variant?: 'card' | 'inline';
+  tint?: number;
+}) {
+  if (variant === 'inline') return <InlineError text={text} tint={tint} testID={rest.testID} />;
   return <StaffStateCard icon="exclamation-circle" title={title} text={text} {...rest} />;
 }
 
@@ -244,4 +310,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
+  inlineErrorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  inlineErrorText: { flex: 1, fontSize: 14.5, fontWeight: '600' },
 });

@@ -19,7 +19,6 @@ import { argb, withOpacity } from '@/core/colors';
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import {
-  EmptyOrb,
   GlassCard,
   Stagger,
   StaffPressable,
@@ -37,6 +36,12 @@ import type { MeasurableView } from './chat_types';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
 import { NATIVE_DRIVER } from '@/platform/native_driver';
 import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { CHAT_STATE_LOOK } from '@/features/staff/presentation/widgets/chat/chat_state_look';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** How a row is told apart and what it can do; stable while the user and the mode last. */
@@ -115,9 +120,12 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
 
   if (chat.status === 'loading') {
     return (
-      <View style={styles.loading} testID="chat-loading">
-        <ActivityIndicator color={argb(staffPalette.white)} />
-      </View>
+      <StaffLoadingView
+        testID="chat-loading"
+        color={staffPalette.white}
+        size="small"
+        style={styles.loading}
+      />
     );
   }
 
@@ -130,11 +138,26 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         ListHeaderComponent={
           <View style={styles.cards}>
             <Stagger index={0} intro={intro} variant="B">
-              <ErrorCard text={props.errorText} />
+              <StaffErrorView
+                variant="inline"
+                text={props.errorText}
+                tint={chatPalette.danger}
+                testID="chat-error-card"
+              />
             </Stagger>
             {props.errorText !== null ? <View style={styles.gap} /> : null}
             <Stagger index={1} intro={intro} variant="B">
-              {chat.messages.length > 0 ? props.searchEmpty : <EmptyChatCard />}
+              {chat.messages.length > 0 ? (
+                props.searchEmpty
+              ) : (
+                <StaffEmptyView
+                  icon="chat"
+                  title="Чат пока пустой"
+                  text="Начни переписку с командой заведения"
+                  look={CHAT_STATE_LOOK}
+                  testID="chat-empty"
+                />
+              )}
             </Stagger>
           </View>
         }
@@ -380,34 +403,10 @@ function JumpButton(props: {
   );
 }
 
-export function ErrorCard({ text }: { text: string | null }) {
-  if (text === null) return null;
-  return (
-    <GlassCard radius={22} padding={16} testID="chat-error-card">
-      <View style={styles.errorRow}>
-        <ChatIcon name="exclamation-circle" size={22} color={argb(chatPalette.danger)} />
-        <Text style={styles.errorText}>{text}</Text>
-      </View>
-    </GlassCard>
-  );
-}
-
-function EmptyChatCard() {
-  return (
-    <GlassCard radius={26} padding={22} testID="chat-empty">
-      <View style={styles.emptyColumn}>
-        <EmptyOrb icon="chat" />
-        <Text style={styles.emptyTitle}>Чат пока пустой</Text>
-        <Text style={styles.emptyText}>Начни переписку с командой заведения</Text>
-      </View>
-    </GlassCard>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: EDGE, paddingBottom: EDGE },
-  loading: { paddingTop: EDGE + 20, alignItems: 'center' },
+  loading: { flex: 0, justifyContent: 'flex-start', paddingTop: EDGE + 20 },
   cards: { gap: 0 },
   gap: { height: 12 },
   center: { alignItems: 'center', marginBottom: 10 },
@@ -438,9 +437,4 @@ const styles = StyleSheet.create({
   jumps: { position: 'absolute', right: 16, bottom: 150, gap: 10 },
   jump: { boxShadow: boxShadow(staffPalette.black, 0.12, 6, 14) },
   jumpInner: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
-  errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  errorText: { flex: 1, color: argb(chatPalette.danger), fontSize: 14.5, fontWeight: '600' },
-  emptyColumn: { alignItems: 'center', gap: 8 },
-  emptyTitle: { color: argb(chatPalette.ink), fontSize: 18, fontWeight: '900', marginTop: 6 },
-  emptyText: { color: argb(chatPalette.muted), fontSize: 14, textAlign: 'center' },
 });

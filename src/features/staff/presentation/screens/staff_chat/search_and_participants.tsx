@@ -16,10 +16,11 @@ import { argb, withOpacity } from '@/core/colors';
 import { avatarServiceUrl } from '@/platform/app_config';
 
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
-import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { avatarUrl, participants } from './chat_rules';
 import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { CHAT_STATE_LOOK } from '@/features/staff/presentation/widgets/chat/chat_state_look';
+import { StaffEmptyView } from '@/features/staff/presentation/widgets/staff_state_views';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** "Поиск по сообщениям": "Найти" gives the trimmed text, "Сбросить" the empty one. */
@@ -67,23 +68,29 @@ function SearchSheet({ initial, onAnswer }: { initial: string; onAnswer: (text: 
 /** The card shown when the search matches none of the loaded messages. */
 export function SearchEmptyState({ query, onReset }: { query: string; onReset: () => void }) {
   return (
-    <GlassCard radius={26} padding={22} testID="chat-search-empty">
-      <View style={styles.emptyColumn}>
+    <StaffEmptyView
+      icon="search"
+      title="Ничего не найдено"
+      text={`По запросу “${query}” нет совпадений`}
+      look={SEARCH_EMPTY_LOOK}
+      emblemView={
         <View style={styles.searchOrb}>
           <ChatIcon name="search" size={26} color={argb(chatPalette.violet)} />
         </View>
-        <Text style={styles.emptyTitle}>Ничего не найдено</Text>
-        <Text style={styles.emptyText}>{`По запросу “${query}” нет совпадений`}</Text>
-        <AppButton
-          label="Сбросить поиск"
-          variant="text"
-          onPress={onReset}
-          testID="chat-search-empty-reset"
-        />
-      </View>
-    </GlassCard>
+      }
+      testID="chat-search-empty"
+    >
+      <AppButton
+        label="Сбросить поиск"
+        variant="text"
+        onPress={onReset}
+        testID="chat-search-empty-reset"
+      />
+    </StaffEmptyView>
   );
 }
+
+const SEARCH_EMPTY_LOOK = { ...CHAT_STATE_LOOK, titleMarginTop: 0 };
 
 /** "Участники чата": who wrote in the loaded messages and how much. */
 export function showParticipants(messages: readonly ChatMessage[]): Promise<void> {
@@ -144,7 +151,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  emptyColumn: { alignItems: 'center', gap: 8 },
   searchOrb: {
     width: 64,
     height: 64,
@@ -153,8 +159,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { color: argb(chatPalette.ink), fontSize: 18, fontWeight: '900' },
-  emptyText: { color: argb(chatPalette.muted), fontSize: 14, textAlign: 'center' },
   participantsFrame: {
     position: 'absolute',
     top: 0,
