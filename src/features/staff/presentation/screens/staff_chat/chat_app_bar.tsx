@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { BackArrow } from '@/features/staff/presentation/widgets/staff_client_app_bar';
-import { BackdropBlur, StaffPressable } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import {
+  BackdropBlur,
+  GlassIconButton,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { unreadBadgeText } from './chat_rules';
 import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
@@ -12,10 +15,7 @@ import { staffPalette } from '@/features/staff/presentation/widgets/staff_palett
 /** A square frosted button of the bar, sinking under the finger. */
 export function TopIconButton({
   icon,
-  label,
-  onTap,
-  badge,
-  testID,
+  ...rest
 }: {
   icon: ChatIconName;
   label: string;
@@ -24,13 +24,11 @@ export function TopIconButton({
   testID?: string;
 }) {
   return (
-    <StaffPressable radius={14} onTap={onTap} accessibilityLabel={label} testID={testID}>
-      <View style={styles.iconButton}>
-        <BackdropBlur sigma={14} radius={14} />
-        <ChatIcon name={icon} size={20} color={argb(staffPalette.white)} />
-      </View>
-      {badge}
-    </StaffPressable>
+    <GlassIconButton
+      variant="bar"
+      iconView={<ChatIcon name={icon} size={20} color={argb(staffPalette.white)} />}
+      {...rest}
+    />
   );
 }
 
@@ -106,17 +104,6 @@ const styles = StyleSheet.create({
   title: { color: argb(staffPalette.white), fontSize: 26, fontWeight: '900', letterSpacing: -0.4 },
   subtitle: { color: withOpacity(staffPalette.white, 0.82), fontSize: 12.5, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 8 },
-  iconButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: withOpacity(staffPalette.white, 0.16),
-    borderWidth: 1,
-    borderColor: withOpacity(staffPalette.white, 0.24),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     position: 'absolute',
     top: -6,

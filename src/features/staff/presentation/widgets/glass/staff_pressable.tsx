@@ -160,37 +160,55 @@ export function StaffPressable({
  */
 export function GlassIconButton({
   icon,
+  iconView,
   label,
   onTap,
-  form = 'glow',
+  variant = 'glass',
+  form = variant === 'bar' ? 'plain' : 'glow',
   pressedScale,
   haptic,
-  size = 50,
+  size = variant === 'bar' ? 42 : 50,
+  badge,
   testID,
 }: {
-  icon: StaffIconName;
+  icon?: StaffIconName;
+  /** Drawn in place of `icon` (an icon of a family's own set). */
+  iconView?: ReactNode;
   label: string;
   onTap: () => void;
+  /** 'bar': the smaller, flatter frosted square of a page's top bar (the chat's). */
+  variant?: 'glass' | 'bar';
   form?: 'plain' | 'glow';
   pressedScale?: number;
   haptic?: 'light' | 'medium';
   size?: number;
+  /** Drawn over the button's corner. */
+  badge?: ReactNode;
   testID?: string;
 }) {
+  const radius = variant === 'bar' ? 14 : 18;
   return (
     <StaffPressable
       form={form}
       pressedScale={pressedScale}
       haptic={haptic}
-      radius={18}
+      radius={radius}
       onTap={onTap}
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={[styles.iconButton, { width: size, height: size }]}>
-        <BackdropBlur sigma={14} radius={18} />
-        <StaffIcon name={icon} size={21} color="#ffffff" />
+      <View
+        style={[
+          styles.iconButton,
+          variant === 'bar' ? styles.barIconButton : styles.glassIconButton,
+          { width: size, height: size },
+        ]}
+      >
+        <BackdropBlur sigma={14} radius={radius} />
+        {iconView ??
+          (icon !== undefined ? <StaffIcon name={icon} size={21} color="#ffffff" /> : null)}
       </View>
+      {badge}
     </StaffPressable>
   );
 }
@@ -202,8 +220,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.white, 0.16),
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.24),
-    boxShadow: boxShadow(staffPalette.black, 0.05, 6, 12),
     alignItems: 'center',
     justifyContent: 'center',
   },
+  glassIconButton: { boxShadow: boxShadow(staffPalette.black, 0.05, 6, 12) },
+  barIconButton: { borderRadius: 14 },
 });
