@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import {
   GlassCard,
@@ -254,6 +255,7 @@ const styles = StyleSheet.create({
   },
   clip: { overflow: 'hidden' },
   input: {
+    ...textFieldStyle,
     flex: 1,
     paddingHorizontal: 6,
     paddingVertical: 12,
@@ -261,9 +263,6 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: argb(chatPalette.ink),
     borderWidth: 0,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-    outlineColor: 'transparent',
   },
   typingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   typingTile: {

@@ -12,6 +12,7 @@ import {
 
 import { showDialog, showSheet } from '@/app/ui/overlay_host';
 import { AppButton } from '@/app/ui/app_button';
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import { avatarServiceUrl } from '@/platform/app_config';
 
@@ -142,6 +143,7 @@ const styles = StyleSheet.create({
   sheet: { padding: 20, gap: 14 },
   title: { color: argb(chatPalette.ink), fontSize: 18, fontWeight: '900' },
   field: {
+    ...textFieldStyle,
     height: 48,
     borderRadius: 14,
     paddingHorizontal: 14,
