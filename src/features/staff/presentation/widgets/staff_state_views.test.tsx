@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
-import { StaffErrorView, StaffStateList } from './staff_state_views';
+import { StaffEmptyView, StaffErrorView, StaffStateList } from './staff_state_views';
 
 const EMPTY = { icon: 'clock' as const, title: 'Пусто', text: 'Ничего нет' };
 
@@ -85,5 +85,40 @@ describe('StaffErrorView', () => {
     fireEvent.press(screen.getByText('Повторить'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Не удалось')).toBeTruthy();
+  });
+});
+
+describe('family looks', () => {
+  it('the inline error shows its text alone in the tint, and nothing without a text', () => {
+    const { rerender } = render(
+      <StaffErrorView variant="inline" text="Нет сети" tint={0xffe5383b} testID="inline" />,
+    );
+    expect(screen.queryByText('Ошибка')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Нет сети').props.style).color).toBe(
+      'rgba(229, 56, 59, 1)',
+    );
+    rerender(<StaffErrorView variant="inline" text={null} testID="inline" />);
+    expect(screen.queryByTestId('inline')).toBeNull();
+  });
+
+  it('a look sets the title and text sizes; an own emblem and action stand in the card', () => {
+    render(
+      <StaffEmptyView
+        icon="chat"
+        title="Пусто"
+        text="Ничего нет"
+        look={{ titleSize: 18, titleMarginTop: 0, textSize: 14 }}
+        emblemView={<Text>эмблема</Text>}
+      >
+        <Text>действие</Text>
+      </StaffEmptyView>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Пусто').props.style)).toMatchObject({
+      fontSize: 18,
+      marginTop: 0,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Ничего нет').props.style).fontSize).toBe(14);
+    expect(screen.getByText('эмблема')).toBeOnTheScreen();
+    expect(screen.getByText('действие')).toBeOnTheScreen();
   });
 });
