@@ -25,8 +25,9 @@ export type SendOutcome = { sent: true } | { sent: false; failure: unknown };
  */
 export class ChatCubit extends ScreenController<ChatState> {
   private userId: string | null = null;
-  // Bumped whenever a load replaces the list: a next page asked for before that is dropped.
-  private listEpoch = 0;
+  // The load whose page 1 the list stands on: a next page asked for before another load
+  // replaced the list is dropped.
+  private listLoad: (() => boolean) | null = null;
 
   constructor(
     readonly establishmentId: number,
@@ -49,7 +50,7 @@ export class ChatCubit extends ScreenController<ChatState> {
     try {
       const page = await this.repository.getMessages(this.establishmentId, 1);
       if (!isLatest()) return;
-      this.listEpoch += 1;
+      this.listLoad = isLatest;
       this.emit(
         this.state.copyWith({
           status: 'success',
@@ -69,11 +70,11 @@ export class ChatCubit extends ScreenController<ChatState> {
   async loadMoreMessages(): Promise<void> {
     if (this.state.isLoadingMore || !this.state.hasMore) return;
     const nextPage = this.state.currentPage + 1;
-    const epoch = this.listEpoch;
+    const listLoad = this.listLoad;
     this.emit(this.state.copyWith({ isLoadingMore: true }));
     try {
       const page = await this.repository.getMessages(this.establishmentId, nextPage);
-      if (epoch !== this.listEpoch) return;
+      if (listLoad !== this.listLoad) return;
       this.emit(
         this.state.copyWith({
           messages: [...this.state.messages, ...page],
@@ -84,7 +85,7 @@ export class ChatCubit extends ScreenController<ChatState> {
         }),
       );
     } catch (e) {
-      if (epoch !== this.listEpoch) return;
+      if (listLoad !== this.listLoad) return;
       this.emit(this.state.copyWith({ isLoadingMore: false, error: errorText(e) }));
     }
   }
