@@ -33,7 +33,7 @@ import {
   type MeasurableView,
 } from './chat_types';
 
-export { INITIAL_FIELDS, type ChatMediaActions, type ChatScreenFields, type MeasurableView };
+export type { ChatScreenFields, MeasurableView };
 
 const NO_MEDIA: ChatMediaActions = {
   openAttachmentSheet: async () => undefined,
