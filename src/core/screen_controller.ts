@@ -53,8 +53,13 @@ export class ScreenController<S extends object> {
   }
 
   protected set(change: Partial<S>): void {
+    this.replace({ ...this.state, ...change });
+  }
+
+  /** Publishes `next` as the whole state, for a state that is a value class `set` cannot spread. */
+  protected replace(next: S): void {
     if (!this.opened) return;
-    this.state = { ...this.state, ...change };
+    this.state = next;
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,4 +1,4 @@
-import { AppException } from '../../../core/errors';
+import { AppException } from '@/core/errors';
 import {
   ACCEPT_JSON,
   JSON_HEADERS,
@@ -6,10 +6,10 @@ import {
   httpRequest,
   type HttpRequest,
   type HttpResponse,
-} from '../../../core/http';
-import { isJsonObject, textForm, tryParseJson } from '../../../core/json';
-import { pathSegment } from '../../../core/url_path';
-import { readAccessTokenBy, tokenAsStored } from '../../auth/data/request_policies';
+} from '@/core/http';
+import { isJsonObject, textForm, tryParseJson } from '@/core/json';
+import { pathSegment } from '@/core/url_path';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
 import { isLocalMessageId } from './models/chat_message';
 
 const MESSAGES = '/api/v1/staff/chat/messages';

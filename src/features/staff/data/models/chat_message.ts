@@ -5,7 +5,7 @@ import {
   readInt,
   textForm,
   type JsonObject,
-} from '../../../../core/json';
+} from '@/core/json';
 import { ReactionItem } from './reaction_item';
 
 export type MessageStatus = 'sending' | 'sent' | 'delivered' | 'read';

@@ -1,8 +1,8 @@
-import { errorText } from '../../../../core/errors';
-import { httpRequests, onRequest, requestsTo } from '../../../../platform/fakes/http';
-import { secureStoreValues } from '../../../../platform/fakes/secure_store';
-import { formParts } from '../../../../platform/fakes/multipart';
-import { failureOf } from '../../../../testing/failure_of';
+import { errorText } from '@/core/errors';
+import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
+import { secureStoreValues } from '@/platform/fakes/secure_store';
+import { formParts } from '@/platform/fakes/multipart';
+import { failureOf } from '@/testing/failure_of';
 import { ChatRepository } from './chat_repository';
 
 const MESSAGES = '/api/v1/staff/chat/messages';

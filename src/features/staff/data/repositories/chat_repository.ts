@@ -1,8 +1,8 @@
-import { AppException } from '../../../../core/errors';
-import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '../../../../core/http';
-import { isJsonObject, serverMessage, tryParseJson } from '../../../../core/json';
-import { appendBytesPart } from '../../../../platform/multipart';
-import { readAccessTokenBy, tokenAsStored } from '../../../auth/data/request_policies';
+import { AppException } from '@/core/errors';
+import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '@/core/http';
+import { isJsonObject, serverMessage, tryParseJson } from '@/core/json';
+import { appendBytesPart } from '@/platform/multipart';
+import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
 import { ChatMessage } from '../models/chat_message';
 
 export const CHAT_PAGE_SIZE = 30;

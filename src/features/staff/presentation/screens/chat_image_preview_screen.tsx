@@ -8,6 +8,8 @@ import { ChatPicture } from '@/features/staff/presentation/widgets/chat/chat_pic
 import { usePictureSource } from '@/features/staff/presentation/widgets/chat/picture_source';
 import { ZoomableView } from '@/features/staff/presentation/widgets/chat/zoomable_view';
 import { StaffIcon } from '@/features/staff/presentation/widgets/staff_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { argb } from '@/core/colors';
 
 /** What the preview shows: a picture's bytes or its full address. */
 export type ImagePreviewSource = { bytes: Uint8Array } | { url: string };
@@ -36,7 +38,7 @@ export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) 
           testID="chat-image-preview-back"
           style={styles.back}
         >
-          <StaffIcon name="chevron-left" size={26} color="#ffffff" />
+          <StaffIcon name="chevron-left" size={26} color={argb(staffPalette.white)} />
         </Pressable>
       </View>
       <ZoomableView testID="chat-image-zoom">
@@ -54,8 +56,8 @@ export function ChatImagePreviewScreen({ source }: ChatImagePreviewScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { backgroundColor: '#000000', zIndex: 1 },
+  page: { flex: 1, backgroundColor: argb(staffPalette.black) },
+  bar: { backgroundColor: argb(staffPalette.black), zIndex: 1 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { httpRequests, jsonOf, onRequest, requestsTo } from '@/platform/fakes/http';
 import { hapticCalls } from '@/platform/fakes/haptics';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
@@ -206,5 +207,21 @@ describe('scrolling', () => {
     await waitFor(() => expect(screen.queryByTestId('chat-more-spinner')).toBeNull());
     const pages = requestsTo(MESSAGES, 'GET').map((r) => r.path.split('page=')[1]);
     expect(pages).toEqual(['1&limit=30', '2&limit=30']);
+  });
+});
+
+describe('text fields', () => {
+  it.each([
+    ['composer', 'chat-composer', false],
+    ['search', 'chat-search-field', true],
+  ])('the %s field draws no focus ring of the browser’s own', async (_, testID, viaSearch) => {
+    await open();
+    if (viaSearch) {
+      fireEvent.press(screen.getByTestId('chat-search'));
+      await settle();
+    }
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject(
+      textFieldStyle,
+    );
   });
 });

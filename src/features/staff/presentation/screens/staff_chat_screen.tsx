@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../../core/colors';
+import { argb } from '@/core/colors';
 import { DriftingBackground, useIntro, useLoop } from '../widgets/staff_glass_ui';
 import { useInsets } from '../widgets/staff_feature_page';
 import { BannerColumn } from './staff_chat/banners';
@@ -13,6 +13,7 @@ import { SearchEmptyState } from './staff_chat/search_and_participants';
 import { SelectionBar } from './staff_chat/selection_bar';
 import { useChatMedia } from './staff_chat/use_chat_media';
 import { useStaffChat } from './staff_chat/use_staff_chat';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface StaffChatScreenProps {
   establishmentId: number;
@@ -113,7 +114,7 @@ export function StaffChatScreen(props: StaffChatScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0cb7b3) },
+  page: { flex: 1, backgroundColor: argb(staffPalette.teal) },
   body: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, gap: 8 },

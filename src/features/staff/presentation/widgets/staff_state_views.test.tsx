@@ -1,7 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { StaffErrorView, StaffLoadingView, StaffStateList } from './staff_state_views';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+  StaffStateList,
+} from './staff_state_views';
 
 const EMPTY = { icon: 'clock' as const, title: 'Пусто', text: 'Ничего нет' };
 
@@ -113,5 +118,40 @@ describe('StaffErrorView looks', () => {
         .getAllByText(/.+/)
         .map((t) => t.props.children),
     ).toEqual(texts);
+  });
+});
+
+describe('family looks', () => {
+  it('the inline error shows its text alone in the tint, and nothing without a text', () => {
+    const { rerender } = render(
+      <StaffErrorView shape="inline" text="Нет сети" tint={0xffe5383b} testID="inline" />,
+    );
+    expect(screen.queryByText('Ошибка')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Нет сети').props.style).color).toBe(
+      'rgba(229, 56, 59, 1)',
+    );
+    rerender(<StaffErrorView shape="inline" text={null} testID="inline" />);
+    expect(screen.queryByTestId('inline')).toBeNull();
+  });
+
+  it('a look sets the title and text sizes; an own emblem and action stand in the card', () => {
+    render(
+      <StaffEmptyView
+        icon="chat"
+        title="Пусто"
+        text="Ничего нет"
+        cardLook={{ titleSize: 18, titleMarginTop: 0, textSize: 14 }}
+        emblemView={<Text>эмблема</Text>}
+      >
+        <Text>действие</Text>
+      </StaffEmptyView>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Пусто').props.style)).toMatchObject({
+      fontSize: 18,
+      marginTop: 0,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Ничего нет').props.style).fontSize).toBe(14);
+    expect(screen.getByText('эмблема')).toBeOnTheScreen();
+    expect(screen.getByText('действие')).toBeOnTheScreen();
   });
 });

@@ -13,7 +13,7 @@
  *   <StaffErrorNote text color radius />                      a failure's text alone in a glass card
  *   <StaffStateList loading error data renderItem empty onRefresh />
  */
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -95,6 +95,17 @@ export interface StateCardLook {
   text?: StyleProp<TextStyle>;
 }
 
+/** A family's own card look (the chat's, say): what it leaves out stays as the staff card's. */
+export interface StaffStateLook {
+  radius?: number;
+  padding?: number;
+  titleColor?: number;
+  titleSize?: number;
+  titleMarginTop?: number;
+  textColor?: number;
+  textSize?: number;
+}
+
 export interface StaffStateCardProps {
   icon: StaffIconName;
   title: string;
@@ -108,6 +119,12 @@ export interface StaffStateCardProps {
   retryTestID?: string;
   /** 'glass': the family's look; 'requests': the owner requests' cards (see `STATE_LOOKS`). */
   variant?: StaffStateVariant;
+  /** Sizes and colours of a family's own on top of the variant's. */
+  cardLook?: StaffStateLook;
+  /** Drawn in place of the emblem. */
+  emblemView?: ReactElement;
+  /** Drawn under the text, as an action of the family's own. */
+  children?: ReactNode;
 }
 
 export type StaffStateVariant = 'glass' | 'requests';
@@ -163,12 +180,21 @@ export function StaffStateCard({
   retryLabel = 'Повторить',
   retryTestID,
   variant = 'glass',
+  cardLook = {},
+  emblemView,
+  children,
 }: StaffStateCardProps) {
   const look = STATE_LOOKS[variant];
   return (
-    <GlassCard radius={look.radius} padding={22} testID={testID}>
+    <GlassCard
+      radius={cardLook.radius ?? look.radius}
+      padding={cardLook.padding ?? 22}
+      testID={testID}
+    >
       <View style={look.body}>
-        {emblem === 'orb' ? (
+        {emblemView !== undefined ? (
+          emblemView
+        ) : emblem === 'orb' ? (
           <EmptyOrb icon={icon} />
         ) : (
           <View style={styles.warningDisc}>
@@ -179,8 +205,8 @@ export function StaffStateCard({
             />
           </View>
         )}
-        <Text style={look.title}>{title}</Text>
-        <Text style={look.text}>{text}</Text>
+        <Text style={[look.title, titleLook(cardLook)]}>{title}</Text>
+        <Text style={[look.text, textLook(cardLook)]}>{text}</Text>
         {onRetry && look.retry === 'gradient' ? (
           <StaffPressable
             form="glow"
@@ -205,6 +231,43 @@ export function StaffStateCard({
             </View>
           </StaffPressable>
         ) : null}
+        {children}
+      </View>
+    </GlassCard>
+  );
+}
+
+function titleLook(look: StaffStateLook) {
+  return {
+    ...(look.titleColor !== undefined && { color: argb(look.titleColor) }),
+    ...(look.titleSize !== undefined && { fontSize: look.titleSize }),
+    ...(look.titleMarginTop !== undefined && { marginTop: look.titleMarginTop }),
+  };
+}
+
+function textLook(look: StaffStateLook) {
+  return {
+    ...(look.textColor !== undefined && { color: argb(look.textColor) }),
+    ...(look.textSize !== undefined && { fontSize: look.textSize }),
+  };
+}
+
+// A failure told in one line beside a warning icon, above content that stays shown.
+function InlineError({
+  text,
+  tint = staffPalette.alarmRed,
+  testID,
+}: {
+  text: string | null;
+  tint?: number;
+  testID?: string;
+}) {
+  if (text === null) return null;
+  return (
+    <GlassCard radius={22} padding={16} testID={testID}>
+      <View style={styles.inlineErrorRow}>
+        <StaffIcon name="exclamation-circle" size={22} color={argb(tint)} />
+        <Text style={[styles.inlineErrorText, { color: argb(tint) }]}>{text}</Text>
       </View>
     </GlassCard>
   );
@@ -252,13 +315,17 @@ export function StaffErrorView({
   banner,
   look,
   shape = 'card',
+  tint,
   ...rest
 }: Omit<StaffStateCardProps, 'icon' | 'title'> & {
   title?: string;
   banner?: ErrorBannerLook;
   look?: StateCardLook;
-  shape?: 'card' | 'row' | 'paper';
+  /** 'inline': one line beside a warning icon in `tint`, without the title. */
+  shape?: 'card' | 'row' | 'paper' | 'inline';
+  tint?: number;
 }) {
+  if (shape === 'inline') return <InlineError text={text} tint={tint} testID={rest.testID} />;
   if (shape === 'paper') return <PaperErrorCard title={title} text={text} {...rest} />;
   if (shape === 'row') {
     return (
@@ -477,6 +544,8 @@ export const paperCardStyle: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
+  inlineErrorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  inlineErrorText: { flex: 1, fontSize: 14.5, fontWeight: '600' },
   requestsBody: { alignItems: 'center' },
   requestsTitle: { marginTop: 14 },
   requestsText: { marginTop: 6, fontSize: 14 },

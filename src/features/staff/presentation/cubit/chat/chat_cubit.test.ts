@@ -1,6 +1,7 @@
-import { AppException } from '../../../../../core/errors';
-import { ChatMessage } from '../../../data/models/chat_message';
-import type { ChatRepository } from '../../../data/repositories/chat_repository';
+import { AppException } from '@/core/errors';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import type { ChatRepository } from '@/features/staff/data/repositories/chat_repository';
+import { flush } from '@/testing/flush';
 import { ChatCubit, localIsoNow } from './chat_cubit';
 import { ChatState } from './chat_state';
 
@@ -30,13 +31,11 @@ function scriptedRepository() {
   return { repository, pages, sends };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 function setUp() {
   const s = scriptedRepository();
   const cubit = new ChatCubit(12, s.repository);
   const seen: ChatState[] = [];
-  cubit.subscribe(() => seen.push(cubit.state));
+  cubit.subscribe(() => seen.push(cubit.getState()));
   return { ...s, cubit, seen };
 }
 
@@ -52,13 +51,13 @@ describe('ChatCubit.loadMessages', () => {
     pages[0].call.resolve(page(100, 2));
     await flush();
     expect(seen.map((s) => s.status)).toEqual(['loading', 'success']);
-    expect(cubit.state).toMatchObject({
+    expect(cubit.getState()).toMatchObject({
       currentPage: 1,
       hasMore: true,
       error: null,
       isLoadingMore: false,
     });
-    expect(cubit.state.messages).toHaveLength(30);
+    expect(cubit.getState().messages).toHaveLength(30);
   });
 
   it('a failure keeps the messages; a later silent load clears the error', async () => {
@@ -66,20 +65,20 @@ describe('ChatCubit.loadMessages', () => {
     void cubit.loadMessages();
     pages[0].call.resolve(page(1, 3));
     await flush();
-    const before = cubit.state.messages;
+    const before = cubit.getState().messages;
     void cubit.loadMessages();
     pages[1].call.reject(new AppException('Failed to load messages'));
     await flush();
-    expect(cubit.state).toMatchObject({
+    expect(cubit.getState()).toMatchObject({
       status: 'failure',
       error: 'Exception: Failed to load messages',
       messages: before,
     });
     void cubit.loadMessages({ silent: true });
-    expect(cubit.state.status).toBe('failure');
+    expect(cubit.getState().status).toBe('failure');
     pages[2].call.resolve(page(1, 29));
     await flush();
-    expect(cubit.state).toMatchObject({ status: 'success', error: null, hasMore: false });
+    expect(cubit.getState()).toMatchObject({ status: 'success', error: null, hasMore: false });
   });
 
   it('an equal state is not published again; every reload is a new state', () => {
@@ -87,10 +86,10 @@ describe('ChatCubit.loadMessages', () => {
     cubit.emit(ChatState.initial.copyWith({}));
     expect(seen).toHaveLength(0);
     const list = [msg(1)];
-    cubit.emit(cubit.state.copyWith({ messages: list }));
-    cubit.emit(cubit.state.copyWith({ messages: [...list] }));
+    cubit.emit(cubit.getState().copyWith({ messages: list }));
+    cubit.emit(cubit.getState().copyWith({ messages: [...list] }));
     expect(seen).toHaveLength(1);
-    cubit.emit(cubit.state.copyWith({ messages: [msg(1)] }));
+    cubit.emit(cubit.getState().copyWith({ messages: [msg(1)] }));
     expect(seen).toHaveLength(2);
   });
 });
@@ -109,12 +108,16 @@ describe('ChatCubit.loadMoreMessages', () => {
     void cubit.loadMoreMessages();
     void cubit.loadMoreMessages();
     expect(pages.map((p) => p.page)).toEqual([1, 2]);
-    expect(cubit.state.isLoadingMore).toBe(true);
-    pages[1].call.resolve([...page(30, 28), cubit.state.messages[0]]);
+    expect(cubit.getState().isLoadingMore).toBe(true);
+    pages[1].call.resolve([...page(30, 28), cubit.getState().messages[0]]);
     await flush();
-    expect(cubit.state).toMatchObject({ currentPage: 2, hasMore: false, isLoadingMore: false });
-    expect(cubit.state.messages).toHaveLength(59);
-    expect(cubit.state.messages[58]).toBe(cubit.state.messages[0]);
+    expect(cubit.getState()).toMatchObject({
+      currentPage: 2,
+      hasMore: false,
+      isLoadingMore: false,
+    });
+    expect(cubit.getState().messages).toHaveLength(59);
+    expect(cubit.getState().messages[58]).toBe(cubit.getState().messages[0]);
     void cubit.loadMoreMessages();
     expect(pages).toHaveLength(2);
   });
@@ -130,7 +133,7 @@ describe('ChatCubit.loadMoreMessages', () => {
     void cubit.loadMoreMessages();
     pages[1].call.reject(new AppException('boom'));
     await flush();
-    expect(cubit.state).toMatchObject({
+    expect(cubit.getState()).toMatchObject({
       currentPage: 1,
       hasMore: true,
       isLoadingMore: false,
@@ -150,8 +153,8 @@ describe('ChatCubit.loadMoreMessages', () => {
     await flush();
     pages[1].call.resolve(page(30, 30));
     await flush();
-    expect(cubit.state.messages).toEqual(reloaded);
-    expect(cubit.state).toMatchObject({ currentPage: 1, isLoadingMore: false });
+    expect(cubit.getState().messages).toEqual(reloaded);
+    expect(cubit.getState()).toMatchObject({ currentPage: 1, isLoadingMore: false });
     void cubit.loadMoreMessages();
     expect(pages[3].page).toBe(2);
   });
@@ -169,7 +172,7 @@ describe('ChatCubit.sendTextMessage', () => {
     pages[0].call.resolve([msg(1)]);
     await flush();
     const done = cubit.sendTextMessage('hi', '3');
-    const local = cubit.state.messages[1];
+    const local = cubit.getState().messages[1];
     expect({ ...local }).toMatchObject({
       id: `local_${Date.now()}`,
       senderUserId: '7',
@@ -189,17 +192,17 @@ describe('ChatCubit.sendTextMessage', () => {
     const stored = [msg(1), msg(2)];
     pages[1].call.resolve(stored);
     await expect(done).resolves.toEqual({ sent: true });
-    expect(cubit.state.messages).toEqual(stored);
+    expect(cubit.getState().messages).toEqual(stored);
   });
 
   it('a refusal removes the optimistic message, sets the error and keeps the status', async () => {
     const { cubit, sends, pages } = setUp();
     const failure = new AppException('Чат закрыт');
     const done = cubit.sendTextMessage('hi', null);
-    expect(cubit.state.messages[0].senderUserId).toBe('');
+    expect(cubit.getState().messages[0].senderUserId).toBe('');
     sends[0].call.reject(failure);
     await expect(done).resolves.toEqual({ sent: false, failure });
-    expect(cubit.state).toMatchObject({
+    expect(cubit.getState()).toMatchObject({
       messages: [],
       error: 'Exception: Чат закрыт',
       status: 'initial',
@@ -216,7 +219,7 @@ describe('ChatCubit.close', () => {
     pages[0].call.resolve(page(1, 3));
     await flush();
     expect(seen).toHaveLength(0);
-    expect(cubit.state).toBe(ChatState.initial);
+    expect(cubit.getState()).toBe(ChatState.initial);
   });
 });
 

@@ -1,6 +1,10 @@
-import { errorText } from '../../../../../core/errors';
-import { ChatMessage } from '../../../data/models/chat_message';
-import { CHAT_PAGE_SIZE, type ChatRepository } from '../../../data/repositories/chat_repository';
+import { errorText } from '@/core/errors';
+import { ScreenController } from '@/core/screen_controller';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import {
+  CHAT_PAGE_SIZE,
+  type ChatRepository,
+} from '@/features/staff/data/repositories/chat_repository';
 import { ChatState } from './chat_state';
 
 /** The device's local time as ISO-8601 without a zone: "2026-03-05T14:07:09.123000". */
@@ -19,57 +23,36 @@ export type SendOutcome = { sent: true } | { sent: false; failure: unknown };
  * Holds the chat's messages and publishes every change as a new `ChatState`; an equal state is
  * not published again, and nothing is published after `close`.
  */
-export class ChatCubit {
-  private current: ChatState = ChatState.initial;
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
+export class ChatCubit extends ScreenController<ChatState> {
   private userId: string | null = null;
-  // The latest started load writes its answer; older ones are dropped.
-  private loadGeneration = 0;
-  // Bumped whenever a load replaces the list: a next page asked for before that is dropped.
-  private listEpoch = 0;
+  // The load whose page 1 the list stands on: a next page asked for before another load
+  // replaced the list is dropped.
+  private listLoad: (() => boolean) | null = null;
 
   constructor(
     readonly establishmentId: number,
     private readonly repository: ChatRepository,
-  ) {}
-
-  get state(): ChatState {
-    return this.current;
+  ) {
+    super(ChatState.initial);
+    // Live from the start: the chat's controller closes it with the screen.
+    this.open();
   }
-
-  readonly getState = (): ChatState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   emit(next: ChatState): void {
-    if (this.closed || next.equals(this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    if (next.equals(this.state)) return;
+    this.replace(next);
   }
 
   async loadMessages(opts: { silent?: boolean; userId?: string | null } = {}): Promise<void> {
     if (opts.userId !== undefined && opts.userId !== null) this.userId = opts.userId;
-    const generation = ++this.loadGeneration;
-    if (!opts.silent) this.emit(this.current.copyWith({ status: 'loading' }));
+    const isLatest = this.beginLoad();
+    if (!opts.silent) this.emit(this.state.copyWith({ status: 'loading' }));
     try {
       const page = await this.repository.getMessages(this.establishmentId, 1);
-      if (generation !== this.loadGeneration) return;
-      this.listEpoch += 1;
+      if (!isLatest()) return;
+      this.listLoad = isLatest;
       this.emit(
-        this.current.copyWith({
+        this.state.copyWith({
           status: 'success',
           messages: page,
           error: null,
@@ -79,22 +62,22 @@ export class ChatCubit {
         }),
       );
     } catch (e) {
-      if (generation !== this.loadGeneration) return;
-      this.emit(this.current.copyWith({ status: 'failure', error: errorText(e) }));
+      if (!isLatest()) return;
+      this.emit(this.state.copyWith({ status: 'failure', error: errorText(e) }));
     }
   }
 
   async loadMoreMessages(): Promise<void> {
-    if (this.current.isLoadingMore || !this.current.hasMore) return;
-    const nextPage = this.current.currentPage + 1;
-    const epoch = this.listEpoch;
-    this.emit(this.current.copyWith({ isLoadingMore: true }));
+    if (this.state.isLoadingMore || !this.state.hasMore) return;
+    const nextPage = this.state.currentPage + 1;
+    const listLoad = this.listLoad;
+    this.emit(this.state.copyWith({ isLoadingMore: true }));
     try {
       const page = await this.repository.getMessages(this.establishmentId, nextPage);
-      if (epoch !== this.listEpoch) return;
+      if (listLoad !== this.listLoad) return;
       this.emit(
-        this.current.copyWith({
-          messages: [...this.current.messages, ...page],
+        this.state.copyWith({
+          messages: [...this.state.messages, ...page],
           currentPage: nextPage,
           hasMore: page.length >= CHAT_PAGE_SIZE,
           isLoadingMore: false,
@@ -102,8 +85,8 @@ export class ChatCubit {
         }),
       );
     } catch (e) {
-      if (epoch !== this.listEpoch) return;
-      this.emit(this.current.copyWith({ isLoadingMore: false, error: errorText(e) }));
+      if (listLoad !== this.listLoad) return;
+      this.emit(this.state.copyWith({ isLoadingMore: false, error: errorText(e) }));
     }
   }
 
@@ -135,13 +118,13 @@ export class ChatCubit {
       status: 'sending',
       isRead: false,
     });
-    this.emit(this.current.copyWith({ messages: [...this.current.messages, optimistic] }));
+    this.emit(this.state.copyWith({ messages: [...this.state.messages, optimistic] }));
     try {
       await this.repository.sendTextMessage(this.establishmentId, text, replyToMessageId);
     } catch (e) {
       this.emit(
-        this.current.copyWith({
-          messages: this.current.messages.filter((m) => m.id !== localId),
+        this.state.copyWith({
+          messages: this.state.messages.filter((m) => m.id !== localId),
           error: errorText(e),
         }),
       );

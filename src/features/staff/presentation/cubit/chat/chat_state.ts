@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../data/models/chat_message';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 
 export type ChatStatus = 'initial' | 'loading' | 'success' | 'failure';
 

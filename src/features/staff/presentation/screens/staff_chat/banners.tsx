@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GlassCard } from '../../widgets/staff_glass_ui';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { messagePreview } from './chat_rules';
 import { TypingBar } from './composer';
-import type { ChatScreenFields } from './use_staff_chat';
+import type { ChatScreenFields } from './chat_types';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
 
 export interface BannerActions {
   jumpTo: (id: string) => void;
@@ -43,7 +44,7 @@ export function BannerColumn({
       {pinned !== null ? (
         <Banner
           testID="chat-pinned-banner"
-          color={ORANGE}
+          color={chatPalette.selection}
           icon="pin"
           title="Закреплённое сообщение"
           subtitle={messagePreview(pinned)}
@@ -51,7 +52,7 @@ export function BannerColumn({
           controls={
             <IconControl
               icon="close-circle"
-              color={RED}
+              color={chatPalette.danger}
               label="Открепить"
               onTap={() => actions.unpin(pinned)}
               testID="chat-unpin"
@@ -63,7 +64,7 @@ export function BannerColumn({
       {fields.firstUnreadId !== null && !fields.selectionMode ? (
         <Banner
           testID="chat-unread-banner"
-          color={ORANGE}
+          color={chatPalette.selection}
           icon="envelope-badge"
           title="Есть непрочитанные сообщения"
           controls={
@@ -78,7 +79,7 @@ export function BannerColumn({
       {query !== '' ? (
         <Banner
           testID="chat-search-banner"
-          color={VIOLET}
+          color={chatPalette.violet}
           icon="search"
           title={`Найдено: ${matches}`}
           subtitle={fields.searchQuery}
@@ -86,14 +87,14 @@ export function BannerColumn({
             <>
               <IconControl
                 icon="arrow-down-circle"
-                color={BLUE}
+                color={chatPalette.accent}
                 label="К найденному"
                 onTap={actions.jumpToSearchResult}
                 testID="chat-search-jump"
               />
               <IconControl
                 icon="close-circle"
-                color={GREY}
+                color={chatPalette.hint}
                 label="Сбросить поиск"
                 onTap={actions.resetSearch}
                 testID="chat-search-clear"
@@ -105,7 +106,7 @@ export function BannerColumn({
       {fields.replyToMessageId !== null ? (
         <Banner
           testID="chat-reply-banner"
-          color={BLUE}
+          color={chatPalette.accent}
           icon="reply"
           title={fields.replySenderName ?? 'Сотрудник'}
           subtitle={fields.replyText ?? undefined}
@@ -113,7 +114,7 @@ export function BannerColumn({
           controls={
             <IconControl
               icon="close-circle"
-              color={GREY}
+              color={chatPalette.hint}
               label="Не отвечать"
               onTap={actions.cancelReply}
               testID="chat-reply-cancel"
@@ -124,7 +125,7 @@ export function BannerColumn({
       {fields.editingMessageId !== null ? (
         <Banner
           testID="chat-edit-banner"
-          color={ORANGE}
+          color={chatPalette.selection}
           icon="pencil"
           title="Режим редактирования сообщения"
           controls={
@@ -214,20 +215,15 @@ function TextControl(props: { label: string; onTap: () => void; testID: string }
 }
 
 const CONTROL_ICON = 22;
-const ORANGE = 0xffff8a00;
-const VIOLET = 0xff7a4dff;
-const BLUE = 0xff2f6bff;
-const RED = 0xffe5383b;
-const GREY = 0xff8a93a6;
 
 const styles = StyleSheet.create({
   column: { gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tile: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: argb(0xff1f2433), fontWeight: '800', fontSize: 14 },
-  subtitle: { color: argb(0xff6b7385), fontSize: 13 },
+  title: { color: argb(chatPalette.ink), fontWeight: '800', fontSize: 14 },
+  subtitle: { color: argb(chatPalette.muted), fontSize: 13 },
   iconControl: { padding: 4 },
   textControl: { paddingHorizontal: 8, paddingVertical: 6 },
-  textControlLabel: { color: argb(BLUE), fontWeight: '800', fontSize: 14 },
+  textControlLabel: { color: argb(chatPalette.accent), fontWeight: '800', fontSize: 14 },
 });

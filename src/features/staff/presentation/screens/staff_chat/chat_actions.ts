@@ -3,10 +3,10 @@ import { failureText } from '@/core/errors';
 import { copyText } from '@/platform/clipboard';
 import { Keyboard } from 'react-native';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { messagePreview, selectedMessages } from './chat_rules';
 import { showEmojiPanel, showMessageMenu, type MenuAnchor } from './message_menu';
-import type { StaffChatController } from './use_staff_chat';
+import type { ChatHost } from './chat_types';
 
 const EDIT_CURSOR_DELAY_MS = 120;
 
@@ -18,7 +18,7 @@ export const COPY_FAILED = 'Не удалось скопировать: буфе
  * (the error card alone stays hidden while messages are listed).
  */
 export class ChatActions {
-  constructor(private readonly chat: StaffChatController) {}
+  constructor(private readonly chat: ChatHost) {}
 
   private get fields() {
     return this.chat.getFields();
@@ -98,7 +98,7 @@ export class ChatActions {
   }
 
   async copySelection(): Promise<void> {
-    const chosen = selectedMessages(this.chat.state.messages, this.fields.selectedIds);
+    const chosen = selectedMessages(this.chat.chatState.messages, this.fields.selectedIds);
     if (chosen.length === 0) return;
     const copied = await copyText(chosen.map(messagePreview).join('\n\n'));
     if (!this.chat.isOpen) return;
@@ -110,7 +110,7 @@ export class ChatActions {
 
   /** One after another: own and local messages for everybody, the others for the user. */
   async deleteSelectedMessages(): Promise<void> {
-    const chosen = selectedMessages(this.chat.state.messages, this.fields.selectedIds);
+    const chosen = selectedMessages(this.chat.chatState.messages, this.fields.selectedIds);
     if (chosen.length === 0) return;
     for (const message of chosen) {
       await this.deleteMessage(message, this.chat.isMine(message) || message.isLocal);
@@ -195,7 +195,7 @@ export class ChatActions {
   async deleteMessage(message: ChatMessage, forAll: boolean): Promise<void> {
     Keyboard.dismiss();
     if (message.isLocal) {
-      const state = this.chat.cubit.state;
+      const state = this.chat.cubit.getState();
       this.chat.cubit.emit(
         state.copyWith({ messages: state.messages.filter((m) => m.id !== message.id) }),
       );

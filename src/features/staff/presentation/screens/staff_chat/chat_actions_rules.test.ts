@@ -1,7 +1,6 @@
-import { ChatMessage } from '../../../data/models/chat_message';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import {
   avatarUrl,
-  highlightPieces,
   shownMessageChanged,
   initialsOf,
   jumpOffset,
@@ -13,6 +12,7 @@ import {
   selectedMessages,
   REACTION_EMOJI,
 } from './chat_rules';
+import { highlightPieces } from './chat_text_rules';
 
 const msg = (json: Record<string, unknown>) => ChatMessage.fromJson(json);
 

@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import { BackArrow } from '../../widgets/staff_client_app_bar';
-import { BackdropBlur, StaffPressable } from '../../widgets/staff_glass_ui';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import { argb, withOpacity } from '@/core/colors';
+import { BackArrow } from '@/features/staff/presentation/widgets/staff_client_app_bar';
+import {
+  BackdropBlur,
+  GlassIconButton,
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { unreadBadgeText } from './chat_rules';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** A square frosted button of the bar, sinking under the finger. */
 export function TopIconButton({
   icon,
-  label,
-  onTap,
-  badge,
-  testID,
+  ...rest
 }: {
   icon: ChatIconName;
   label: string;
@@ -22,13 +24,11 @@ export function TopIconButton({
   testID?: string;
 }) {
   return (
-    <StaffPressable radius={14} onTap={onTap} accessibilityLabel={label} testID={testID}>
-      <View style={styles.iconButton}>
-        <BackdropBlur sigma={14} radius={14} />
-        <ChatIcon name={icon} size={20} color="#ffffff" />
-      </View>
-      {badge}
-    </StaffPressable>
+    <GlassIconButton
+      variant="bar"
+      iconView={<ChatIcon name={icon} size={20} color={argb(staffPalette.white)} />}
+      {...rest}
+    />
   );
 }
 
@@ -98,23 +98,12 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: withOpacity(0xffffffff, 0.08),
+    backgroundColor: withOpacity(staffPalette.white, 0.08),
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { color: '#ffffff', fontSize: 26, fontWeight: '900', letterSpacing: -0.4 },
-  subtitle: { color: withOpacity(0xffffffff, 0.82), fontSize: 12.5, fontWeight: '600' },
+  title: { color: argb(staffPalette.white), fontSize: 26, fontWeight: '900', letterSpacing: -0.4 },
+  subtitle: { color: withOpacity(staffPalette.white, 0.82), fontSize: 12.5, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 8 },
-  iconButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: withOpacity(0xffffffff, 0.16),
-    borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.24),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     position: 'absolute',
     top: -6,
@@ -123,9 +112,9 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,
-    backgroundColor: argb(0xffff3b30),
+    backgroundColor: argb(chatPalette.badge),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '900' },
+  badgeText: { color: argb(staffPalette.white), fontSize: 11, fontWeight: '900' },
 });

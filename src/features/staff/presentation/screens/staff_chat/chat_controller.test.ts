@@ -4,9 +4,9 @@ import { httpRequests, onRequest, requestsTo } from '@/platform/fakes/http';
 import { clipboardState, copiedTexts, resetClipboard } from '@/platform/fakes/clipboard';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 
-import { ChatMessage } from '../../../data/models/chat_message';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { HIGHLIGHT_MS } from './chat_navigation';
-import { NOT_STORED_YET } from '../../../data/staff_chat_api';
+import { NOT_STORED_YET } from '@/features/staff/data/staff_chat_api';
 import { COPY_FAILED } from './chat_actions';
 import { StaffChatController, type MeasurableView } from './chat_controller';
 
@@ -42,7 +42,7 @@ beforeEach(() => {
 describe('actions on a message the back end has not stored', () => {
   it('react, edit and pin send nothing; delete drops it from the list', async () => {
     const chat = await openChat();
-    chat.cubit.emit(chat.state.copyWith({ messages: [...chat.state.messages, local] }));
+    chat.cubit.emit(chat.chatState.copyWith({ messages: [...chat.chatState.messages, local] }));
     const before = httpRequests.length;
     await chat.actions.toggleReaction(local, '👍');
     await chat.actions.togglePinned(local);
@@ -51,13 +51,13 @@ describe('actions on a message the back end has not stored', () => {
     await chat.actions.saveEditedMessage();
     await chat.actions.deleteMessage(local, true);
     expect(httpRequests.length).toBe(before);
-    expect(chat.state.messages.map((m) => m.id)).toEqual(['1']);
+    expect(chat.chatState.messages.map((m) => m.id)).toEqual(['1']);
     chat.close();
   });
 
   it('an edit begun while the message was sending keeps its text when the reload replaces it', async () => {
     const chat = await openChat();
-    chat.cubit.emit(chat.state.copyWith({ messages: [...chat.state.messages, local] }));
+    chat.cubit.emit(chat.chatState.copyWith({ messages: [...chat.chatState.messages, local] }));
     chat.actions.startEditMessage(local);
     chat.onComposerChanged('черновик, правка');
     onRequest('GET', M, { body: [{ message_id: 1 }, { message_id: 2, sender_user_id: 2 }] });
@@ -82,7 +82,7 @@ describe('refusals', () => {
   ])('%s is told in a snackbar with the back end text', async (_n, run, method, path) => {
     const chat = await openChat();
     onRequest(method, path, { status: 403, body: { detail: 'Нет прав' } });
-    await run(chat, chat.state.messages[0]);
+    await run(chat, chat.chatState.messages[0]);
     expect(showSnack).toHaveBeenCalledWith('Нет прав');
     expect(chat.getFields().errorText).toBe('Нет прав');
     chat.close();
@@ -90,7 +90,7 @@ describe('refusals', () => {
 
   it('a refused edit keeps the edit and its text', async () => {
     const chat = await openChat();
-    chat.actions.startEditMessage(chat.state.messages[0]);
+    chat.actions.startEditMessage(chat.chatState.messages[0]);
     chat.onComposerChanged('  правка ');
     onRequest('PATCH', `${M}/1`, { status: 500, body: '<html>' });
     await chat.actions.saveEditedMessage();
@@ -117,7 +117,7 @@ describe('reply, edit, copy and selection', () => {
       replySenderName: 'Сотрудник',
       replyText: 'вопрос',
     });
-    chat.actions.startEditMessage(chat.state.messages[0]);
+    chat.actions.startEditMessage(chat.chatState.messages[0]);
     expect(chat.getFields()).toMatchObject({
       composerText: 'a',
       replyToMessageId: null,
@@ -136,7 +136,7 @@ describe('reply, edit, copy and selection', () => {
       { message_id: 2, is_deleted: true, created_at: '2026-03-10T09:00:00' },
       { message_id: 3, audio_url: '/v', created_at: '2026-03-10T11:00:00' },
     ]);
-    const [a, b, c] = chat.state.messages;
+    const [a, b, c] = chat.chatState.messages;
     chat.actions.enterSelectionMode(c);
     chat.actions.toggleSelection(a);
     chat.actions.toggleSelection(b);
@@ -157,7 +157,7 @@ describe('own actions in a chat longer than one page', () => {
     Array.from({ length: size }, (_, i) => ({ message_id: n * 100 + i, sender_user_id: 3 }));
 
   it.each<[string, (c: StaffChatController) => Promise<void>]>([
-    ['the refresh after a pin', (c) => c.actions.togglePinned(c.state.messages[0])],
+    ['the refresh after a pin', (c) => c.actions.togglePinned(c.chatState.messages[0])],
     [
       'a text send',
       (c) => {
@@ -172,13 +172,13 @@ describe('own actions in a chat longer than one page', () => {
     onRequest('POST', /./, { status: 200, body: { message_id: 999 } });
     await chat.cubit.loadMoreMessages();
     await chat.cubit.loadMoreMessages();
-    expect(chat.state.messages).toHaveLength(65);
+    expect(chat.chatState.messages).toHaveLength(65);
     httpRequests.length = 0;
     await act_(chat);
     expect(
       httpRequests.filter((r) => r.method === 'GET').map((r) => /page=(\d+)/.exec(r.path)?.[1]),
     ).toEqual(['1', '2', '3']);
-    expect(chat.state.messages.map((m) => m.id)).toEqual(
+    expect(chat.chatState.messages.map((m) => m.id)).toEqual(
       [...pageOf(1, 30), ...pageOf(2, 30), ...pageOf(3, 5)].map((m) => String(m.message_id)),
     );
     chat.close();
@@ -189,11 +189,11 @@ describe('a clipboard that refuses', () => {
   afterEach(resetClipboard);
 
   it.each<[string, (c: StaffChatController) => Promise<void>, boolean]>([
-    ['a message’s text', (c) => c.actions.copyMessageText(c.state.messages[0]), false],
+    ['a message’s text', (c) => c.actions.copyMessageText(c.chatState.messages[0]), false],
     [
       'a selection (it stays selected)',
       (c) => {
-        c.actions.enterSelectionMode(c.state.messages[0]);
+        c.actions.enterSelectionMode(c.chatState.messages[0]);
         return c.actions.copySelection();
       },
       true,

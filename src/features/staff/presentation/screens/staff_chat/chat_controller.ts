@@ -1,14 +1,15 @@
 import type { RefObject } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
-import { showSnack } from '../../../../../app/ui/overlay_host';
-import { errorText, failureText } from '../../../../../core/errors';
-import { haptics } from '../../../../../platform/haptics';
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { ChatRepository } from '../../../data/repositories/chat_repository';
-import { StaffChatApi } from '../../../data/staff_chat_api';
-import { ChatCubit } from '../../cubit/chat/chat_cubit';
-import type { ChatState } from '../../cubit/chat/chat_state';
+import { showSnack } from '@/app/ui/overlay_host';
+import { errorText, failureText } from '@/core/errors';
+import { haptics } from '@/platform/haptics';
+import { ScreenController } from '@/core/screen_controller';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { ChatRepository } from '@/features/staff/data/repositories/chat_repository';
+import { StaffChatApi } from '@/features/staff/data/staff_chat_api';
+import { ChatCubit } from '@/features/staff/presentation/cubit/chat/chat_cubit';
+import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import {
   SCROLL_END_OVERSHOOT,
   firstUnreadId,
@@ -21,84 +22,18 @@ import {
   type ChatRow,
   type ScrollMetrics,
 } from './chat_rules';
-import { easeOutCubic } from '../../widgets/staff_motion';
+import { easeOutCubic } from '@/features/staff/presentation/widgets/staff_motion';
 import { ChatActions } from './chat_actions';
 import { ChatNavigation } from './chat_navigation';
+import {
+  INITIAL_FIELDS,
+  type ChatHost,
+  type ChatMediaActions,
+  type ChatScreenFields,
+  type MeasurableView,
+} from './chat_types';
 
-/** Everything the chat screen shows besides the message list; one value per render. */
-export interface ChatScreenFields {
-  composerText: string;
-  isSending: boolean;
-  /** The list is more than 280 px above its end. */
-  showJumpButtons: boolean;
-  isRecording: boolean;
-  selectionMode: boolean;
-  isTyping: boolean;
-  errorText: string | null;
-  currentUserId: string | null;
-  pendingImageBytes: Uint8Array | null;
-  pendingImageName: string | null;
-  editingMessageId: string | null;
-  searchQuery: string;
-  replyToMessageId: string | null;
-  replySenderName: string | null;
-  replyText: string | null;
-  highlightedMessageId: string | null;
-  pinnedMessageId: string | null;
-  /** The composer's text as last typed outside an edit. */
-  draftText: string;
-  firstUnreadId: string | null;
-  // Voice playback (positions, durations, speeds, loading marks, the playing message) lives in
-  // `ChatMedia.playback`, which only the voice views follow.
-  selectedIds: ReadonlySet<string>;
-  recordSeconds: number;
-  recordingPath: string | null;
-}
-
-export const INITIAL_FIELDS: ChatScreenFields = {
-  composerText: '',
-  isSending: false,
-  showJumpButtons: false,
-  isRecording: false,
-  selectionMode: false,
-  isTyping: false,
-  errorText: null,
-  currentUserId: null,
-  pendingImageBytes: null,
-  pendingImageName: null,
-  editingMessageId: null,
-  searchQuery: '',
-  replyToMessageId: null,
-  replySenderName: null,
-  replyText: null,
-  highlightedMessageId: null,
-  pinnedMessageId: null,
-  draftText: '',
-  firstUnreadId: null,
-  selectedIds: new Set(),
-  recordSeconds: 0,
-  recordingPath: null,
-};
-
-/**
- * The chat's pictures, files and voice messages. The screen calls these from the composer's
- * "+" and microphone buttons and from the send button while a picture is pending; until they
- * are built they do nothing.
- */
-export interface ChatMediaActions {
-  openAttachmentSheet(): Promise<void>;
-  startVoiceRecording(): Promise<void>;
-  /** The menu's "Прослушать": plays or pauses a voice message where it stands. */
-  toggleVoicePlayback(message: ChatMessage): Promise<void>;
-  /** The menu's "Открыть файл". */
-  openAttachment(message: ChatMessage): Promise<void>;
-  sendImageMessage(
-    bytes: Uint8Array,
-    name: string | null,
-    caption: string,
-    replyToMessageId: string | null,
-  ): Promise<void>;
-}
+export type { ChatScreenFields, MeasurableView };
 
 const NO_MEDIA: ChatMediaActions = {
   openAttachmentSheet: async () => undefined,
@@ -113,21 +48,12 @@ const SCROLL_TO_END_MS = 280;
 const SETTLE_STILL_FRAMES = 6;
 const SETTLE_MAX_FRAMES = 90;
 
-/** What a jump needs of a drawn row or of the list. */
-export interface MeasurableView {
-  measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
-}
-
 /**
  * The chat screen's state and behaviour: its fields, the state holder with the messages, the
  * list and composer handles, and every action. Continuations after an await check `isOpen`.
  */
-export class StaffChatController {
-  private fields: ChatScreenFields = INITIAL_FIELDS;
-  private readonly listeners = new Set<() => void>();
+export class StaffChatController extends ScreenController<ChatScreenFields> implements ChatHost {
   private readonly disposers: (() => void)[] = [];
-  private opened = false;
-  private closed = false;
   private markReadInFlight = false;
   private sendInFlight = false;
   private scrollAnimation: number | null = null;
@@ -149,29 +75,19 @@ export class StaffChatController {
     private readonly onFirstLoad: () => void = () => undefined,
     repository: ChatRepository = new ChatRepository(),
   ) {
+    super(INITIAL_FIELDS);
     this.cubit = new ChatCubit(establishmentId, repository);
   }
 
-  readonly getFields = (): ChatScreenFields => this.fields;
+  readonly getFields = (): ChatScreenFields => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isOpen(): boolean {
-    return this.opened && !this.closed;
-  }
-
-  get state(): ChatState {
-    return this.cubit.state;
+  get chatState(): ChatState {
+    return this.cubit.getState();
   }
 
   /** One state change; nothing after the screen has closed. */
-  set(change: Partial<ChatScreenFields>): void {
-    if (this.closed) return;
-    this.fields = { ...this.fields, ...change };
-    for (const listener of [...this.listeners]) listener();
+  override set(change: Partial<ChatScreenFields>): void {
+    super.set(change);
   }
 
   /** Runs `dispose` when the screen closes (players, recorders, timers). */
@@ -180,21 +96,23 @@ export class StaffChatController {
   }
 
   isMine(message: ChatMessage): boolean {
-    return isMine(message, this.fields.currentUserId);
+    return isMine(message, this.state.currentUserId);
   }
 
   // ---------------------------------------------------------------- lifecycle
 
-  open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    this.disposers.push(this.cubit.subscribe(() => this.safeUpdateLocalFields(this.cubit.state)));
+  override open(): void {
+    if (this.isOpen) return;
+    super.open();
+    this.cubit.open();
+    this.disposers.push(
+      this.cubit.subscribe(() => this.safeUpdateLocalFields(this.cubit.getState())),
+    );
     void this.init();
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  override close(): void {
+    if (!this.isOpen) return;
     this.cancelScrollAnimation();
     for (const dispose of this.disposers.splice(0)) {
       try {
@@ -204,13 +122,13 @@ export class StaffChatController {
       }
     }
     this.cubit.close();
-    this.listeners.clear();
+    super.close();
   }
 
   private async init(): Promise<void> {
     await this.loadCurrentUser();
     if (!this.isOpen) return;
-    await this.cubit.loadMessages({ userId: this.fields.currentUserId });
+    await this.cubit.loadMessages({ userId: this.state.currentUserId });
     if (this.isOpen) this.onFirstLoad();
   }
 
@@ -222,8 +140,8 @@ export class StaffChatController {
   /** The pinned, first unread and error fields follow each published state that changes them. */
   private safeUpdateLocalFields(state: ChatState): void {
     const pinned = lastPinnedId(state.messages);
-    const unread = firstUnreadId(state.messages, this.fields.currentUserId);
-    const f = this.fields;
+    const unread = firstUnreadId(state.messages, this.state.currentUserId);
+    const f = this.state;
     if (pinned === f.pinnedMessageId && unread === f.firstUnreadId && state.error === f.errorText)
       return;
     this.set({ pinnedMessageId: pinned, firstUnreadId: unread, errorText: state.error });
@@ -238,8 +156,8 @@ export class StaffChatController {
 
   /** Page 1 again, silently, then every further page that was loaded before. */
   async reloadKeepingPages(): Promise<void> {
-    const pages = this.cubit.state.currentPage;
-    await this.cubit.loadMessages({ silent: true, userId: this.fields.currentUserId });
+    const pages = this.cubit.getState().currentPage;
+    await this.cubit.loadMessages({ silent: true, userId: this.state.currentUserId });
     await this.loadPagesUpTo(pages);
   }
 
@@ -248,11 +166,15 @@ export class StaffChatController {
    * (the user's own among them): the pages loaded before come again, one after the other.
    */
   async loadPagesUpTo(pages: number): Promise<void> {
-    while (this.isOpen && this.cubit.state.currentPage < pages && this.cubit.state.hasMore) {
-      const before = this.cubit.state.currentPage;
+    while (
+      this.isOpen &&
+      this.cubit.getState().currentPage < pages &&
+      this.cubit.getState().hasMore
+    ) {
+      const before = this.cubit.getState().currentPage;
       await this.cubit.loadMoreMessages();
       // A failed page, or a newer reload that replaced the list, ends the run.
-      if (this.cubit.state.currentPage === before) return;
+      if (this.cubit.getState().currentPage === before) return;
     }
   }
 
@@ -325,7 +247,7 @@ export class StaffChatController {
     this.scroll = metrics;
     if (!this.isOpen) return;
     const decisions = scrollDecisions(metrics);
-    if (decisions.showJumpButtons !== this.fields.showJumpButtons) {
+    if (decisions.showJumpButtons !== this.state.showJumpButtons) {
       this.set({ showJumpButtons: decisions.showJumpButtons });
     }
     if (decisions.markRead) this.markVisibleMessagesAsRead();
@@ -338,7 +260,7 @@ export class StaffChatController {
   };
 
   markVisibleMessagesAsRead(): void {
-    const ids = unreadMessages(this.cubit.state.messages, this.fields.currentUserId).map(
+    const ids = unreadMessages(this.cubit.getState().messages, this.state.currentUserId).map(
       (m) => m.id,
     );
     if (ids.length > 0) void this.sendReadToBackend(ids);
@@ -361,7 +283,7 @@ export class StaffChatController {
 
   /** The composer's listener: keeps the draft (outside an edit) and the typing flag. */
   readonly onComposerChanged = (text: string): void => {
-    const f = this.fields;
+    const f = this.state;
     const change: Partial<ChatScreenFields> = { composerText: text };
     if (f.editingMessageId === null) change.draftText = text;
     const typing = typingFlag(text, f.isSending, f.isRecording);
@@ -384,14 +306,14 @@ export class StaffChatController {
       setSelection?: (start: number, end: number) => void;
       setSelectionRange?: (start: number, end: number) => void;
     } | null;
-    const end = this.fields.composerText.length;
+    const end = this.state.composerText.length;
     if (input?.setSelectionRange) input.setSelectionRange(end, end);
     else input?.setSelection?.(end, end);
   }
 
   /** The send button: an edit is saved, a pending picture sent, otherwise the text. */
   async sendMessage(): Promise<void> {
-    const f = this.fields;
+    const f = this.state;
     const text = f.composerText.trim();
     const reply = {
       replyToMessageId: f.replyToMessageId,
@@ -424,7 +346,7 @@ export class StaffChatController {
     });
     try {
       haptics.lightImpact();
-      const pages = this.cubit.state.currentPage;
+      const pages = this.cubit.getState().currentPage;
       const outcome = await this.cubit.sendTextMessage(text, reply.replyToMessageId);
       if (!this.isOpen) return;
       this.set({ isSending: false });
@@ -433,7 +355,7 @@ export class StaffChatController {
         if (this.isOpen) this.scrollToBottom();
       } else {
         // Nothing typed is lost: the text comes back unless something new was typed meanwhile.
-        if (this.fields.composerText.trim() === '') this.restoreComposer(text, reply);
+        if (this.state.composerText.trim() === '') this.restoreComposer(text, reply);
         showSnack(failureText(outcome.failure));
       }
     } catch (e) {

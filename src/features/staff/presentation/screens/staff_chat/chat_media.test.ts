@@ -9,6 +9,7 @@ import { openedUrls, urlLauncherState } from '@/platform/fakes/url_launcher';
 import { secureStoreValues } from '@/platform/fakes/secure_store';
 import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import { deferred } from '@/testing/deferred';
+import { flush } from '@/testing/flush';
 import { navigation } from '@/testing/navigation_stub';
 import { peekHandoff } from '@/app/handoff';
 
@@ -45,11 +46,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('pictures', () => {
   it.each([
@@ -90,7 +86,7 @@ describe('pictures', () => {
     await flush();
     reply(chat);
     const sending = media.sendImageMessage(new Uint8Array([5]), null, 'Витрина', 'm-7');
-    const optimistic = chat.cubit.state.messages.at(-1)!;
+    const optimistic = chat.cubit.getState().messages.at(-1)!;
     expect(optimistic).toMatchObject({
       id: `local_img_${NOW}`,
       senderName: 'Вы',
@@ -139,8 +135,8 @@ describe('pictures', () => {
       chat.onComposerChanged(typedMeanwhile);
       refused.resolve();
       await sending;
-      expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_img_'))).toBe(false);
-      expect(chat.cubit.state.error).toBe('Exception: Ошибка 500');
+      expect(chat.cubit.getState().messages.some((m) => m.id.startsWith('local_img_'))).toBe(false);
+      expect(chat.cubit.getState().error).toBe('Exception: Ошибка 500');
       expect(showSnack).toHaveBeenCalledWith('Ошибка 500', 4000);
       expect(chat.getFields()).toMatchObject({
         isSending: false,
@@ -197,7 +193,7 @@ describe('files', () => {
       ],
     ]);
     expect(requestsTo(MESSAGES, 'GET').length).toBe(loadsBefore + 1);
-    expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_file_'))).toBe(false);
+    expect(chat.cubit.getState().messages.some((m) => m.id.startsWith('local_file_'))).toBe(false);
     expect(chat.getFields().replyToMessageId).toBeNull();
     expect(removedTempFiles).toEqual(['file:///cache/DocumentPicker/x.pdf']);
   });
@@ -219,7 +215,7 @@ describe('files', () => {
     const { chat, media } = setUp('file');
     await flush();
     await media.openAttachmentSheet();
-    expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_file_'))).toBe(false);
+    expect(chat.cubit.getState().messages.some((m) => m.id.startsWith('local_file_'))).toBe(false);
     expect(chat.getFields().errorText).toBe(text);
     expect(showSnack).toHaveBeenCalledWith(text, 4000);
     expect(removedTempFiles).toEqual(['file:///x']);
@@ -307,7 +303,7 @@ describe('voice messages', () => {
       replySenderName: 'Анна',
       errorText: 'Хранилище недоступно',
     });
-    expect(chat.cubit.state.messages.some((m) => m.id.startsWith('local_voice_'))).toBe(false);
+    expect(chat.cubit.getState().messages.some((m) => m.id.startsWith('local_voice_'))).toBe(false);
     expect(removedTempFiles).toContain(PATH);
   });
 
@@ -319,7 +315,7 @@ describe('voice messages', () => {
     await media.startVoiceRecording();
     const sending = media.stopAndSendVoiceRecording();
     await flush();
-    expect(chat.cubit.state.messages.at(-1)).toMatchObject({
+    expect(chat.cubit.getState().messages.at(-1)).toMatchObject({
       attachmentType: 'voice',
       voiceDurationSeconds: 1,
       senderUserId: '2',

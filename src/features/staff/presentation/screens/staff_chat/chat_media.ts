@@ -15,7 +15,7 @@ import { openExternalUrl } from '@/platform/url_launcher';
 import { fullUrl, pickedImageName } from './media_rules';
 import type { ImagePreviewSource } from '../chat_image_preview_screen';
 import { uploadChatAttachment } from './chat_uploads';
-import type { ChatMediaActions, ChatScreenFields, StaffChatController } from './use_staff_chat';
+import type { ChatHost, ChatMediaActions, ChatScreenFields } from './chat_types';
 import { VoicePlayback } from './voice_playback';
 import { VoiceRecording } from './voice_recording';
 
@@ -47,7 +47,7 @@ export class ChatMedia implements ChatMediaActions {
   readonly recording: VoiceRecording;
 
   constructor(
-    private readonly chat: StaffChatController,
+    private readonly chat: ChatHost,
     /** Shows the sheet and gives the entry tapped, or nothing when it was dismissed. */
     private readonly chooseEntry: () => Promise<AttachmentEntry | undefined>,
     recording: VoiceRecording = new VoiceRecording(),
@@ -90,13 +90,13 @@ export class ChatMedia implements ChatMediaActions {
 
   private append(message: ChatMessage): void {
     const cubit = this.chat.cubit;
-    cubit.emit(cubit.state.copyWith({ messages: [...cubit.state.messages, message] }));
+    cubit.emit(cubit.getState().copyWith({ messages: [...cubit.getState().messages, message] }));
   }
 
   private remove(id: string, error?: string): void {
     const cubit = this.chat.cubit;
-    const messages = cubit.state.messages.filter((m) => m.id !== id);
-    cubit.emit(cubit.state.copyWith(error === undefined ? { messages } : { messages, error }));
+    const messages = cubit.getState().messages.filter((m) => m.id !== id);
+    cubit.emit(cubit.getState().copyWith(error === undefined ? { messages } : { messages, error }));
   }
 
   // ------------------------------------------------------------ the "+" sheet

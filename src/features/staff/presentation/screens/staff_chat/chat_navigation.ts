@@ -2,7 +2,7 @@ import { delay } from '@/core/http';
 
 import { filteredMessages, jumpOffset } from './chat_rules';
 import { showParticipants, showSearchSheet } from './search_and_participants';
-import type { MeasurableView, StaffChatController } from './use_staff_chat';
+import type { ChatHost, MeasurableView } from './chat_types';
 
 const JUMP_WAIT_MS = 60;
 const JUMP_SCROLL_MS = 320;
@@ -12,7 +12,7 @@ export const HIGHLIGHT_MS = 1400;
 export class ChatNavigation {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly chat: StaffChatController) {
+  constructor(private readonly chat: ChatHost) {
     chat.onClose(() => {
       if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     });
@@ -55,7 +55,7 @@ export class ChatNavigation {
 
   /** To the match nearest the end of the list. */
   jumpToSearchResult(): Promise<void> {
-    const shown = filteredMessages(this.chat.state.messages, this.chat.getFields().searchQuery);
+    const shown = filteredMessages(this.chat.chatState.messages, this.chat.getFields().searchQuery);
     return this.scrollToMessageById(shown.at(-1)?.id);
   }
 
@@ -69,7 +69,7 @@ export class ChatNavigation {
   }
 
   openParticipantsSheet(): Promise<void> {
-    return showParticipants(this.chat.state.messages);
+    return showParticipants(this.chat.chatState.messages);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChatMessage } from '../../../data/models/chat_message';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
 import {
   buildChatRows,
   composerHasContent,

@@ -3,23 +3,26 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
+import { textFieldStyle } from '@/app/ui/text_field_style';
+import { argb, withOpacity } from '@/core/colors';
 import {
   GlassCard,
   GradientFill,
   StaffPressable,
   followCurve,
   useLoop,
-} from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { composerHasContent, composerHint, typingDotScale } from './chat_rules';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 7;
@@ -58,8 +61,13 @@ export function Composer({ inputRef, ...props }: ComposerProps) {
             accessibilityLabel="Вложение"
             testID="chat-attach"
           >
-            <View style={[styles.square, { backgroundColor: withOpacity(0xffff5c8a, 0.14) }]}>
-              <ChatIcon name="plus" size={22} color={argb(0xffe0456f)} />
+            <View
+              style={[
+                styles.square,
+                { backgroundColor: withOpacity(chatPalette.attachPlate, 0.14) },
+              ]}
+            >
+              <ChatIcon name="plus" size={22} color={argb(chatPalette.attachIcon)} />
             </View>
           </StaffPressable>
           <TextInput
@@ -68,7 +76,7 @@ export function Composer({ inputRef, ...props }: ComposerProps) {
             value={props.text}
             onChangeText={props.onChangeText}
             placeholder={composerHint(props.editing, props.replying)}
-            placeholderTextColor={argb(0xff8a93a6)}
+            placeholderTextColor={argb(chatPalette.hint)}
             multiline
             autoCapitalize="sentences"
             onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -111,8 +119,8 @@ function SendButton({
   onSend: () => void;
 }) {
   const colors = editing
-    ? [argb(0xffff9f1c), argb(0xffffd23f)]
-    : [argb(0xff4e7cff), argb(0xff7a4dff)];
+    ? [argb(chatPalette.attachment), argb(chatPalette.editGlow)]
+    : [argb(staffPalette.blue), argb(chatPalette.violet)];
   return (
     <StaffPressable
       radius={14}
@@ -124,9 +132,17 @@ function SendButton({
       <View style={[styles.square, styles.clip]}>
         <GradientFill colors={colors} />
         {isSending ? (
-          <ActivityIndicator size="small" color="#ffffff" testID="chat-send-spinner" />
+          <ActivityIndicator
+            size="small"
+            color={argb(staffPalette.white)}
+            testID="chat-send-spinner"
+          />
         ) : (
-          <ChatIcon name={editing ? 'check' : 'arrow-up'} size={22} color="#ffffff" />
+          <ChatIcon
+            name={editing ? 'check' : 'arrow-up'}
+            size={22}
+            color={argb(staffPalette.white)}
+          />
         )}
       </View>
     </StaffPressable>
@@ -141,7 +157,7 @@ function MicrophoneButton({ onTap }: { onTap: () => void }) {
       toValue: 1.1,
       duration: 150,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     grow.start();
     return () => grow.stop();
@@ -156,10 +172,10 @@ function MicrophoneButton({ onTap }: { onTap: () => void }) {
       <Animated.View
         style={[
           styles.square,
-          { backgroundColor: withOpacity(0xffff3b30, 0.12), transform: [{ scale }] },
+          { backgroundColor: withOpacity(chatPalette.badge, 0.12), transform: [{ scale }] },
         ]}
       >
-        <ChatIcon name="mic" size={22} color={argb(0xffe5383b)} />
+        <ChatIcon name="mic" size={22} color={argb(chatPalette.danger)} />
       </Animated.View>
     </StaffPressable>
   );
@@ -200,7 +216,7 @@ export function TypingBar() {
       <GlassCard radius={18} padding={{ horizontal: 12, vertical: 8 }}>
         <View style={styles.typingRow}>
           <View style={styles.typingTile}>
-            <ChatIcon name="bubbles" size={16} color="#ffffff" />
+            <ChatIcon name="bubbles" size={16} color={argb(staffPalette.white)} />
           </View>
           <Text style={styles.typingText}>Печатают</Text>
           <TypingDots />
@@ -227,8 +243,6 @@ function TypingDots() {
   );
 }
 
-const GREEN = argb(0xff22c55e);
-
 const styles = StyleSheet.create({
   column: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
@@ -241,27 +255,25 @@ const styles = StyleSheet.create({
   },
   clip: { overflow: 'hidden' },
   input: {
+    ...textFieldStyle,
     flex: 1,
     paddingHorizontal: 6,
     paddingVertical: 12,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: argb(0xff1f2433),
+    color: argb(chatPalette.ink),
     borderWidth: 0,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-    outlineColor: 'transparent',
   },
   typingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   typingTile: {
     width: 28,
     height: 28,
     borderRadius: 9,
-    backgroundColor: GREEN,
+    backgroundColor: argb(staffPalette.green),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  typingText: { color: argb(0xff1f2433), fontWeight: '800', fontSize: 14 },
+  typingText: { color: argb(chatPalette.ink), fontWeight: '800', fontSize: 14 },
   dots: { flexDirection: 'row', gap: 4, alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: GREEN },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(staffPalette.green) },
 });

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../../../../platform/app_config';
+import { apiBaseUrl } from '@/platform/app_config';
 
 /** What the media rules read of a chat message. */
 export interface MediaMessageFields {

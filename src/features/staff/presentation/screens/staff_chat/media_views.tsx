@@ -11,13 +11,12 @@ import {
 import { GlassCard, GradientFill } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
 import type { AttachmentEntry } from './chat_media';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { fileDisplayName, fullUrl } from './media_rules';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
-const INK = argb(0xff1f2433);
-const MUTED = argb(0xff6b7385);
-const ORANGE = 0xffff9f1c;
-const SHEET_GRADIENT = [argb(0xff4e7cff), argb(0xff7a4dff)];
+const SHEET_GRADIENT = [argb(staffPalette.blue), argb(chatPalette.violet)];
 const PLACEHOLDER_HEIGHT = 180;
 
 /** The picture of a picture message: its bytes while it is being sent, else its address. */
@@ -44,7 +43,7 @@ export function MessageImage({
     <Pressable onPress={open} accessibilityRole="imagebutton" testID={`chat-image-${message.id}`}>
       {failed ? (
         <View style={[styles.placeholder, { width: maxWidth }]} testID="chat-image-placeholder">
-          <ChatIcon name="picture" size={34} color={withOpacity(0xff8a93a6, 0.8)} />
+          <ChatIcon name="picture" size={34} color={withOpacity(chatPalette.hint, 0.8)} />
         </View>
       ) : (
         <ChatPicture
@@ -89,7 +88,7 @@ export function FileBubble({
   mine: boolean;
   onOpen: () => void;
 }) {
-  const ink = mine ? argb(0xffffffff) : INK;
+  const ink = mine ? argb(staffPalette.white) : argb(chatPalette.ink);
   return (
     <Pressable
       onPress={onOpen}
@@ -100,20 +99,37 @@ export function FileBubble({
       <View
         style={[
           styles.fileTile,
-          { backgroundColor: mine ? withOpacity(0xffffffff, 0.2) : withOpacity(ORANGE, 0.16) },
+          {
+            backgroundColor: mine
+              ? withOpacity(staffPalette.white, 0.2)
+              : withOpacity(chatPalette.attachment, 0.16),
+          },
         ]}
       >
-        <ChatIcon name="document" size={20} color={mine ? argb(0xffffffff) : argb(ORANGE)} />
+        <ChatIcon
+          name="document"
+          size={20}
+          color={mine ? argb(staffPalette.white) : argb(chatPalette.attachment)}
+        />
       </View>
       <View style={styles.fileTexts}>
         <Text style={[styles.fileName, { color: ink }]} numberOfLines={2}>
           {fileDisplayName(message.fileName)}
         </Text>
-        <Text style={[styles.fileHint, { color: mine ? withOpacity(0xffffffff, 0.8) : MUTED }]}>
+        <Text
+          style={[
+            styles.fileHint,
+            { color: mine ? withOpacity(staffPalette.white, 0.8) : argb(chatPalette.muted) },
+          ]}
+        >
           Нажмите, чтобы открыть
         </Text>
       </View>
-      <ChatIcon name="paperclip" size={18} color={mine ? argb(0xffffffff) : MUTED} />
+      <ChatIcon
+        name="paperclip"
+        size={18}
+        color={mine ? argb(staffPalette.white) : argb(chatPalette.muted)}
+      />
     </Pressable>
   );
 }
@@ -143,7 +159,7 @@ export function PendingImagePreview({
           testID="chat-pending-clear"
           style={styles.clear}
         >
-          <ChatIcon name="close" size={14} color="#ffffff" />
+          <ChatIcon name="close" size={14} color={argb(staffPalette.white)} />
         </Pressable>
       </View>
     </GlassCard>
@@ -172,7 +188,7 @@ export function AttachmentSheet({ onChoose }: { onChoose: (entry: AttachmentEntr
         >
           <View style={styles.tileCircle}>
             <GradientFill colors={SHEET_GRADIENT} />
-            <ChatIcon name={icon} size={24} color="#ffffff" />
+            <ChatIcon name={icon} size={24} color={argb(staffPalette.white)} />
           </View>
           <Text style={styles.tileLabel}>{label}</Text>
         </Pressable>
@@ -186,7 +202,7 @@ const styles = StyleSheet.create({
   placeholder: {
     height: PLACEHOLDER_HEIGHT,
     borderRadius: 16,
-    backgroundColor: withOpacity(0xff8a93a6, 0.14),
+    backgroundColor: withOpacity(chatPalette.hint, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -198,8 +214,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     minWidth: 210,
   },
-  fileOwn: { backgroundColor: withOpacity(0xffffffff, 0.16) },
-  fileTheirs: { backgroundColor: argb(0xfff1f3f8) },
+  fileOwn: { backgroundColor: withOpacity(staffPalette.white, 0.16) },
+  fileTheirs: { backgroundColor: argb(chatPalette.fieldFill) },
   fileTile: {
     width: 38,
     height: 38,
@@ -212,19 +228,19 @@ const styles = StyleSheet.create({
   fileHint: { fontSize: 11.5 },
   pendingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   thumb: { width: 54, height: 54, borderRadius: 12 },
-  pendingName: { flex: 1, fontSize: 14, fontWeight: '800', color: INK },
+  pendingName: { flex: 1, fontSize: 14, fontWeight: '800', color: argb(chatPalette.ink) },
   clear: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: withOpacity(0xff1f2433, 0.6),
+    backgroundColor: withOpacity(chatPalette.ink, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
   sheet: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: argb(staffPalette.white),
     borderRadius: 24,
     paddingVertical: 18,
     marginHorizontal: 12,
@@ -239,5 +255,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileLabel: { fontSize: 12.5, fontWeight: '700', color: INK },
+  tileLabel: { fontSize: 12.5, fontWeight: '700', color: argb(chatPalette.ink) },
 });

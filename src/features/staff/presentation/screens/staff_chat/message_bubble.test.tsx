@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { contrastRatio, over } from '@/core/colors';
 
-import { ChatMessage } from '../../../data/models/chat_message';
-import { FAMILY_TEALS } from '../../widgets/glass/glass_background';
+import { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { FAMILY_TEALS } from '@/features/staff/presentation/widgets/glass/glass_background';
 import {
   ChatAttachmentContext,
   MessageBubble,
@@ -126,7 +126,7 @@ describe('a voice message', () => {
   );
 
   it.each([
-    [true, '#ffffff'],
+    [true, 'rgba(255, 255, 255, 1)'],
     [false, 'rgba(31, 36, 51, 1)'],
   ])('its transcript follows the bubble’s own style (own: %s)', (mine, color) => {
     show({ audio_url: '/v', text: 'Расшифровка' }, mine);

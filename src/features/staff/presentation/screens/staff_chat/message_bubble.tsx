@@ -1,20 +1,15 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GradientFill, boxShadow } from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
-import { authorName, formatMessageTime, highlightPieces, replyQuote } from './chat_rules';
+import { argb, withOpacity } from '@/core/colors';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
+import { authorName, formatMessageTime, replyQuote } from './chat_rules';
+import { highlightPieces } from './chat_text_rules';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /**
  * What a bubble shows inside it for pictures, files and voice messages. Each gives the view
@@ -145,13 +140,13 @@ function corners(mine: boolean, showAuthor: boolean): ViewStyle {
 /** Selection wins the border; each state adds its glow. */
 function frame(mine: boolean, selected: boolean, highlighted: boolean): ViewStyle {
   const glows = [
-    selected ? boxShadow(0xffff8a00, 0.55, 0, 16) : null,
-    highlighted ? boxShadow(0xff2f6bff, 0.6, 0, 18) : null,
+    selected ? boxShadow(chatPalette.selection, 0.55, 0, 16) : null,
+    highlighted ? boxShadow(chatPalette.accent, 0.6, 0, 18) : null,
   ].filter((g) => g !== null);
   const border = selected
-    ? { borderWidth: 2, borderColor: argb(mine ? 0xffffd23f : 0xffff8a00) }
+    ? { borderWidth: 2, borderColor: argb(mine ? chatPalette.editGlow : chatPalette.selection) }
     : highlighted
-      ? { borderWidth: 2, borderColor: mine ? '#ffffff' : BLUE }
+      ? { borderWidth: 2, borderColor: mine ? argb(staffPalette.white) : argb(chatPalette.accent) }
       : {};
   return glows.length > 0 ? { ...border, boxShadow: glows.join(', ') } : border;
 }
@@ -173,7 +168,12 @@ function ReplyQuote({
       style={[styles.quote, mine ? styles.quoteOwn : styles.quoteTheirs]}
       testID="chat-reply-quote"
     >
-      <View style={[styles.quoteBar, { backgroundColor: mine ? '#ffffff' : BLUE }]} />
+      <View
+        style={[
+          styles.quoteBar,
+          { backgroundColor: mine ? argb(staffPalette.white) : argb(chatPalette.accent) },
+        ]}
+      />
       <View style={styles.quoteTexts}>
         <Text
           style={[styles.quoteSender, mine && styles.onGradient]}
@@ -212,10 +212,14 @@ export function BodyText({
           key={i}
           style={[
             p.kind !== 'plain' && styles.heavy,
-            !mine && p.kind === 'mention' && { color: BLUE },
-            !mine && p.kind === 'tag' && { color: argb(0xff7a4dff) },
+            !mine && p.kind === 'mention' && { color: argb(chatPalette.accent) },
+            !mine && p.kind === 'tag' && { color: argb(chatPalette.violet) },
             p.hit && styles.heavy,
-            p.hit && { backgroundColor: mine ? withOpacity(0xffffffff, 0.3) : argb(0xfffff3b0) },
+            p.hit && {
+              backgroundColor: mine
+                ? withOpacity(staffPalette.white, 0.3)
+                : argb(chatPalette.searchHit),
+            },
           ]}
         >
           {p.text}
@@ -256,7 +260,7 @@ export function ReactionRow({
 function MetaLine({
   message,
   mine,
-  tint = mine ? withOpacity(0xffffffff, 0.8) : argb(0xff8a93a6),
+  tint = mine ? withOpacity(staffPalette.white, 0.8) : argb(chatPalette.hint),
 }: {
   message: ChatMessage;
   mine: boolean;
@@ -264,7 +268,13 @@ function MetaLine({
 }) {
   return (
     <View style={styles.meta}>
-      {message.isPinned ? <ChatIcon name="pin" size={12} color={mine ? '#ffffff' : BLUE} /> : null}
+      {message.isPinned ? (
+        <ChatIcon
+          name="pin"
+          size={12}
+          color={mine ? argb(staffPalette.white) : argb(chatPalette.accent)}
+        />
+      ) : null}
       <Text style={[styles.time, { color: tint }]}>{formatMessageTime(message.createdAt)}</Text>
       {mine && !message.isDeleted ? <StatusMark message={message} /> : null}
       {message.isEdited && !message.isDeleted ? (
@@ -277,11 +287,11 @@ function MetaLine({
 function StatusMark({ message }: { message: ChatMessage }) {
   switch (message.status) {
     case 'sending':
-      return <ChatIcon name="clock" size={12} color={withOpacity(0xffffffff, 0.55)} />;
+      return <ChatIcon name="clock" size={12} color={withOpacity(staffPalette.white, 0.55)} />;
     case 'sent':
-      return <ChatIcon name="check" size={13} color="#ffffff" />;
+      return <ChatIcon name="check" size={13} color={argb(staffPalette.white)} />;
     case 'delivered':
-      return <ChatIcon name="double-check" size={14} color="#ffffff" />;
+      return <ChatIcon name="double-check" size={14} color={argb(staffPalette.white)} />;
     case 'read':
       return <ReadMark />;
   }
@@ -295,7 +305,7 @@ function ReadMark() {
       toValue: 1,
       duration: 300,
       easing: Easing.elastic(1),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -308,7 +318,7 @@ function ReadMark() {
   });
   return (
     <Animated.View style={{ opacity, transform: [{ scale }] }}>
-      <ChatIcon name="double-check" size={14} color={argb(0xff9fd8ff)} />
+      <ChatIcon name="double-check" size={14} color={argb(chatPalette.readTick)} />
     </Animated.View>
   );
 }
@@ -317,8 +327,8 @@ function ReadMark() {
  * A colleague's voice message has no bubble: its author and meta line stand on a light plate,
  * so they read at 4.5:1 or better over every shade of the teal background.
  */
-export const VOICE_LABEL_PLATE = 0xebffffff;
-export const VOICE_LABEL_TEXT = 0xff5b6478;
+export const VOICE_LABEL_PLATE = chatPalette.voiceLabelPlate;
+export const VOICE_LABEL_TEXT = chatPalette.quoteInk;
 
 function VoicePlate({ children }: { children: ReactNode }) {
   return (
@@ -328,17 +338,16 @@ function VoicePlate({ children }: { children: ReactNode }) {
   );
 }
 
-const BLUE = argb(0xff2f6bff);
-const OWN_GRADIENT = [argb(0xff4f46e5), argb(0xff7c3aed)];
+const OWN_GRADIENT = [argb(chatPalette.ownBubbleStart), argb(chatPalette.ownBubbleEnd)];
 
 const styles = StyleSheet.create({
   bubble: { paddingHorizontal: 14, paddingVertical: 10, gap: 6, overflow: 'hidden' },
   own: {},
   theirs: {
-    backgroundColor: withOpacity(0xffffffff, 0.96),
+    backgroundColor: withOpacity(staffPalette.white, 0.96),
     borderWidth: 1,
-    borderColor: withOpacity(0xffffffff, 0.9),
-    boxShadow: boxShadow(0xff000000, 0.06, 4, 12),
+    borderColor: withOpacity(staffPalette.white, 0.9),
+    boxShadow: boxShadow(staffPalette.black, 0.06, 4, 12),
   },
   voiceColumn: { gap: 6 },
   voicePlate: {
@@ -349,17 +358,17 @@ const styles = StyleSheet.create({
     backgroundColor: argb(VOICE_LABEL_PLATE),
   },
   onPlate: { color: argb(VOICE_LABEL_TEXT) },
-  author: { color: argb(0xff6b7385), fontWeight: '800', fontSize: 12.5 },
-  body: { color: argb(0xff1f2433), fontSize: 15.5, lineHeight: 21 },
-  onGradient: { color: '#ffffff' },
-  onGradientMuted: { color: withOpacity(0xffffffff, 0.85) },
+  author: { color: argb(chatPalette.muted), fontWeight: '800', fontSize: 12.5 },
+  body: { color: argb(chatPalette.ink), fontSize: 15.5, lineHeight: 21 },
+  onGradient: { color: argb(staffPalette.white) },
+  onGradientMuted: { color: withOpacity(staffPalette.white, 0.85) },
   quote: { flexDirection: 'row', borderRadius: 12, padding: 8, gap: 8 },
-  quoteOwn: { backgroundColor: withOpacity(0xffffffff, 0.16) },
-  quoteTheirs: { backgroundColor: withOpacity(0xff2f6bff, 0.08) },
+  quoteOwn: { backgroundColor: withOpacity(staffPalette.white, 0.16) },
+  quoteTheirs: { backgroundColor: withOpacity(chatPalette.accent, 0.08) },
   quoteBar: { width: 3, borderRadius: 2 },
   quoteTexts: { flexShrink: 1 },
-  quoteSender: { color: argb(0xff1f2433), fontWeight: '900', fontSize: 12.5 },
-  quoteText: { color: argb(0xff5b6478), fontSize: 12.5 },
+  quoteSender: { color: argb(chatPalette.ink), fontWeight: '900', fontSize: 12.5 },
+  quoteText: { color: argb(chatPalette.quoteInk), fontSize: 12.5 },
   meta: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
   time: { fontSize: 11, fontWeight: '600' },
   heavy: { fontWeight: '900' },
@@ -370,9 +379,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: '#ffffff',
-    boxShadow: boxShadow(0xff000000, 0.06, 2, 6),
+    backgroundColor: argb(staffPalette.white),
+    boxShadow: boxShadow(staffPalette.black, 0.06, 2, 6),
   },
-  chipMine: { backgroundColor: argb(0xffd9f7e3), borderWidth: 1, borderColor: argb(0xff22c55e) },
-  chipText: { fontSize: 13, fontWeight: '700', color: argb(0xff1f2433) },
+  chipMine: {
+    backgroundColor: argb(chatPalette.ownReactionFill),
+    borderWidth: 1,
+    borderColor: argb(staffPalette.green),
+  },
+  chipText: { fontSize: 13, fontWeight: '700', color: argb(chatPalette.ink) },
 });

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,17 +15,16 @@ import {
 } from 'react-native';
 
 import { touchSlop } from '@/app/ui/touch_target';
-import { argb, withOpacity } from '../../../../../core/colors';
-import type { ChatMessage } from '../../../data/models/chat_message';
-import type { ChatState } from '../../cubit/chat/chat_state';
+import { argb, withOpacity } from '@/core/colors';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import {
-  EmptyOrb,
   GlassCard,
   Stagger,
   StaffPressable,
   boxShadow,
-} from '../../widgets/staff_glass_ui';
-import { ChatIcon, type ChatIconName } from './chat_icons';
+} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import {
   entranceDelayMs,
   shownMessageChanged,
@@ -34,8 +32,17 @@ import {
   type ScrollMetrics,
 } from './chat_rules';
 import type { MenuAnchor } from './message_menu';
-import type { MeasurableView } from './use_staff_chat';
+import type { MeasurableView } from './chat_types';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { CHAT_STATE_LOOK } from '@/features/staff/presentation/widgets/chat/chat_state_look';
+import {
+  StaffEmptyView,
+  StaffErrorView,
+  StaffLoadingView,
+} from '@/features/staff/presentation/widgets/staff_state_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** How a row is told apart and what it can do; stable while the user and the mode last. */
 export interface MessageRowContext {
@@ -120,9 +127,12 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
 
   if (chat.status === 'loading') {
     return (
-      <View style={styles.loading} testID="chat-loading">
-        <ActivityIndicator color="#ffffff" />
-      </View>
+      <StaffLoadingView
+        testID="chat-loading"
+        color={staffPalette.white}
+        size="small"
+        style={styles.loading}
+      />
     );
   }
 
@@ -135,11 +145,26 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         ListHeaderComponent={
           <View style={styles.cards}>
             <Stagger index={0} intro={intro} variant="B">
-              <ErrorCard text={props.errorText} />
+              <StaffErrorView
+                shape="inline"
+                text={props.errorText}
+                tint={chatPalette.danger}
+                testID="chat-error-card"
+              />
             </Stagger>
             {props.errorText !== null ? <View style={styles.gap} /> : null}
             <Stagger index={1} intro={intro} variant="B">
-              {chat.messages.length > 0 ? props.searchEmpty : <EmptyChatCard />}
+              {chat.messages.length > 0 ? (
+                props.searchEmpty
+              ) : (
+                <StaffEmptyView
+                  icon="chat"
+                  title="Чат пока пустой"
+                  text="Начни переписку с командой заведения"
+                  cardLook={CHAT_STATE_LOOK}
+                  testID="chat-empty"
+                />
+              )}
             </Stagger>
           </View>
         }
@@ -166,7 +191,11 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         windowSize={scrolled ? SCROLLED_WINDOW : OPENING_WINDOW}
         ListFooterComponent={
           chat.isLoadingMore && chat.hasMore ? (
-            <ActivityIndicator style={styles.footer} color="#ffffff" testID="chat-more-spinner" />
+            <ActivityIndicator
+              style={styles.footer}
+              color={argb(staffPalette.white)}
+              testID="chat-more-spinner"
+            />
           ) : null
         }
       />
@@ -175,7 +204,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
           {props.firstUnreadId !== null ? (
             <JumpButton
               icon="envelope"
-              color={argb(0xffff8a00)}
+              color={argb(chatPalette.selection)}
               label="К непрочитанным"
               onTap={props.onJumpToUnread}
               testID="chat-jump-unread"
@@ -183,7 +212,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
           ) : null}
           <JumpButton
             icon="arrow-down"
-            color={argb(0xff2f6bff)}
+            color={argb(chatPalette.accent)}
             label="В конец"
             onTap={props.onJumpToEnd}
             testID="chat-jump-end"
@@ -246,7 +275,7 @@ const MessageRow = memo(function MessageRow(p: MessageRowProps) {
         <ChatIcon
           name={p.selectionMode ? (p.selected ? 'check-circle' : 'circle') : 'ellipsis-circle'}
           size={18}
-          color={p.selected ? argb(0xffff8a00) : argb(0xff6b7385)}
+          color={p.selected ? argb(chatPalette.selection) : argb(chatPalette.muted)}
         />
       </Pressable>
     </View>
@@ -318,14 +347,14 @@ function useEntrance(index: number) {
         duration: 200,
         delay,
         easing: Easing.linear,
-        useNativeDriver: NATIVE,
+        useNativeDriver: NATIVE_DRIVER,
       }),
       Animated.timing(motion.grow, {
         toValue: 1,
         duration: 250,
         delay,
         easing: Easing.out(Easing.back(1.7)),
-        useNativeDriver: NATIVE,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
     run.start();
@@ -336,8 +365,6 @@ function useEntrance(index: number) {
   const scale = motion.grow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return { opacity: motion.fade, transform: [{ scale }] };
 }
-
-const NATIVE = Platform.OS !== 'web';
 
 /** When the message a row shows changes (an edit, a reaction, a deletion), it fades in over 300 ms. */
 function useChangeFade(message: ChatMessage): Animated.Value {
@@ -352,7 +379,7 @@ function useChangeFade(message: ChatMessage): Animated.Value {
       toValue: 1,
       duration: 300,
       easing: Easing.linear,
-      useNativeDriver: NATIVE,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -383,36 +410,10 @@ function JumpButton(props: {
   );
 }
 
-export function ErrorCard({ text }: { text: string | null }) {
-  if (text === null) return null;
-  return (
-    <GlassCard radius={22} padding={16} testID="chat-error-card">
-      <View style={styles.errorRow}>
-        <ChatIcon name="exclamation-circle" size={22} color={RED} />
-        <Text style={styles.errorText}>{text}</Text>
-      </View>
-    </GlassCard>
-  );
-}
-
-function EmptyChatCard() {
-  return (
-    <GlassCard radius={26} padding={22} testID="chat-empty">
-      <View style={styles.emptyColumn}>
-        <EmptyOrb icon="chat" />
-        <Text style={styles.emptyTitle}>Чат пока пустой</Text>
-        <Text style={styles.emptyText}>Начни переписку с командой заведения</Text>
-      </View>
-    </GlassCard>
-  );
-}
-
-const RED = argb(0xffe5383b);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: EDGE, paddingBottom: EDGE },
-  loading: { paddingTop: EDGE + 20, alignItems: 'center' },
+  loading: { flex: 0, justifyContent: 'flex-start', paddingTop: EDGE + 20 },
   cards: { gap: 0 },
   gap: { height: 12 },
   center: { alignItems: 'center', marginBottom: 10 },
@@ -420,16 +421,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: withOpacity(0xffffffff, 0.22),
+    backgroundColor: withOpacity(staffPalette.white, 0.22),
   },
-  unreadChip: { backgroundColor: withOpacity(0xffff8a00, 0.55) },
-  chipText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  unreadChip: { backgroundColor: withOpacity(chatPalette.selection, 0.55) },
+  chipText: { color: argb(staffPalette.white), fontSize: 12, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   side: {
     width: 30,
     height: 30,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
@@ -441,11 +442,6 @@ const styles = StyleSheet.create({
   startAligned: { alignItems: 'flex-start' },
   footer: { marginVertical: 12 },
   jumps: { position: 'absolute', right: 16, bottom: 150, gap: 10 },
-  jump: { boxShadow: boxShadow(0xff000000, 0.12, 6, 14) },
+  jump: { boxShadow: boxShadow(staffPalette.black, 0.12, 6, 14) },
   jumpInner: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
-  errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  errorText: { flex: 1, color: RED, fontSize: 14.5, fontWeight: '600' },
-  emptyColumn: { alignItems: 'center', gap: 8 },
-  emptyTitle: { color: argb(0xff1f2433), fontSize: 18, fontWeight: '900', marginTop: 6 },
-  emptyText: { color: argb(0xff6b7385), fontSize: 14, textAlign: 'center' },
 });

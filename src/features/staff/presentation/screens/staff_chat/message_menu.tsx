@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { showDialog } from '@/app/ui/overlay_host';
 import { argb, withOpacity } from '@/core/colors';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GlassCard } from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { REACTION_EMOJI, menuEntries, menuPosition, type MenuAction } from './chat_rules';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export type MenuAnchor = { x: number; y: number; width: number; height: number } | null;
 
@@ -58,8 +60,17 @@ function AnchoredMenu({
             onPress={() => onChoose(entry.value)}
             testID={`chat-menu-${entry.value}`}
           >
-            <ChatIcon name={entry.icon} size={20} color={entry.value === 'delete' ? RED : INK} />
-            <Text style={[styles.label, entry.value === 'delete' && { color: RED }]}>
+            <ChatIcon
+              name={entry.icon}
+              size={20}
+              color={entry.value === 'delete' ? argb(chatPalette.danger) : argb(chatPalette.ink)}
+            />
+            <Text
+              style={[
+                styles.label,
+                entry.value === 'delete' && { color: argb(chatPalette.danger) },
+              ]}
+            >
               {entry.label}
             </Text>
           </Pressable>
@@ -90,22 +101,19 @@ export function showEmojiPanel(): Promise<string | undefined> {
   ));
 }
 
-const INK = argb(0xff1f2433);
-const RED = argb(0xffe5383b);
-
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 220,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
-    boxShadow: `0px 10px 30px 0px ${withOpacity(0xff000000, 0.18)}`,
+    backgroundColor: argb(staffPalette.white),
+    boxShadow: `0px 10px 30px 0px ${withOpacity(staffPalette.black, 0.18)}`,
   },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 46 },
-  pressed: { backgroundColor: withOpacity(0xff2f6bff, 0.08) },
+  pressed: { backgroundColor: withOpacity(chatPalette.accent, 0.08) },
   inactive: { opacity: 0.4 },
-  label: { color: INK, fontSize: 15, fontWeight: '600' },
+  label: { color: argb(chatPalette.ink), fontSize: 15, fontWeight: '600' },
   emojiGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 340 },
   emojiCell: {
     width: 42,

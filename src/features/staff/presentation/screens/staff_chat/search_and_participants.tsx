@@ -12,13 +12,17 @@ import {
 
 import { showDialog, showSheet } from '@/app/ui/overlay_host';
 import { AppButton } from '@/app/ui/app_button';
+import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
 import { avatarServiceUrl } from '@/platform/app_config';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import { GlassCard } from '../../widgets/staff_glass_ui';
-import { ChatIcon } from './chat_icons';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { avatarUrl, participants } from './chat_rules';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { CHAT_STATE_LOOK } from '@/features/staff/presentation/widgets/chat/chat_state_look';
+import { StaffEmptyView } from '@/features/staff/presentation/widgets/staff_state_views';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 /** "Поиск по сообщениям": "Найти" gives the trimmed text, "Сбросить" the empty one. */
 export function showSearchSheet(current: string): Promise<string | undefined> {
@@ -35,7 +39,7 @@ function SearchSheet({ initial, onAnswer }: { initial: string; onAnswer: (text: 
         value={text}
         onChangeText={setText}
         placeholder="Введите текст"
-        placeholderTextColor={argb(0xff8a93a6)}
+        placeholderTextColor={argb(chatPalette.hint)}
         autoFocus
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
@@ -65,23 +69,29 @@ function SearchSheet({ initial, onAnswer }: { initial: string; onAnswer: (text: 
 /** The card shown when the search matches none of the loaded messages. */
 export function SearchEmptyState({ query, onReset }: { query: string; onReset: () => void }) {
   return (
-    <GlassCard radius={26} padding={22} testID="chat-search-empty">
-      <View style={styles.emptyColumn}>
+    <StaffEmptyView
+      icon="search"
+      title="Ничего не найдено"
+      text={`По запросу “${query}” нет совпадений`}
+      cardLook={SEARCH_EMPTY_LOOK}
+      emblemView={
         <View style={styles.searchOrb}>
-          <ChatIcon name="search" size={26} color={argb(0xff7a4dff)} />
+          <ChatIcon name="search" size={26} color={argb(chatPalette.violet)} />
         </View>
-        <Text style={styles.emptyTitle}>Ничего не найдено</Text>
-        <Text style={styles.emptyText}>{`По запросу “${query}” нет совпадений`}</Text>
-        <AppButton
-          label="Сбросить поиск"
-          variant="text"
-          onPress={onReset}
-          testID="chat-search-empty-reset"
-        />
-      </View>
-    </GlassCard>
+      }
+      testID="chat-search-empty"
+    >
+      <AppButton
+        label="Сбросить поиск"
+        variant="text"
+        onPress={onReset}
+        testID="chat-search-empty-reset"
+      />
+    </StaffEmptyView>
   );
 }
+
+const SEARCH_EMPTY_LOOK = { ...CHAT_STATE_LOOK, titleMarginTop: 0 };
 
 /** "Участники чата": who wrote in the loaded messages and how much. */
 export function showParticipants(messages: readonly ChatMessage[]): Promise<void> {
@@ -129,33 +139,28 @@ function ParticipantsPanel({ list }: { list: ReturnType<typeof participants> }) 
   );
 }
 
-const INK = argb(0xff1f2433);
-const MUTED = argb(0xff6b7385);
-
 const styles = StyleSheet.create({
   sheet: { padding: 20, gap: 14 },
-  title: { color: INK, fontSize: 18, fontWeight: '900' },
+  title: { color: argb(chatPalette.ink), fontSize: 18, fontWeight: '900' },
   field: {
+    ...textFieldStyle,
     height: 48,
     borderRadius: 14,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: INK,
-    backgroundColor: argb(0xfff1f3f8),
+    color: argb(chatPalette.ink),
+    backgroundColor: argb(chatPalette.fieldFill),
   },
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  emptyColumn: { alignItems: 'center', gap: 8 },
   searchOrb: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: withOpacity(0xff7a4dff, 0.12),
+    backgroundColor: withOpacity(chatPalette.violet, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { color: INK, fontSize: 18, fontWeight: '900' },
-  emptyText: { color: MUTED, fontSize: 14, textAlign: 'center' },
   participantsFrame: {
     position: 'absolute',
     top: 0,
@@ -170,7 +175,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '80%',
     borderRadius: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(staffPalette.white),
     padding: 18,
     gap: 12,
   },
@@ -179,7 +184,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: argb(0xffd5d9e2),
+    backgroundColor: argb(chatPalette.sheetHandle),
   },
   participantList: { flexGrow: 0 },
   participantRows: { gap: 8 },
@@ -189,10 +194,15 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 10,
     borderRadius: 16,
-    backgroundColor: argb(0xfff3f4f7),
+    backgroundColor: argb(chatPalette.participantFill),
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: argb(0xffe3e6ee) },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: argb(chatPalette.avatarFill),
+  },
   participantTexts: { flex: 1 },
-  participantName: { color: INK, fontSize: 15, fontWeight: '800' },
-  participantCount: { color: MUTED, fontSize: 13 },
+  participantName: { color: argb(chatPalette.ink), fontSize: 15, fontWeight: '800' },
+  participantCount: { color: argb(chatPalette.muted), fontSize: 13 },
 });

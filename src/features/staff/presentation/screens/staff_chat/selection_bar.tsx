@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChatIcon, type ChatIconName } from './chat_icons';
+import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { argb } from '@/core/colors';
 
 /** In place of the app bar while messages are selected: close, "Выбрано: n", copy, delete. */
 export function SelectionBar(props: {
@@ -48,14 +50,20 @@ function BarButton(props: {
       style={[styles.button, props.disabled && styles.dimmed]}
       testID={props.testID}
     >
-      <ChatIcon name={props.icon} size={22} color="#ffffff" />
+      <ChatIcon name={props.icon} size={22} color={argb(staffPalette.white)} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
-  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '800', marginLeft: 6 },
+  title: {
+    flex: 1,
+    color: argb(staffPalette.white),
+    fontSize: 18,
+    fontWeight: '800',
+    marginLeft: 6,
+  },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
 });

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { useToday } from '@/core/hooks/use_today';
+import { useScreenController } from '@/core/screen_controller';
 
-import type { ChatMessage } from '../../../data/models/chat_message';
-import type { ChatState } from '../../cubit/chat/chat_state';
+import type { ChatMessage } from '@/features/staff/data/models/chat_message';
+import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import type { BannerActions } from './banners';
 import { StaffChatController, type ChatScreenFields } from './chat_controller';
 import {
@@ -35,14 +36,11 @@ export function useStaffChat(
   props: { establishmentId: number; establishmentName: string },
   onFirstLoad: () => void,
 ): StaffChatView {
-  const [controller] = useState(
+  // One chat for the screen's life: it opens with the first establishment it was given.
+  const { controller, state: fields } = useScreenController(
     () => new StaffChatController(props.establishmentId, props.establishmentName, onFirstLoad),
+    [],
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-  const fields = useSyncExternalStore(controller.subscribe, controller.getFields);
   const chat = useSyncExternalStore(controller.cubit.subscribe, controller.cubit.getState);
   // Computed once per published state, not per row, and again when the day changes.
   const today = useToday();

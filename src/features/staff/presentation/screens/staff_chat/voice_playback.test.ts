@@ -1,7 +1,7 @@
-import { voicePlayers } from '../../../../../platform/fakes/audio_player';
-import { debugLines } from '../../../../../platform/fakes/debug_log';
-import { httpRequests, onRequest } from '../../../../../platform/fakes/http';
-import { tempFileContents, tempFiles } from '../../../../../platform/fakes/temp_files';
+import { voicePlayers } from '@/platform/fakes/audio_player';
+import { debugLines } from '@/platform/fakes/debug_log';
+import { httpRequests, onRequest } from '@/platform/fakes/http';
+import { tempFileContents, tempFiles } from '@/platform/fakes/temp_files';
 import { NO_VOICE_LINK, VOICE_NOT_READY, VoicePlayback } from './voice_playback';
 
 const BASE = 'https://api.test';

@@ -1,8 +1,9 @@
-import { apiBaseUrl } from '../../../../../platform/app_config';
-import { createVoicePlayer, type VoicePlayer } from '../../../../../platform/audio_player';
-import { debugLog } from '../../../../../platform/debug_log';
-import { transportFetch } from '../../../../../platform/http';
-import { tempFiles } from '../../../../../platform/temp_files';
+import { ScreenController } from '@/core/screen_controller';
+import { apiBaseUrl } from '@/platform/app_config';
+import { createVoicePlayer, type VoicePlayer } from '@/platform/audio_player';
+import { debugLog } from '@/platform/debug_log';
+import { transportFetch } from '@/platform/http';
+import { tempFiles } from '@/platform/temp_files';
 import {
   addressForLog,
   cacheSafeAttachmentUrl,
@@ -34,36 +35,22 @@ type VoiceMessage = Pick<
  * downloaded once per opening of the chat, one message playing at a time. Read with
  * useSyncExternalStore; nothing changes after `dispose`.
  */
-export class VoicePlayback {
-  private state: VoicePlaybackState = {
-    positions: {},
-    durations: {},
-    loading: {},
-    speeds: {},
-    playingId: null,
-  };
-  private readonly listeners = new Set<() => void>();
+export class VoicePlayback extends ScreenController<VoicePlaybackState> {
   private readonly players = new Map<string, VoicePlayer>();
   private readonly localPaths = new Map<string, string>();
-  private disposed = false;
 
   constructor(
     /** Shows a floating message for 4 s. */
     private readonly notify: (text: string) => void,
     private readonly baseUrl: string = apiBaseUrl,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): VoicePlaybackState => this.state;
+  ) {
+    super({ positions: {}, durations: {}, loading: {}, speeds: {}, playingId: null });
+    // Live from the start: the chat's media closes it with the screen.
+    this.open();
+  }
 
   private update(change: (s: VoicePlaybackState) => Partial<VoicePlaybackState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change(this.state) };
-    for (const listener of this.listeners) listener();
+    this.set(change(this.state));
   }
 
   private setLoading(id: string, loading: boolean): void {
@@ -78,7 +65,7 @@ export class VoicePlayback {
   async toggle(message: VoiceMessage): Promise<void> {
     const id = message.id;
     if (this.downloadUrl(message) === null) {
-      if (!this.disposed) this.notify(NO_VOICE_LINK);
+      if (!!this.isOpen) this.notify(NO_VOICE_LINK);
       return;
     }
     if (this.state.loading[id]) return;
@@ -145,7 +132,7 @@ export class VoicePlayback {
 
   /** Releases every player; the downloaded files stay in the temporary directory. */
   dispose(): void {
-    this.disposed = true;
+    this.close();
     for (const player of this.players.values()) {
       try {
         player.dispose();
@@ -155,7 +142,6 @@ export class VoicePlayback {
     }
     this.players.clear();
     this.localPaths.clear();
-    this.listeners.clear();
   }
 
   private downloadUrl(message: VoiceMessage): string | null {
@@ -164,7 +150,7 @@ export class VoicePlayback {
 
   private notReady(id: string): void {
     this.setLoading(id, false);
-    if (!this.disposed) this.notify(VOICE_NOT_READY);
+    if (!!this.isOpen) this.notify(VOICE_NOT_READY);
   }
 
   private async prepareSafely(message: VoiceMessage): Promise<VoicePlayer | null> {
@@ -179,7 +165,7 @@ export class VoicePlayback {
   private async prepare(message: VoiceMessage): Promise<VoicePlayer | null> {
     const id = message.id;
     const url = this.downloadUrl(message);
-    if (url === null || this.disposed) return null;
+    if (url === null || !this.isOpen) return null;
     let player = this.players.get(id);
     if (!player) {
       const ms = (value: number) => (value > 0 ? value / 1000 : 0);
@@ -211,7 +197,7 @@ export class VoicePlayback {
       debugLog(`VOICE DOWNLOADED BYTES -> ${bytes.length}`);
       this.localPaths.set(id, path);
     }
-    if (this.disposed) return null;
+    if (!this.isOpen) return null;
     player.setSource(path);
     const speed = this.state.speeds[id];
     if (speed !== undefined && speed !== 1.0) player.setRate(speed);

@@ -1,7 +1,7 @@
-import { recorderState } from '../../../../../platform/fakes/audio_recorder';
-import { removedTempFiles, tempFileContents } from '../../../../../platform/fakes/temp_files';
-import { createVoiceRecorder } from '../../../../../platform/audio_recorder';
-import { deferred } from '../../../../../testing/deferred';
+import { recorderState } from '@/platform/fakes/audio_recorder';
+import { removedTempFiles, tempFileContents } from '@/platform/fakes/temp_files';
+import { createVoiceRecorder } from '@/platform/audio_recorder';
+import { deferred } from '@/testing/deferred';
 import { NO_MICROPHONE, VoiceRecording } from './voice_recording';
 
 const NOW = 1_767_000_000_000;

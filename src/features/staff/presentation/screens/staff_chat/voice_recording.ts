@@ -1,6 +1,7 @@
-import { errorText } from '../../../../../core/errors';
-import { createVoiceRecorder, type VoiceRecorder } from '../../../../../platform/audio_recorder';
-import { tempFiles } from '../../../../../platform/temp_files';
+import { errorText } from '@/core/errors';
+import { ScreenController } from '@/core/screen_controller';
+import { createVoiceRecorder, type VoiceRecorder } from '@/platform/audio_recorder';
+import { tempFiles } from '@/platform/temp_files';
 
 export interface VoiceRecordingState {
   isRecording: boolean;
@@ -24,11 +25,8 @@ const IDLE: VoiceRecordingState = { isRecording: false, recordSeconds: 0, record
  * stays on the device: a cancel, a failed stop and closing the chat delete it, and the sender
  * deletes it after its upload (`discard`).
  */
-export class VoiceRecording {
-  private state: VoiceRecordingState = IDLE;
-  private readonly listeners = new Set<() => void>();
+export class VoiceRecording extends ScreenController<VoiceRecordingState> {
   private clock: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
   // Set before the first await of a start or a stop, so that a second tap finds it taken.
   private phase: 'idle' | 'starting' | 'recording' | 'stopping' = 'idle';
   private pending: Promise<unknown> = Promise.resolve();
@@ -37,19 +35,10 @@ export class VoiceRecording {
   constructor(
     private readonly recorder: VoiceRecorder = createVoiceRecorder(),
     private readonly now: () => number = Date.now,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): VoiceRecordingState => this.state;
-
-  private set(next: VoiceRecordingState): void {
-    if (this.disposed) return;
-    this.state = next;
-    for (const listener of this.listeners) listener();
+  ) {
+    super(IDLE);
+    // Live from the start: the chat's media closes it with the screen.
+    this.open();
   }
 
   /** Runs a start or a stop; closing the chat waits for it before it lets the recorder go. */
@@ -61,7 +50,7 @@ export class VoiceRecording {
 
   /** Starts a recording; resolves with the error card's text when it could not start. */
   start(): Promise<string | null> {
-    if (this.phase !== 'idle' || this.disposed) return Promise.resolve(null);
+    if (this.phase !== 'idle' || !this.isOpen) return Promise.resolve(null);
     this.phase = 'starting';
     return this.run(async () => {
       try {
@@ -70,7 +59,7 @@ export class VoiceRecording {
           return NO_MICROPHONE;
         }
         // Closed while the permission was asked: the microphone is not opened at all.
-        if (this.disposed) {
+        if (!this.isOpen) {
           this.phase = 'idle';
           return null;
         }
@@ -80,11 +69,11 @@ export class VoiceRecording {
         await this.recorder.start(name);
         this.phase = 'recording';
         // A chat closed meanwhile throws the recording away once this start has ended.
-        if (this.disposed) return null;
+        if (!this.isOpen) return null;
         this.set({ isRecording: true, recordSeconds: 0, recordingPath: path });
         this.stopClock();
         this.clock = setInterval(() => {
-          this.set({ ...this.state, recordSeconds: this.state.recordSeconds + 1 });
+          this.set({ recordSeconds: this.state.recordSeconds + 1 });
         }, 1000);
         return null;
       } catch (e) {
@@ -119,7 +108,7 @@ export class VoiceRecording {
     const known = this.path;
     const failed = async (text: string, path: string | null): Promise<StopResult> => {
       if (path) await tempFiles.remove(path);
-      return { ok: false, errorText: this.disposed ? null : text };
+      return { ok: false, errorText: !this.isOpen ? null : text };
     };
     let path: string | null;
     try {
@@ -131,7 +120,7 @@ export class VoiceRecording {
     this.idle();
     if (path === null || path === '') return failed('Файл голосового сообщения не найден', known);
     if (!(await tempFiles.exists(path))) return failed('Записанный файл не найден', path);
-    if (this.disposed) return failed('', path);
+    if (!this.isOpen) return failed('', path);
     return { ok: true, path, seconds };
   }
 
@@ -148,8 +137,7 @@ export class VoiceRecording {
   /** The chat closes: the clock stops, a recording at any stage is stopped and thrown away. */
   dispose(): void {
     this.stopClock();
-    this.disposed = true;
-    this.listeners.clear();
+    this.close();
     void this.pending.then(() => this.discardRecorder()).finally(() => this.recorder.dispose());
   }
 

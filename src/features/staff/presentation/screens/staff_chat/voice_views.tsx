@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,7 +18,7 @@ import {
   boxShadow,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
-import { ChatIcon } from './chat_icons';
+import { ChatIcon } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import {
   WAVE_BARS,
   formatSeconds,
@@ -31,6 +30,9 @@ import {
   voiceWaveHeights,
 } from './media_rules';
 import type { VoicePlayback } from './voice_playback';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
+import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 
 export interface VoiceBubbleProps {
   message: ChatMessage;
@@ -40,8 +42,7 @@ export interface VoiceBubbleProps {
   meta?: ReactNode;
 }
 
-const OWN_GRADIENT = [argb(0xff4f46e5), argb(0xff7c3aed)];
-const BLUE = 0xff2f6bff;
+const OWN_GRADIENT = [argb(chatPalette.ownBubbleStart), argb(chatPalette.ownBubbleEnd)];
 
 /** A voice message: play button, the 40-bar waveform, the time and the speed chip. */
 export function VoiceBubble(props: VoiceBubbleProps) {
@@ -61,7 +62,7 @@ export function VoiceBubble(props: VoiceBubbleProps) {
   // While playing the bars breathe with the clock, read on each redraw the player's reports cause.
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
-  const solid = mine ? argb(0xffffffff) : argb(BLUE);
+  const solid = mine ? argb(staffPalette.white) : argb(chatPalette.accent);
   // An unplayed bar is the same colour, faded.
   const faded = mine ? 0.38 : 0.28;
   const wave = useRef<View>(null);
@@ -93,12 +94,21 @@ export function VoiceBubble(props: VoiceBubbleProps) {
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Пауза' : 'Слушать'}
         testID={`voice-play-${message.id}`}
-        style={[styles.play, { backgroundColor: mine ? argb(0xffffffff) : argb(BLUE) }]}
+        style={[
+          styles.play,
+          { backgroundColor: mine ? argb(staffPalette.white) : argb(chatPalette.accent) },
+        ]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color={mine ? argb(BLUE) : argb(0xffffffff)} />
+          <ActivityIndicator
+            size="small"
+            color={mine ? argb(chatPalette.accent) : argb(staffPalette.white)}
+          />
         ) : (
-          <PlayGlyph playing={playing} color={mine ? argb(BLUE) : argb(0xffffffff)} />
+          <PlayGlyph
+            playing={playing}
+            color={mine ? argb(chatPalette.accent) : argb(staffPalette.white)}
+          />
         )}
       </Pressable>
       <View style={styles.column}>
@@ -124,7 +134,12 @@ export function VoiceBubble(props: VoiceBubbleProps) {
         </View>
         <View style={styles.row}>
           <View style={styles.row}>
-            <Text style={[styles.time, { color: mine ? argb(0xffffffff) : argb(0xff5b6478) }]}>
+            <Text
+              style={[
+                styles.time,
+                { color: mine ? argb(staffPalette.white) : argb(chatPalette.quoteInk) },
+              ]}
+            >
               {formatSeconds(playing ? shownSeconds : totalSeconds)}
             </Text>
             <Pressable
@@ -133,10 +148,19 @@ export function VoiceBubble(props: VoiceBubbleProps) {
               testID={`voice-speed-${message.id}`}
               style={[
                 styles.chip,
-                { backgroundColor: mine ? withOpacity(0xffffffff, 0.2) : withOpacity(BLUE, 0.1) },
+                {
+                  backgroundColor: mine
+                    ? withOpacity(staffPalette.white, 0.2)
+                    : withOpacity(chatPalette.accent, 0.1),
+                },
               ]}
             >
-              <Text style={[styles.chipText, { color: mine ? argb(0xffffffff) : argb(BLUE) }]}>
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: mine ? argb(staffPalette.white) : argb(chatPalette.accent) },
+                ]}
+              >
                 {voiceSpeedLabel(speed)}
               </Text>
             </Pressable>
@@ -180,7 +204,7 @@ function WaveBar({
       toValue: opacity,
       duration: BAR_CHANGE_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -268,7 +292,7 @@ export function RecordingBanner({ seconds, onCancel, onSend }: RecordingBannerPr
           <View style={styles.micBox}>
             <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
             <View style={styles.micDisc}>
-              <ChatIcon name="mic" size={16} color="#ffffff" />
+              <ChatIcon name="mic" size={16} color={argb(staffPalette.white)} />
             </View>
           </View>
           <View style={styles.bannerTexts}>
@@ -282,8 +306,8 @@ export function RecordingBanner({ seconds, onCancel, onSend }: RecordingBannerPr
               </Text>
             </View>
           </View>
-          <GlassButton label="Отмена" color={argb(0xff1f2433)} onTap={onCancel} />
-          <GlassButton label="Отправить" color={argb(0xffffffff)} onTap={onSend} filled />
+          <GlassButton label="Отмена" color={argb(chatPalette.ink)} onTap={onCancel} />
+          <GlassButton label="Отправить" color={argb(staffPalette.white)} onTap={onSend} filled />
         </View>
       </GlassCard>
     </Animated.View>
@@ -312,8 +336,6 @@ function GlassButton({
   );
 }
 
-const RED = 0xffef4444;
-
 const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
@@ -325,8 +347,11 @@ const styles = StyleSheet.create({
     width: 270,
     maxWidth: '100%',
   },
-  panelOwn: { boxShadow: boxShadow(0xff7c3aed, 0.35, 6, 16) },
-  panelTheirs: { backgroundColor: argb(0xffffffff), boxShadow: boxShadow(0xff000000, 0.08, 4, 12) },
+  panelOwn: { boxShadow: boxShadow(chatPalette.ownBubbleEnd, 0.35, 6, 16) },
+  panelTheirs: {
+    backgroundColor: argb(staffPalette.white),
+    boxShadow: boxShadow(staffPalette.black, 0.08, 4, 12),
+  },
   play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },
   wave: { height: 44, flexDirection: 'row', alignItems: 'center' },
@@ -356,23 +381,28 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: 2.5,
-    borderColor: withOpacity(RED, 0.25),
-    borderTopColor: argb(RED),
+    borderColor: withOpacity(chatPalette.recording, 0.25),
+    borderTopColor: argb(chatPalette.recording),
   },
   micDisc: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: argb(RED),
+    backgroundColor: argb(chatPalette.recording),
     alignItems: 'center',
     justifyContent: 'center',
   },
   bannerTexts: { flex: 1, gap: 2 },
-  bannerTitle: { fontSize: 13.5, fontWeight: '800', color: argb(0xff1f2433) },
-  redDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(RED) },
-  clock: { fontSize: 13, fontWeight: '700', color: argb(RED), fontVariant: ['tabular-nums'] },
+  bannerTitle: { fontSize: 13.5, fontWeight: '800', color: argb(chatPalette.ink) },
+  redDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(chatPalette.recording) },
+  clock: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: argb(chatPalette.recording),
+    fontVariant: ['tabular-nums'],
+  },
   pill: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
-  pillGlass: { backgroundColor: withOpacity(0xffffffff, 0.7) },
-  pillFilled: { backgroundColor: argb(BLUE) },
+  pillGlass: { backgroundColor: withOpacity(staffPalette.white, 0.7) },
+  pillFilled: { backgroundColor: argb(chatPalette.accent) },
   pillText: { fontSize: 13, fontWeight: '800' },
 });

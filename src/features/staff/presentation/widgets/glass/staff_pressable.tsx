@@ -186,13 +186,15 @@ export interface CircleLook {
  */
 export function GlassIconButton({
   icon,
+  iconView,
   label,
   onTap,
-  form = 'glow',
+  variant = 'onTeal',
+  form = variant === 'bar' ? 'plain' : 'glow',
   pressedScale,
   haptic,
-  size = 50,
-  variant = 'onTeal',
+  size = variant === 'bar' ? 42 : 50,
+  badge,
   testID,
   flat,
   iconSize = 21,
@@ -201,7 +203,9 @@ export function GlassIconButton({
   circle,
   selected,
 }: {
-  icon: StaffIconName | ReactElement;
+  icon?: StaffIconName | ReactElement;
+  /** Drawn in place of `icon` (an icon of a family's own set). */
+  iconView?: ReactNode;
   label: string;
   onTap: () => void;
   form?: 'plain' | 'glow';
@@ -209,6 +213,8 @@ export function GlassIconButton({
   haptic?: 'light' | 'medium';
   size?: number;
   variant?: keyof typeof ICON_BUTTON_LOOKS;
+  /** Drawn over the button's corner. */
+  badge?: ReactNode;
   testID?: string;
   flat?: FlatIconLook;
   iconSize?: number;
@@ -220,11 +226,12 @@ export function GlassIconButton({
 }) {
   const look = ICON_BUTTON_LOOKS[variant];
   const glyph =
-    typeof icon === 'string' ? (
+    iconView ??
+    (typeof icon === 'string' ? (
       <StaffIcon name={icon} size={iconSize} color={argb(iconColor ?? look.icon)} />
     ) : (
-      icon
-    );
+      (icon ?? null)
+    ));
   if (circle !== undefined) {
     return (
       <Pressable
@@ -282,6 +289,7 @@ export function GlassIconButton({
         <BackdropBlur sigma={look.blur} radius={look.radius} />
         {glyph}
       </View>
+      {badge}
     </StaffPressable>
   );
 }
@@ -301,7 +309,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(staffPalette.white, 0.16),
     borderWidth: 1,
     borderColor: withOpacity(staffPalette.white, 0.24),
-    boxShadow: boxShadow(staffPalette.black, 0.05, 6, 12),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -317,9 +324,24 @@ const styles = StyleSheet.create({
   },
   flat: { alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
+  glassIconButton: { boxShadow: boxShadow(staffPalette.black, 0.05, 6, 12) },
+  barIconButton: { borderRadius: 14 },
 });
 
+// 'onPale': the milky square of a screen on a pale backdrop; 'bar': the smaller, flatter frosted
+// square of a page's top bar (the chat's).
 const ICON_BUTTON_LOOKS = {
-  onTeal: { radius: 18, blur: 14, icon: staffPalette.white, frame: styles.iconButton },
+  onTeal: {
+    radius: 18,
+    blur: 14,
+    icon: staffPalette.white,
+    frame: [styles.iconButton, styles.glassIconButton],
+  },
+  bar: {
+    radius: 14,
+    blur: 14,
+    icon: staffPalette.white,
+    frame: [styles.iconButton, styles.barIconButton],
+  },
   onPale: { radius: 16, blur: 12, icon: staffPalette.ink, frame: styles.iconButtonOnPale },
 };

@@ -1,7 +1,13 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { StaffIcon, strokeLine, type StaffIconName } from '../../widgets/staff_icons';
+import {
+  StaffIcon,
+  strokeLine,
+  type StaffIconName,
+} from '@/features/staff/presentation/widgets/staff_icons';
+import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { argb } from '@/core/colors';
 
 // The chat's glyphs on the staff screens' 24 × 24 grid.
 export type ChatIconName =
@@ -63,7 +69,7 @@ function glyph(name: ChatIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M12 7v9M8 12.5l4 4 4-4" {...strokeLine('#ffffff')} />
+          <Path d="M12 7v9M8 12.5l4 4 4-4" {...strokeLine(argb(staffPalette.white))} />
         </>
       );
     case 'arrow-up':
@@ -96,7 +102,7 @@ function glyph(name: ChatIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={9.5} fill={color} />
-          <Path d="M12 7v5.5l3.5 2" {...strokeLine('#ffffff')} />
+          <Path d="M12 7v5.5l3.5 2" {...strokeLine(argb(staffPalette.white))} />
         </>
       );
     case 'pin':
@@ -157,7 +163,11 @@ function glyph(name: ChatIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M7.5 12.5l3 3 6-6.5" {...strokeLine('#ffffff')} strokeWidth={2.4} />
+          <Path
+            d="M7.5 12.5l3 3 6-6.5"
+            {...strokeLine(argb(staffPalette.white))}
+            strokeWidth={2.4}
+          />
         </>
       );
     case 'circle':
@@ -166,7 +176,11 @@ function glyph(name: ChatIconName, color: string) {
       return (
         <>
           <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" {...strokeLine('#ffffff')} strokeWidth={2.2} />
+          <Path
+            d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+            {...strokeLine(argb(staffPalette.white))}
+            strokeWidth={2.2}
+          />
         </>
       );
     case 'paperclip':
