@@ -2,45 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const SCREENS = 'src/features/staff/presentation/screens';
-const WIDGETS = 'src/features/staff/presentation/widgets';
-const DATA = 'src/features/staff/data';
-
-// The files held to the shared-pieces rules below. Widen to ['src/**/*.{ts,tsx}'] once every
-// area is on the palette, the `@/` imports and the platform layer.
-const SHARED_PIECES_FILES = [
-  'src/*.ts',
-  'src/testing/**',
-  'src/app/**',
-  'src/core/**',
-  'src/platform/**',
-  'src/features/auth/**',
-  'src/features/push/**',
-  ...[
-    'staff_home*',
-    'staff_client_*',
-    'staff_establishment*',
-    'staff_invite_client*',
-    'staff_qr_scanner*',
-    'staff_subscription_sale*',
-  ].flatMap((name) => [`${SCREENS}/${name}`, `${SCREENS}/${name}/**`]),
-  `${SCREENS}/staff_history_screens.test.tsx`,
-  `${SCREENS}/staff_loyalty_operation_screens.test.tsx`,
-  `${WIDGETS}/*`,
-  `${WIDGETS}/glass/**`,
-  ...[
-    'loyalty_operations',
-    'operation_history',
-    'operation_types',
-    'staff_client_*',
-    'staff_establishments_api',
-    'staff_home_api',
-    'staff_invite_api',
-    'staff_session',
-    'staff_subscription_sales_api',
-    'staff_subscriptions_api',
-  ].map((name) => `${DATA}/${name}.*`),
-];
+// The files held to the shared-pieces rules below.
+const SHARED_PIECES_FILES = ['src/**/*.{ts,tsx}'];
 
 // Where colours may be written as digits; tests keep them where they assert a colour.
 const COLOUR_HOMES = [

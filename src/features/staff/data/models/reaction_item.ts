@@ -4,7 +4,7 @@ import {
   readInt,
   textForm,
   type JsonObject,
-} from '../../../../core/json';
+} from '@/core/json';
 
 /** One emoji under a chat message, with how many reacted and whether the user is among them. */
 export class ReactionItem {
