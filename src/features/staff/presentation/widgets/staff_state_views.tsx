@@ -13,7 +13,7 @@
  *   <StaffErrorNote text color radius />                      a failure's text alone in a glass card
  *   <StaffStateList loading error data renderItem empty onRefresh />
  */
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,7 +23,6 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -31,18 +30,33 @@ import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 
 import {
-  EmptyOrb,
   GlassCard,
   GradientFill,
   StaffIcon,
   Stagger,
-  StaffPressable,
   boxShadow,
   pullToRefresh,
   type StaffIconName,
 } from './staff_glass_ui';
+import {
+  LookedStateCard,
+  StaffStateCard,
+  type LookedStateCardProps,
+  type StaffStateCardProps,
+  type StateCardLook,
+} from './staff_state_card';
 import { staffPalette } from './staff_palette';
 import { widgetPalette } from './staff_widgets_palette';
+
+export {
+  StaffStateCard,
+  titleOnlyLook,
+  type LookedStateCardProps,
+  type StaffStateCardProps,
+  type StaffStateLook,
+  type StaffStateVariant,
+  type StateCardLook,
+} from './staff_state_card';
 
 /**
  * A spinner centred in the space it is given ('inline': across a block of a list, as high as
@@ -80,176 +94,6 @@ export function StaffLoadingView({
       <ActivityIndicator testID={testID} size={size} color={argb(color)} />
     </View>
   );
-}
-
-/**
- * A state card in a family whose look differs from the glass card's: its own frame, emblem and
- * text styles around the same title and text (a null text is then not drawn).
- */
-export interface StateCardLook {
-  frame: (body: ReactElement, testID?: string) => ReactElement;
-  /** Drawn in place of the orb; none draws no emblem. */
-  emblem?: ReactElement;
-  body?: StyleProp<ViewStyle>;
-  title?: StyleProp<TextStyle>;
-  text?: StyleProp<TextStyle>;
-}
-
-/** A family's own card look (the chat's, say): what it leaves out stays as the staff card's. */
-export interface StaffStateLook {
-  radius?: number;
-  padding?: number;
-  titleColor?: number;
-  titleSize?: number;
-  titleMarginTop?: number;
-  textColor?: number;
-  textSize?: number;
-}
-
-export interface StaffStateCardProps {
-  icon: StaffIconName;
-  title: string;
-  text: string | null;
-  testID?: string;
-  /** 'orb': the empty-state emblem with the icon; 'warning': a red warning sign on a pale disc. */
-  emblem?: 'orb' | 'warning';
-  /** Shows a "Повторить" button (or `retryLabel`). */
-  onRetry?: () => void;
-  retryLabel?: string;
-  retryTestID?: string;
-  /** 'glass': the family's look; 'requests': the owner requests' cards (see `STATE_LOOKS`). */
-  variant?: StaffStateVariant;
-  /** Sizes and colours of a family's own on top of the variant's. */
-  cardLook?: StaffStateLook;
-  /** Drawn in place of the emblem. */
-  emblemView?: ReactElement;
-  /** Drawn under the text, as an action of the family's own. */
-  children?: ReactNode;
-}
-
-export type StaffStateVariant = 'glass' | 'requests';
-
-interface StateLook {
-  radius: number;
-  body: StyleProp<ViewStyle>;
-  title: StyleProp<TextStyle>;
-  text: StyleProp<TextStyle>;
-  warning: { icon: StaffIconName; size: number };
-  retry: 'gradient' | 'solid';
-}
-
-/** A state shown as its title alone, in `title`'s style, inside a plain box of style `frame`. */
-export function titleOnlyLook(
-  frame: StyleProp<ViewStyle>,
-  title: StyleProp<TextStyle>,
-): StateCardLook {
-  return {
-    frame: (body, testID) => (
-      <View style={frame} testID={testID}>
-        {body}
-      </View>
-    ),
-    title: [styles.plainTitle, title],
-  };
-}
-
-/** A state card drawn in a family's own look. */
-export type LookedStateCardProps = Pick<StaffStateCardProps, 'title' | 'text' | 'testID'> & {
-  look: StateCardLook;
-};
-
-function LookedStateCard({ look, title, text, testID }: LookedStateCardProps) {
-  return look.frame(
-    <View style={[styles.body, look.body]}>
-      {look.emblem}
-      <Text style={[styles.title, look.title]}>{title}</Text>
-      {text !== null ? <Text style={[styles.text, look.text]}>{text}</Text> : null}
-    </View>,
-    testID,
-  );
-}
-
-/** A glass card with the empty-state emblem, a title, a text and an optional retry button. */
-export function StaffStateCard({
-  icon,
-  title,
-  text,
-  testID,
-  emblem = 'orb',
-  onRetry,
-  retryLabel = 'Повторить',
-  retryTestID,
-  variant = 'glass',
-  cardLook = {},
-  emblemView,
-  children,
-}: StaffStateCardProps) {
-  const look = STATE_LOOKS[variant];
-  return (
-    <GlassCard
-      radius={cardLook.radius ?? look.radius}
-      padding={cardLook.padding ?? 22}
-      testID={testID}
-    >
-      <View style={look.body}>
-        {emblemView !== undefined ? (
-          emblemView
-        ) : emblem === 'orb' ? (
-          <EmptyOrb icon={icon} />
-        ) : (
-          <View style={styles.warningDisc}>
-            <StaffIcon
-              name={look.warning.icon}
-              size={look.warning.size}
-              color={argb(staffPalette.alarmRed)}
-            />
-          </View>
-        )}
-        <Text style={[look.title, titleLook(cardLook)]}>{title}</Text>
-        <Text style={[look.text, textLook(cardLook)]}>{text}</Text>
-        {onRetry && look.retry === 'gradient' ? (
-          <StaffPressable
-            form="glow"
-            radius={18}
-            pressedScale={0.968}
-            onTap={onRetry}
-            testID={retryTestID}
-          >
-            <View style={styles.retryButton}>
-              <GradientFill
-                colors={[argb(staffPalette.blue), argb(staffPalette.violet)]}
-                begin={[-1, 0]}
-                end={[1, 0]}
-              />
-              <Text style={styles.retryText}>{retryLabel}</Text>
-            </View>
-          </StaffPressable>
-        ) : onRetry ? (
-          <StaffPressable radius={16} onTap={onRetry} testID={retryTestID}>
-            <View style={styles.solidRetryButton}>
-              <Text style={styles.solidRetryText}>{retryLabel}</Text>
-            </View>
-          </StaffPressable>
-        ) : null}
-        {children}
-      </View>
-    </GlassCard>
-  );
-}
-
-function titleLook(look: StaffStateLook) {
-  return {
-    ...(look.titleColor !== undefined && { color: argb(look.titleColor) }),
-    ...(look.titleSize !== undefined && { fontSize: look.titleSize }),
-    ...(look.titleMarginTop !== undefined && { marginTop: look.titleMarginTop }),
-  };
-}
-
-function textLook(look: StaffStateLook) {
-  return {
-    ...(look.textColor !== undefined && { color: argb(look.textColor) }),
-    ...(look.textSize !== undefined && { fontSize: look.textSize }),
-  };
 }
 
 // A failure told in one line beside a warning icon, above content that stays shown.
@@ -546,47 +390,11 @@ export const paperCardStyle: ViewStyle = {
 const styles = StyleSheet.create({
   inlineErrorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   inlineErrorText: { flex: 1, fontSize: 14.5, fontWeight: '600' },
-  requestsBody: { alignItems: 'center' },
-  requestsTitle: { marginTop: 14 },
-  requestsText: { marginTop: 6, fontSize: 14 },
-  solidRetryButton: {
-    marginTop: 16,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    backgroundColor: argb(staffPalette.violet),
-  },
-  solidRetryText: { fontSize: 15, fontWeight: '800', color: argb(staffPalette.white) },
   noteText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inline: { alignItems: 'center' },
-  plainTitle: { marginTop: 0, fontWeight: '400' },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
   separator: { height: 12 },
-  body: { alignItems: 'center', gap: 8 },
-  title: {
-    marginTop: 6,
-    fontSize: 19,
-    fontWeight: '900',
-    color: argb(staffPalette.ink),
-    textAlign: 'center',
-  },
-  text: { fontSize: 15, color: argb(staffPalette.muted), textAlign: 'center' },
-  warningDisc: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: argb(staffPalette.alarmTint),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryButton: {
-    marginTop: 6,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 18,
-    overflow: 'hidden',
-  },
   rowBanner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -613,7 +421,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   paperButtonLabel: { color: argb(staffPalette.white), fontSize: 16, fontWeight: '700' },
-  retryText: { color: argb(staffPalette.white), fontSize: 15, fontWeight: '900' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -626,22 +433,3 @@ const styles = StyleSheet.create({
   bannerRetry: { padding: BANNER_RETRY_PADDING },
   bannerRetryDisabled: { opacity: 0.4 },
 });
-
-const STATE_LOOKS: Record<StaffStateVariant, StateLook> = {
-  glass: {
-    radius: 28,
-    body: styles.body,
-    title: styles.title,
-    text: styles.text,
-    warning: { icon: 'warning', size: 28 },
-    retry: 'gradient',
-  },
-  requests: {
-    radius: 30,
-    body: styles.requestsBody,
-    title: [styles.title, styles.requestsTitle],
-    text: [styles.text, styles.requestsText],
-    warning: { icon: 'exclamation-circle', size: 34 },
-    retry: 'solid',
-  },
-};
