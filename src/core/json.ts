@@ -171,17 +171,3 @@ export function listFrom(decoded: unknown, wrappers: readonly string[] = ['items
   }
   return [];
 }
-
-/**
- * The error text of a failed answer: the text form of "detail", then of the other keys in
- * order, from a body that decodes to a JSON object; else `fallback`.
- */
-export function serverMessage(
-  bodyText: string,
-  fallback: string,
-  keys: readonly string[] = ['detail', 'message'],
-): string {
-  const decoded = tryParseJson(bodyText);
-  if (!isJsonObject(decoded)) return fallback;
-  return textFrom(decoded, keys, fallback);
-}

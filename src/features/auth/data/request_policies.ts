@@ -225,6 +225,17 @@ export interface ErrorTextRule {
   fallback: string | ((status: number) => string);
 }
 
+/**
+ * The back end's own words as it writes them: the text form of the first of `keys` that a
+ * JSON-object body has, else `fallback`.
+ */
+export function messageOr(
+  fallback: string,
+  keys: readonly string[] = ['detail', 'message'],
+): ErrorTextRule {
+  return { keys, read: 'text-form', trim: false, fallback };
+}
+
 /** The body of an answer as a JSON object, or undefined. */
 export function answerObject(bodyText: string): JsonObject | undefined {
   const decoded = tryParseJson(bodyText);

@@ -3,7 +3,6 @@ import { errorText } from '@/core/errors';
 import {
   isBlank,
   isJsonObject,
-  serverMessage,
   strictArray,
   strictBool,
   strictInt,
@@ -11,7 +10,7 @@ import {
   type JsonObject,
 } from '@/core/json';
 
-import { RETRY, withAttempts } from './request_policies';
+import { RETRY, errorTextOf, messageOr, withAttempts } from './request_policies';
 import { technicalFailure } from './technical_failure';
 
 export class AuthResult {
@@ -132,7 +131,7 @@ export class UserApi {
         });
         if (response.status === 200) return signInResult(jsonObjectBody(response));
         if (response.status >= 500 && !last) return RETRY;
-        return AuthResult.error(serverMessage(response.bodyText, 'Ошибка входа'));
+        return AuthResult.error(errorTextOf(response, messageOr('Ошибка входа')));
       });
     } catch (e) {
       return AuthResult.error(`Ошибка сети: ${errorText(e)}`);
@@ -158,7 +157,7 @@ export class UserApi {
       body: JSON.stringify({ refresh_token: refreshToken, ...CLIENT }),
     });
     if (response.status === 200) return RefreshResult.fromJson(jsonObjectBody(response));
-    return RefreshResult.error(serverMessage(response.bodyText, 'Не удалось обновить сессию'));
+    return RefreshResult.error(errorTextOf(response, messageOr('Не удалось обновить сессию')));
   }
 
   async getAccessProfile(accessToken: string): Promise<AccessProfile> {

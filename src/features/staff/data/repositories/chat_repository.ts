@@ -1,8 +1,13 @@
 import { AppException } from '@/core/errors';
 import { ACCEPT_JSON, bearer, httpRequest, type HttpResponse } from '@/core/http';
-import { isJsonObject, serverMessage, tryParseJson } from '@/core/json';
+import { isJsonObject, tryParseJson } from '@/core/json';
 import { appendBytesPart } from '@/platform/multipart';
-import { readAccessTokenBy, tokenAsStored } from '@/features/auth/data/request_policies';
+import {
+  errorTextOf,
+  messageOr,
+  readAccessTokenBy,
+  tokenAsStored,
+} from '@/features/auth/data/request_policies';
 import { ChatMessage } from '../models/chat_message';
 
 export const CHAT_PAGE_SIZE = 30;
@@ -14,7 +19,12 @@ export class ChatHttpException extends AppException {
     readonly status: number,
     bodyText: string,
   ) {
-    super(serverMessage(bodyText, `Ошибка ${status}`, ['detail', 'message', 'error']));
+    super(
+      errorTextOf(
+        { status, bodyText },
+        messageOr(`Ошибка ${status}`, ['detail', 'message', 'error']),
+      ),
+    );
   }
 }
 
