@@ -24,16 +24,15 @@
  * Motion maths (stagger, glow, blob drift) lives in ./staff_motion as pure functions; the helpers,
  * the pressables and the backgrounds are in ./glass/.
  */
-import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { ambrelLogo as logoPicture } from '@/images';
 
-import { BackdropBlur } from './backdrop_blur';
 import { StaffIcon, type StaffIconName } from './staff_icons';
 import { staffPalette } from './staff_palette';
-import { GradientFill, boxShadow } from './glass/glass_helpers';
+import { GradientFill } from './glass/glass_helpers';
 import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
 export {
@@ -53,70 +52,10 @@ export {
   GlassIconButton,
 } from './glass/staff_pressable';
 export { SoftBlob, DriftingBlob, DriftingBackground } from './glass/glass_background';
+export { type CardPadding, GlassCard } from './glass/glass_card';
 
 export { StaffIcon, type StaffIconName } from './staff_icons';
 export { BackdropBlur } from './backdrop_blur';
-
-// ---------------------------------------------------------------- frosted card
-
-export type CardPadding =
-  | number
-  | {
-      top?: number;
-      right?: number;
-      bottom?: number;
-      left?: number;
-      horizontal?: number;
-      vertical?: number;
-    };
-
-function paddingStyle(padding: CardPadding): ViewStyle {
-  if (typeof padding === 'number') return { padding };
-  return {
-    paddingTop: padding.top ?? padding.vertical ?? 0,
-    paddingBottom: padding.bottom ?? padding.vertical ?? 0,
-    paddingLeft: padding.left ?? padding.horizontal ?? 0,
-    paddingRight: padding.right ?? padding.horizontal ?? 0,
-  };
-}
-
-/** A frosted card: blurred backdrop, white gradient, thin white border and a soft shadow. */
-export function GlassCard({
-  children,
-  padding = 0,
-  radius,
-  style,
-  testID,
-}: {
-  children?: ReactNode;
-  padding?: CardPadding;
-  radius: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View
-      testID={testID}
-      style={[
-        { borderRadius: radius, boxShadow: boxShadow(widgetPalette.glassShadow, 0.1, 14, 24) },
-        style,
-      ]}
-    >
-      <View style={{ borderRadius: radius, overflow: 'hidden' }}>
-        <BackdropBlur sigma={18} radius={radius} />
-        <GradientFill colors={[argb(widgetPalette.glassTop), argb(widgetPalette.glassBottom)]} />
-        <View
-          style={[
-            { borderRadius: radius, borderWidth: 1, borderColor: argb(widgetPalette.glassBorder) },
-            paddingStyle(padding),
-          ]}
-        >
-          {children}
-        </View>
-      </View>
-    </View>
-  );
-}
 
 // ---------------------------------------------------------------- empty-state emblem
 

@@ -19,9 +19,8 @@ import { argb, withOpacity } from '@/core/colors';
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
 import type { ChatState } from '@/features/staff/presentation/cubit/chat/chat_state';
 import {
-  GlassCard,
+  GlassIconButton,
   Stagger,
-  StaffPressable,
   boxShadow,
 } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
@@ -395,18 +394,15 @@ function JumpButton(props: {
   testID: string;
 }) {
   return (
-    <StaffPressable
-      radius={16}
+    <GlassIconButton
+      form="plain"
+      card={JUMP_CARD}
+      size={46}
+      iconView={<ChatIcon name={props.icon} size={20} color={props.color} />}
+      label={props.label}
       onTap={props.onTap}
-      accessibilityLabel={props.label}
       testID={props.testID}
-    >
-      <GlassCard radius={16} style={styles.jump}>
-        <View style={styles.jumpInner}>
-          <ChatIcon name={props.icon} size={20} color={props.color} />
-        </View>
-      </GlassCard>
-    </StaffPressable>
+    />
   );
 }
 
@@ -443,5 +439,6 @@ const styles = StyleSheet.create({
   footer: { marginVertical: 12 },
   jumps: { position: 'absolute', right: 16, bottom: 150, gap: 10 },
   jump: { boxShadow: boxShadow(staffPalette.black, 0.12, 6, 14) },
-  jumpInner: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
 });
+
+const JUMP_CARD = { radius: 16, style: styles.jump };

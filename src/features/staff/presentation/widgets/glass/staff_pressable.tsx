@@ -22,6 +22,7 @@ import {
   glowShadow,
 } from '../staff_motion';
 import { staffPalette } from '../staff_palette';
+import { GlassCard } from './glass_card';
 import { boxShadow } from './glass_helpers';
 
 // ---------------------------------------------------------------- pressable
@@ -176,13 +177,19 @@ export interface CircleLook {
   ripple?: string;
 }
 
+/** The card variant's look: the glyph on a frosted card of `size`, pressed like the plain pressable. */
+export interface CardIconLook {
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+}
+
 /**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
  * 'onPale': the milky square with an ink icon (radius 16) of a screen on a pale backdrop.
  * With `flat` it is the round button of a light card or dialog instead: a filled disc without
  * press motion or haptic, dimmed while `disabled`. With `circle` it is the 48 × 48 circle of
- * that look. `icon` is a staff glyph's name or a glyph of another set.
+ * that look. With `card` it is a frosted card. `icon` is a staff glyph's name or a glyph of another set.
  */
 export function GlassIconButton({
   icon,
@@ -201,6 +208,7 @@ export function GlassIconButton({
   iconColor,
   disabled,
   circle,
+  card,
   selected,
 }: {
   icon?: StaffIconName | ReactElement;
@@ -221,6 +229,7 @@ export function GlassIconButton({
   iconColor?: number;
   disabled?: boolean;
   circle?: CircleLook;
+  card?: CardIconLook;
   /** For a toggle (the circle's torch): read out as selected. */
   selected?: boolean;
 }) {
@@ -280,15 +289,21 @@ export function GlassIconButton({
       form={form}
       pressedScale={pressedScale}
       haptic={haptic}
-      radius={look.radius}
+      radius={card?.radius ?? look.radius}
       onTap={onTap}
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={[look.frame, { width: size, height: size }]}>
-        <BackdropBlur sigma={look.blur} radius={look.radius} />
-        {glyph}
-      </View>
+      {card !== undefined ? (
+        <GlassCard radius={card.radius} style={card.style}>
+          <View style={[styles.flat, { width: size, height: size }]}>{glyph}</View>
+        </GlassCard>
+      ) : (
+        <View style={[look.frame, { width: size, height: size }]}>
+          <BackdropBlur sigma={look.blur} radius={look.radius} />
+          {glyph}
+        </View>
+      )}
       {badge}
     </StaffPressable>
   );
