@@ -5,7 +5,7 @@ import { touchSlop } from '@/app/ui/touch_target';
 import { argb, withOpacity } from '@/core/colors';
 
 import type { ChatMessage } from '@/features/staff/data/models/chat_message';
-import { GlassCard } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { GlassCard, GlassIconButton } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
 import { messagePreview } from './chat_rules';
 import { TypingBar } from './composer';
@@ -187,16 +187,14 @@ function IconControl(props: {
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onTap}
-      hitSlop={touchSlop(CONTROL_ICON + 2 * styles.iconControl.padding)}
-      style={styles.iconControl}
+    <GlassIconButton
+      bare={ICON_CONTROL}
+      size={ICON_CONTROL_BOX}
+      iconView={<ChatIcon name={props.icon} size={CONTROL_ICON} color={argb(props.color)} />}
+      label={props.label}
+      onTap={props.onTap}
       testID={props.testID}
-    >
-      <ChatIcon name={props.icon} size={CONTROL_ICON} color={argb(props.color)} />
-    </Pressable>
+    />
   );
 }
 
@@ -215,6 +213,9 @@ function TextControl(props: { label: string; onTap: () => void; testID: string }
 }
 
 const CONTROL_ICON = 22;
+// The icon with 4 points of padding on every side.
+const ICON_CONTROL_BOX = CONTROL_ICON + 2 * 4;
+const ICON_CONTROL = { hitSlop: touchSlop(ICON_CONTROL_BOX) };
 
 const styles = StyleSheet.create({
   column: { gap: 8, paddingHorizontal: 12, paddingTop: 8 },
@@ -223,7 +224,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { color: argb(chatPalette.ink), fontWeight: '800', fontSize: 14 },
   subtitle: { color: argb(chatPalette.muted), fontSize: 13 },
-  iconControl: { padding: 4 },
   textControl: { paddingHorizontal: 8, paddingVertical: 6 },
   textControlLabel: { color: argb(chatPalette.accent), fontWeight: '800', fontSize: 14 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChatIcon, type ChatIconName } from '@/features/staff/presentation/widgets/chat/chat_icons';
+import { GlassIconButton } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { argb } from '@/core/colors';
 
@@ -42,18 +43,19 @@ function BarButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+    <GlassIconButton
+      bare={BAR_BUTTON}
+      size={44}
+      iconView={<ChatIcon name={props.icon} size={22} color={argb(staffPalette.white)} />}
+      label={props.label}
+      onTap={props.onTap}
       disabled={props.disabled}
-      onPress={props.onTap}
-      style={[styles.button, props.disabled && styles.dimmed]}
       testID={props.testID}
-    >
-      <ChatIcon name={props.icon} size={22} color={argb(staffPalette.white)} />
-    </Pressable>
+    />
   );
 }
+
+const BAR_BUTTON = { dimmed: 0.4 };
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
@@ -64,6 +66,4 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     marginLeft: 6,
   },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.4 },
 });

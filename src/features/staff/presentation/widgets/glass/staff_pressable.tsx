@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -183,13 +184,20 @@ export interface CardIconLook {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The bare variant's look: the glyph alone in a `size` box, without press motion or haptic. */
+export interface BareIconLook {
+  hitSlop?: Insets;
+  /** The opacity while `disabled`. */
+  dimmed?: number;
+}
+
 /**
  * The 50 × 50 frosted square of a screen's top bar (`size` on a narrow window), with a white icon,
  * inside the pressable (radius 18); the form and feedback follow the screen's own pressable.
  * 'onPale': the milky square with an ink icon (radius 16) of a screen on a pale backdrop.
  * With `flat` it is the round button of a light card or dialog instead: a filled disc without
  * press motion or haptic, dimmed while `disabled`. With `circle` it is the 48 × 48 circle of
- * that look. With `card` it is a frosted card. `icon` is a staff glyph's name or a glyph of another set.
+ * that look. With `card` it is a frosted card; with `bare` the glyph alone. `icon` is a staff glyph's name or a glyph of another set.
  */
 export function GlassIconButton({
   icon,
@@ -209,6 +217,7 @@ export function GlassIconButton({
   disabled,
   circle,
   card,
+  bare,
   selected,
 }: {
   icon?: StaffIconName | ReactElement;
@@ -230,6 +239,7 @@ export function GlassIconButton({
   disabled?: boolean;
   circle?: CircleLook;
   card?: CardIconLook;
+  bare?: BareIconLook;
   /** For a toggle (the circle's torch): read out as selected. */
   selected?: boolean;
 }) {
@@ -252,6 +262,25 @@ export function GlassIconButton({
         style={[
           styles.circle,
           { backgroundColor: circle.fill, borderColor: circle.ring, boxShadow: circle.shadow },
+        ]}
+        testID={testID}
+      >
+        {glyph}
+      </Pressable>
+    );
+  }
+  if (bare !== undefined) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={disabled}
+        onPress={onTap}
+        hitSlop={bare.hitSlop}
+        style={[
+          styles.flat,
+          { width: size, height: size },
+          disabled && bare.dimmed !== undefined && { opacity: bare.dimmed },
         ]}
         testID={testID}
       >
