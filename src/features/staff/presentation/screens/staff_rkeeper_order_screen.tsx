@@ -20,6 +20,7 @@ import {
   OrderIcon,
   type OrderGlyphName,
 } from '@/features/staff/presentation/widgets/orders/order_icons';
+import { GlassIconButton } from '@/features/staff/presentation/widgets/staff_glass_ui';
 import { useInsets } from '@/features/staff/presentation/widgets/staff_feature_page';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import {
@@ -197,17 +198,19 @@ function BarButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+    <GlassIconButton
+      bare={BAR_BUTTON}
+      size={44}
+      iconView={<OrderIcon name={icon} size={22} color={argb(appTheme.text)} />}
+      label={label}
+      onTap={onPress}
       testID={testID}
-    >
-      <OrderIcon name={icon} size={22} color={argb(appTheme.text)} />
-    </Pressable>
+    />
   );
 }
+
+// Dims while held, without a haptic tick or press motion.
+const BAR_BUTTON = { pressedOpacity: 0.7 };
 
 function Avatar({ icon }: { icon: OrderGlyphName }) {
   return (
@@ -236,7 +239,6 @@ const styles = StyleSheet.create({
     color: argb(appTheme.text),
     fontFamily: appTheme.fontFamily,
   },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   list: { padding: 16 },
   card: {

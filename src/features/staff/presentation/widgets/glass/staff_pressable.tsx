@@ -189,6 +189,8 @@ export interface BareIconLook {
   hitSlop?: Insets;
   /** The opacity while `disabled`. */
   dimmed?: number;
+  /** The opacity while held. */
+  pressedOpacity?: number;
 }
 
 /**
@@ -277,10 +279,11 @@ export function GlassIconButton({
         disabled={disabled}
         onPress={onTap}
         hitSlop={bare.hitSlop}
-        style={[
+        style={({ pressed }) => [
           styles.flat,
           { width: size, height: size },
           disabled && bare.dimmed !== undefined && { opacity: bare.dimmed },
+          pressed && bare.pressedOpacity !== undefined && { opacity: bare.pressedOpacity },
         ]}
         testID={testID}
       >
