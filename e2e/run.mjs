@@ -1,6 +1,9 @@
 // Browser tests: builds the web export against a devserver on a free port, serves it, runs e2e/tests.
+// A whole run splits the files over E2E_SHARDS (2) shards, each with its own export, devserver and
+// browser, since one shard's devserver state is reset between its tests.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -13,39 +16,48 @@ import {
 
 const ARTIFACTS = 'e2e/.artifacts';
 const REUSE = process.env.E2E_SKIP_BUILD === '1';
-// Each run builds into its own folder, so runs side by side never overwrite each other's export.
-const DIST = REUSE ? `${ARTIFACTS}/dist` : `${ARTIFACTS}/dist-run-${process.pid}`;
 const BUILT_FOR = `${ARTIFACTS}/dist-port.txt`;
 const NO_BROWSER = 'Browser tests skipped: no Chromium found (set CHROMIUM_PATH)';
 
-async function buildExport(port) {
-  console.log(`e2e: building web export against http://127.0.0.1:${port} ...`);
+// Each run builds into its own folders, so runs side by side never overwrite each other's export.
+const distOf = (shard) =>
+  REUSE ? `${ARTIFACTS}/dist` : `${ARTIFACTS}/dist-run-${process.pid}-${shard}`;
+
+async function buildExport(port, shard) {
+  console.log(`e2e: building web export ${shard + 1} against http://127.0.0.1:${port} ...`);
   const started = Date.now();
   const built = await expoExport({
     platform: 'web',
-    outDir: DIST,
+    outDir: distOf(shard),
     apiBaseUrl: `http://127.0.0.1:${port}`,
-    logFile: join(ARTIFACTS, 'build.log'),
+    logFile: join(ARTIFACTS, `build-${shard + 1}.log`),
   });
   if (!built) return false;
   if (REUSE) writeFileSync(BUILT_FOR, String(port));
-  console.log(`e2e: web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `e2e: web export ${shard + 1} built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   return true;
 }
 
 /** The export has its API port baked in: E2E_SKIP_BUILD=1 reuses it while that port is free. */
-async function exportPort() {
-  const last = existsSync(join(DIST, 'index.html')) && existsSync(BUILT_FOR);
-  if (REUSE && last) {
-    const port = Number(readFileSync(BUILT_FOR, 'utf8'));
-    if (await portIsFree(port)) {
-      console.log(`e2e: reusing the web export in ${DIST} (built for port ${port})`);
-      return port;
-    }
-    console.log(`e2e: port ${port} of the last export is busy; building again`);
+async function reusedPort() {
+  const last = existsSync(join(distOf(0), 'index.html')) && existsSync(BUILT_FOR);
+  if (!last) return null;
+  const port = Number(readFileSync(BUILT_FOR, 'utf8'));
+  if (await portIsFree(port)) {
+    console.log(`e2e: reusing the web export in ${distOf(0)} (built for port ${port})`);
+    return port;
   }
-  const port = await freePort();
-  return (await buildExport(port)) ? port : null;
+  console.log(`e2e: port ${port} of the last export is busy; building again`);
+  return null;
+}
+
+/** Distinct free ports, one a shard. */
+async function freePorts(count) {
+  const ports = new Set();
+  while (ports.size < count) ports.add(await freePort());
+  return [...ports];
 }
 
 function testFiles() {
@@ -57,13 +69,41 @@ function testFiles() {
     .map((f) => join('e2e/tests', f));
 }
 
-function runTests(files, env) {
+/** The files in `count` groups of about equal size, largest first onto the lightest group. */
+function shardFiles(files, count, sizeOf = (f) => statSync(f).size) {
+  const groups = Array.from({ length: count }, () => ({ files: [], size: 0 }));
+  const bySize = files.map((f) => ({ f, size: sizeOf(f) })).sort((a, b) => b.size - a.size);
+  for (const { f, size } of bySize) {
+    const lightest = groups.reduce((a, b) => (b.size < a.size ? b : a));
+    lightest.files.push(f);
+    lightest.size += size;
+  }
+  return groups.map((g) => g.files.sort()).filter((g) => g.length > 0);
+}
+
+/** Runs one shard's files; the first shard prints as it goes, the others when they end. */
+function runTests(files, env, live) {
   const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [...args, ...files], { stdio: 'inherit', env });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    const child = spawn(process.execPath, [...args, ...files], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env,
+    });
+    const out = [];
+    const take = (stream) => (chunk) => {
+      out.push(chunk);
+      if (live) stream.write(chunk);
+    };
+    child.stdout.on('data', take(process.stdout));
+    child.stderr.on('data', take(process.stderr));
+    child.on('exit', (code, signal) =>
+      resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(out).toString() }),
+    );
   });
 }
+
+const countOf = (output, word) =>
+  Number(output.match(new RegExp(`^ℹ ${word} (\\d+)$`, 'm'))?.[1] ?? 0);
 
 async function main() {
   const chromium = findChromium();
@@ -77,25 +117,53 @@ async function main() {
     console.log('e2e: no test files');
     return 0;
   }
+  const wanted = REUSE || process.argv.length > 2 ? 1 : Number(process.env.E2E_SHARDS ?? 2);
+  const shards = shardFiles(files, Math.max(1, wanted));
 
-  const port = await exportPort();
-  if (port === null) return 1;
-  const devserver = await startDevserver({ port, staticDir: DIST });
+  const reused = REUSE ? await reusedPort() : null;
+  const ports = reused !== null ? [reused] : await freePorts(shards.length);
+  if (reused === null) {
+    const built = await Promise.all(ports.map((port, i) => buildExport(port, i)));
+    if (built.includes(false)) return 1;
+  }
+  const devservers = await Promise.all(
+    ports.map((port, i) => startDevserver({ port, staticDir: distOf(i) })),
+  );
+  const stopAll = () => devservers.forEach((d) => d.stop());
   process.on('SIGINT', () => {
-    devserver.stop();
+    stopAll();
     process.exit(130);
   });
   try {
-    console.log(`e2e: devserver on ${devserver.url}, Chromium ${chromium}`);
-    return await runTests(files, {
-      ...process.env,
-      E2E_BASE_URL: devserver.url,
-      E2E_CHROMIUM: chromium,
-      TZ: 'Europe/Moscow',
+    console.log(
+      `e2e: ${shards.length} shard(s) on ${devservers.map((d) => d.url).join(', ')}, Chromium ${chromium}`,
+    );
+    const results = await Promise.all(
+      shards.map((shardFilesList, i) =>
+        runTests(
+          shardFilesList,
+          {
+            ...process.env,
+            E2E_BASE_URL: devservers[i].url,
+            E2E_CHROMIUM: chromium,
+            TZ: 'Europe/Moscow',
+          },
+          i === 0,
+        ),
+      ),
+    );
+    results.slice(1).forEach((r, i) => {
+      console.log(`\n=== e2e shard ${i + 2}: ${shards[i + 1].join(' ')}`);
+      process.stdout.write(r.output);
     });
+    const passed = results.reduce((n, r) => n + countOf(r.output, 'pass'), 0);
+    const failed = results.reduce((n, r) => n + countOf(r.output, 'fail'), 0);
+    console.log(`\ne2e: ${passed} passed, ${failed} failed`);
+    return results.some((r) => r.code !== 0) ? 1 : 0;
   } finally {
-    devserver.stop();
-    if (!REUSE) rmSync(DIST, { recursive: true, force: true });
+    stopAll();
+    if (!REUSE)
+      for (let i = 0; i < shards.length; i++) rmSync(distOf(i), { recursive: true, force: true });
   }
 }
 
