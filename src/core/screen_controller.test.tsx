@@ -23,6 +23,9 @@ class Counter extends ScreenController<{ n: number; shown: string }> {
   forget(): void {
     this.invalidateLoads();
   }
+  check() {
+    return this.beginLoad();
+  }
 }
 
 describe('ScreenController', () => {
@@ -68,6 +71,17 @@ describe('ScreenController', () => {
     late.resolve('после закрытия');
     await fourth;
     expect(counter.getState().shown).toBe('новый');
+  });
+
+  it('tells the newest load apart from an older one after the screen has closed', () => {
+    const counter = new Counter();
+    counter.open();
+    const older = counter.check();
+    const newer = counter.check();
+    counter.close();
+    expect([older(), older.newest(), newer(), newer.newest()]).toEqual([false, false, false, true]);
+    counter.forget();
+    expect(newer.newest()).toBe(false);
   });
 });
 

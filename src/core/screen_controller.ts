@@ -40,11 +40,13 @@ export class ScreenController<S extends object> {
   /**
    * Starts a load whose answer replaces what the screen shows. The returned check is true while
    * the screen is open and no later load has started: only the newest load writes its result,
-   * error and loading flag.
+   * error and loading flag. `newest()` leaves the screen out, for work a load finishes even
+   * after its screen has closed.
    */
-  protected beginLoad(): () => boolean {
+  protected beginLoad(): LoadCheck {
     const mine = ++this.latestLoad;
-    return () => this.opened && mine === this.latestLoad;
+    const newest = () => mine === this.latestLoad;
+    return Object.assign(() => this.opened && newest(), { newest });
   }
 
   /** Makes every load still out stale, as when a change makes their answers out of date. */
@@ -63,6 +65,9 @@ export class ScreenController<S extends object> {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** True while the load may write; `newest()` while no later load has started. */
+export type LoadCheck = (() => boolean) & { newest: () => boolean };
 
 type StateOf<C> = C extends ScreenController<infer S> ? S : never;
 

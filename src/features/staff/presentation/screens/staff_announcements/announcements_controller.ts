@@ -78,7 +78,6 @@ export class AnnouncementsController extends ScreenController<AnnouncementsState
   private failedDraft: AnnouncementDraft | null = null;
   private readonly api: StaffAnnouncementsApi;
   // The seen marker is stored after the screen closed too: the newest load is known by its check.
-  private newestLoad: (() => boolean) | null = null;
   private openingDetails = false;
 
   constructor(private readonly establishmentId: number) {
@@ -98,12 +97,11 @@ export class AnnouncementsController extends ScreenController<AnnouncementsState
   /** Loads the list and stores the seen marker of what it shows; never rejects. */
   async load(): Promise<void> {
     const isCurrent = this.beginLoad();
-    this.newestLoad = isCurrent;
     this.set({ loading: true, error: null });
     try {
       const list = await this.api.list();
       // A newer load stores its own marker; a closed screen still stores what it loaded.
-      if (this.newestLoad !== isCurrent) return;
+      if (!isCurrent.newest()) return;
       // The marker is written before the list shows, so a dashboard opened next agrees.
       await storeAnnouncementsSeenMarker(this.establishmentId, buildLatestAnnouncementMarker(list));
       if (!isCurrent()) return;
@@ -141,7 +139,6 @@ export class AnnouncementsController extends ScreenController<AnnouncementsState
       this.failedDraft = draft;
       // A load started meanwhile must not cover the failure with its list.
       this.invalidateLoads();
-      this.newestLoad = null;
       if (this.isOpen) this.set({ loading: false, error: ANNOUNCEMENT_TEXTS.createFailed });
     } finally {
       if (this.isOpen) this.set({ creating: false });
