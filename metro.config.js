@@ -24,6 +24,12 @@ const interactionManagerOnly = path.join(__dirname, 'metro', 'stack_interaction_
 // file though neither the launch nor the login draws a list: its browser build goes without them.
 const webAnimated = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 const animatedWithoutLists = path.join(__dirname, 'metro', 'animated_without_lists.js');
+// On the device the gesture handler's package entry carries components nothing draws: the app and
+// the JS stack get the module with the three names they import.
+const gestureHandlerUsed = path.join(__dirname, 'metro', 'gesture_handler_used.js');
+// The same stack requires all of react-native-screens for the two components it draws.
+const stackScreens = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
+const screensUsed = path.join(__dirname, 'metro', 'stack_screens.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -39,6 +45,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webAnimated.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: animatedWithoutLists };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    stackScreens.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: screensUsed };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-gesture-handler' &&
+    context.originModulePath !== gestureHandlerUsed
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerUsed };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
