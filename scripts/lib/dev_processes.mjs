@@ -51,8 +51,8 @@ export function freePort() {
  * Runs `npx expo ARGS`. With `logFile` its output goes there (and its tail to stderr on
  * failure); otherwise it is shown as it comes. Resolves true on success.
  */
-function runExpo(args, { apiBaseUrl, logFile }) {
-  const env = { ...process.env, CI: '1' };
+function runExpo(args, { apiBaseUrl, logFile, env: buildEnv = {} }) {
+  const env = { ...process.env, ...buildEnv, CI: '1' };
   if (apiBaseUrl) {
     env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
     // The devserver stands in for the avatar service too, unless another one is given.
@@ -81,6 +81,14 @@ function runExpo(args, { apiBaseUrl, logFile }) {
   });
 }
 
+/**
+ * The browser build drops the exports nothing imports (Expo's tree shaking, which needs the whole
+ * graph optimised): the first file is lighter by what the stack's and the SVG package's entries
+ * re-export. Every browser test runs on this build. The device build goes without it: nothing
+ * here can run that build to check it.
+ */
+const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Runs `expo export` for a platform (see `runExpo` for `logFile`). Resolves true on success. */
 export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
   // metro.config.js keys the transform cache on the build-time settings, so no --clear here:
@@ -88,6 +96,7 @@ export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
   return runExpo(['export', '--platform', platform, '--output-dir', outDir], {
     apiBaseUrl,
     logFile,
+    env: platform === 'web' ? WEB_BUILD_ENV : {},
   });
 }
 
