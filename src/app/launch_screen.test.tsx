@@ -98,8 +98,11 @@ describe('LaunchAmbrelScreen first frame', () => {
     expect(hapticCalls).toEqual(['light', 'selection']);
   });
 
-  it('shows the title letter by letter, the subtitle and the loader', () => {
+  it('shows the title letter by letter, the subtitle and the loader from the second frame', () => {
     renderLaunch();
+    // All transparent on the first frame, so only drawn from the next.
+    expect(screen.queryByRole('header')).toBeNull();
+    advance(16);
     expect(screen.getByRole('header').props.accessibilityLabel).toBe('AMBREL BUSINESS');
     expect(screen.getByText('Система лояльности для команды заведения')).toBeTruthy();
     const letters = ['A', 'M', 'B', 'R', 'E', 'L', 'B', 'U', 'S', 'I', 'N', 'E', 'S', 'S'];

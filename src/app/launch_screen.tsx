@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '../core/colors';
 import { sampleCurve } from '../core/curve_sampling';
+import { useAfterFirstFrame } from '../core/hooks/use_after_first_frame';
 import {
   createDecorElements,
   HANDOVER_CLOSE_MS,
@@ -26,6 +27,9 @@ export function LaunchAmbrelScreen() {
   const values = useLaunchTimeline();
   const { width, height } = useWindowDimensions();
   const decor = useMemo(() => createDecorElements(), []);
+  // The logo, the title, the subtitle and the loader are all transparent on the first frame
+  // (their entrances start after it): they mount once it is drawn.
+  const contentMounted = useAfterFirstFrame();
 
   return (
     <View style={styles.page} testID="launch-screen">
@@ -43,10 +47,14 @@ export function LaunchAmbrelScreen() {
       </View>
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.content}>
-          <LogoCore logo={values.logo} pulse={values.pulse} decorations={values.decorations} />
-          <Title letters={values.letters} />
-          <Subtitle letters={values.letters} />
-          <LoaderBar letters={values.letters} fill={values.fill} />
+          {contentMounted ? (
+            <>
+              <LogoCore logo={values.logo} pulse={values.pulse} decorations={values.decorations} />
+              <Title letters={values.letters} />
+              <Subtitle letters={values.letters} />
+              <LoaderBar letters={values.letters} fill={values.fill} />
+            </>
+          ) : null}
         </View>
       </SafeAreaView>
     </View>

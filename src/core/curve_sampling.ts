@@ -8,8 +8,21 @@ export function sampleCurve(
   to = 1,
   samples = 48,
 ): { inputRange: number[]; outputRange: number[] } {
+  return sampleFrames(fn, samples, from, to);
+}
+
+/**
+ * Whatever `fn` gives at the same points as `sampleCurve`, each worked out once, for motions that
+ * read several tracks from one frame.
+ */
+export function sampleFrames<T>(
+  fn: (t: number) => T,
+  samples: number,
+  from = 0,
+  to = 1,
+): { inputRange: number[]; outputRange: T[] } {
   const inputRange: number[] = [];
-  const outputRange: number[] = [];
+  const outputRange: T[] = [];
   for (let i = 0; i <= samples; i++) {
     const t = from + ((to - from) * i) / samples;
     inputRange.push(t);

@@ -12,10 +12,16 @@ import Svg, {
 } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
-import { sampleCurve } from '@/core/curve_sampling';
+import { sampleCurve, sampleFrames } from '@/core/curve_sampling';
 import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
 
-import { blobDriftAt, decorFrameAt, gradientBlendsAt, type DecorElement } from '../launch_motion';
+import {
+  blobDriftAt,
+  decorFrameAt,
+  gradientBlendsAt,
+  type DecorElement,
+  type DecorFrame,
+} from '../launch_motion';
 import { BackgroundRingPainter, StarPainter } from '../launch_painters';
 import { GOLD, VIOLET, WHITE } from './launch_look';
 import { launchPalette } from '@/app/launch/launch_palette';
@@ -204,6 +210,8 @@ function LaunchBlob({
   );
 }
 
+const DECOR_SAMPLES = 120;
+
 export function DecorItem({
   element,
   width,
@@ -216,16 +224,20 @@ export function DecorItem({
   decorations: Animated.Value;
 }) {
   const motion = useMemo(() => {
-    const track = (pick: (d: number) => number) =>
-      decorations.interpolate(sampleCurve(pick, 0, 1, 120));
-    const frame = (d: number) => decorFrameAt(element, d, width, height);
+    // Each sampled frame is worked out once for the four tracks.
+    const { inputRange, outputRange: frames } = sampleFrames(
+      (d) => decorFrameAt(element, d, width, height),
+      DECOR_SAMPLES,
+    );
+    const track = (pick: (frame: DecorFrame) => number) =>
+      decorations.interpolate({ inputRange, outputRange: frames.map(pick) });
     // The view keeps its base size and is scaled about its centre, so the centre is placed
     // where the drawn square's centre falls.
     return {
-      translateX: track((d) => frame(d).left + (frame(d).size - element.size) / 2),
-      translateY: track((d) => frame(d).top + (frame(d).size - element.size) / 2),
-      scale: track((d) => frame(d).size / element.size),
-      opacity: track((d) => frame(d).opacity),
+      translateX: track((f) => f.left + (f.size - element.size) / 2),
+      translateY: track((f) => f.top + (f.size - element.size) / 2),
+      scale: track((f) => f.size / element.size),
+      opacity: track((f) => f.opacity),
     };
   }, [decorations, element, width, height]);
 
