@@ -30,6 +30,8 @@ const gestureHandlerUsed = path.join(__dirname, 'metro', 'gesture_handler_used.j
 // The same stack requires all of react-native-screens for the two components it draws.
 const stackScreens = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const screensUsed = path.join(__dirname, 'metro', 'stack_screens.js');
+// The browser entry of react-native-svg also carries its XML and CSS readers, which nothing uses.
+const svgElements = path.join(__dirname, 'metro', 'svg_elements.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -52,6 +54,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackScreens.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: screensUsed };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath !== svgElements
+  ) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
   if (
     platform !== 'web' &&
