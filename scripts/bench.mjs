@@ -1,6 +1,8 @@
 // The bench: builds the app and a one-text baseline app afresh into a temporary folder, from the
 // same node_modules, and prints each figure beside the baseline's with their ratio, so runs on
-// different machines compare by the ratios. It writes nothing into the repository.
+// different machines compare by the ratios. It writes nothing into the repository. The baseline is
+// built with Expo's default settings, as an empty app would be; the app's browser build also drops
+// unused exports, so one more row weighs it beside a baseline built that way too.
 import { cpus, loadavg, tmpdir } from 'node:os';
 import {
   copyFileSync,
@@ -37,6 +39,7 @@ import {
   findChromium,
   freePort,
   startDevserver,
+  WEB_BUILD_ENV,
 } from './lib/dev_processes.mjs';
 
 const BASELINE_ENTRY = 'scripts/bench/baseline_entry.tsx';
@@ -124,6 +127,17 @@ async function buildAll(dir, apiBaseUrl) {
         logFile: join(logs, 'baseline-web.log'),
       }),
     ),
+    // The same baseline built with the app's browser settings, for a like-for-like weight.
+    timed('baseline for the browser, tree-shaken', () =>
+      expoEmbed({
+        platform: 'web',
+        entryFile: BASELINE_ENTRY,
+        bundleOutput: join(dir, 'baseline-web-shaken', 'baseline.js'),
+        assetsDest: join(dir, 'baseline-web-shaken', 'assets'),
+        logFile: join(logs, 'baseline-web-shaken.log'),
+        env: WEB_BUILD_ENV,
+      }),
+    ),
     timed('baseline for Android', () =>
       expoEmbed({
         platform: 'android',
@@ -153,6 +167,7 @@ async function buildAll(dir, apiBaseUrl) {
     webDir: web,
     webApp: weigh(appJs),
     webBaseline: weigh([baselineJs]),
+    webBaselineShaken: weigh([join(dir, 'baseline-web-shaken', 'baseline.js')]),
     hbcApp: weigh([join(dir, 'android', 'app.hbc')]),
     hbcBaseline: weigh([join(dir, 'android', 'baseline.hbc')]),
   };
@@ -236,6 +251,12 @@ async function main() {
           base: opened.baseline.gzip,
           kb: true,
           goal: { maxRatio: 2.5 },
+        },
+        {
+          figure: '… the same, the baseline also tree-shaken',
+          app: opened.app.gzip,
+          base: weights.webBaselineShaken.gzip,
+          kb: true,
         },
       );
 

@@ -87,7 +87,10 @@ function runExpo(args, { apiBaseUrl, logFile, env: buildEnv = {} }) {
  * re-export. Every browser test runs on this build. The device build goes without it: nothing
  * here can run that build to check it.
  */
-const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Runs `expo export` for a platform (see `runExpo` for `logFile`). Resolves true on success. */
 export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
@@ -102,13 +105,22 @@ export function expoExport({ platform, outDir, apiBaseUrl, logFile }) {
 
 /**
  * Bundles one entry file for a platform as a release build would embed it (`expo export:embed`),
- * as Hermes bytecode with `bytecode`. Resolves true on success.
+ * as Hermes bytecode with `bytecode`, with Expo's default settings unless `env` adds some.
+ * Resolves true on success.
  */
-export function expoEmbed({ platform, entryFile, bundleOutput, assetsDest, bytecode, logFile }) {
+export function expoEmbed({
+  platform,
+  entryFile,
+  bundleOutput,
+  assetsDest,
+  bytecode,
+  logFile,
+  env,
+}) {
   const args = ['export:embed', '--platform', platform, '--entry-file', entryFile];
   args.push('--dev', 'false', '--bundle-output', bundleOutput, '--assets-dest', assetsDest);
   if (bytecode) args.push('--bytecode');
-  return runExpo(args, { logFile });
+  return runExpo(args, { logFile, env });
 }
 
 /**
