@@ -13,7 +13,7 @@ import Svg, {
 
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve, sampleFrames } from '@/core/curve_sampling';
-import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { boxShadow } from '@/features/staff/presentation/widgets/glass/glass_helpers';
 
 import {
   blobDriftAt,

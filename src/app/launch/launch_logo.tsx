@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
-import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { boxShadow } from '@/features/staff/presentation/widgets/glass/glass_helpers';
 
 import { glowAt, logoOpacityAt, logoScaleAt } from '../launch_motion';
 import { RotatingRingPainter } from '../launch_painters';

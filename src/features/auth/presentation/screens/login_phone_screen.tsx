@@ -14,12 +14,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
+import { BackdropBlur } from '@/features/staff/presentation/widgets/backdrop_blur';
 import {
-  BackdropBlur,
   GradientFill,
   boxShadow,
   useLoop,
-} from '@/features/staff/presentation/widgets/staff_glass_ui';
+} from '@/features/staff/presentation/widgets/glass/glass_helpers';
 import {
   easeOutCubicCurve,
   introShift,

@@ -4,11 +4,8 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
-import {
-  GradientFill,
-  SoftBlob,
-  boxShadow,
-} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { SoftBlob } from '@/features/staff/presentation/widgets/glass/glass_background';
+import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/glass/glass_helpers';
 import {
   SPARKLE_COUNT,
   backdropFrame,

@@ -12,11 +12,8 @@ import {
 
 import { textFieldStyle } from '@/app/ui/text_field_style';
 import { argb, withOpacity } from '@/core/colors';
-import {
-  BackdropBlur,
-  GradientFill,
-  boxShadow,
-} from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { BackdropBlur } from '@/features/staff/presentation/widgets/backdrop_blur';
+import { GradientFill, boxShadow } from '@/features/staff/presentation/widgets/glass/glass_helpers';
 import { loginControlMetrics } from '../login_layout';
 import { LoginIcon, type LoginIconName } from './login_icons';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';

@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 import { argb, withOpacity } from '@/core/colors';
 import { sampleCurve } from '@/core/curve_sampling';
 import { ambrelLogo as logoPicture } from '@/images';
-import { boxShadow } from '@/features/staff/presentation/widgets/staff_glass_ui';
+import { boxShadow } from '@/features/staff/presentation/widgets/glass/glass_helpers';
 import { arcPath, orbitFrame, orbitTurnDegrees, pulseScale } from '../login_layout';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { loginPalette } from '@/features/auth/presentation/login_palette';
