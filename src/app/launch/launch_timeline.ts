@@ -15,6 +15,7 @@ import {
   TITLE_PAUSE_MS,
 } from '../launch_motion';
 import { replaceWith } from '../navigation';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 interface LaunchValues {
   ambient: Animated.Value;
@@ -41,7 +42,7 @@ function run(value: Animated.Value, toValue: number, duration: number) {
     toValue,
     duration,
     easing: Easing.linear,
-    useNativeDriver: true,
+    useNativeDriver: NATIVE_DRIVER,
   });
 }
 

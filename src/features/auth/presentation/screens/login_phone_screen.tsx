@@ -42,6 +42,7 @@ import { LOGIN_TEXTS, showsBiometricButton } from './login_phone/login_rules';
 import { useLoginPhoneController } from './login_phone/use_login_phone_controller';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { loginPalette } from '@/features/auth/presentation/login_palette';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 export {
   LOGIN_TEXTS,
@@ -225,7 +226,7 @@ function useLoginMotion() {
       toValue: 1,
       duration: 800,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     const breathing = Animated.loop(
       Animated.sequence([
@@ -233,13 +234,13 @@ function useLoginMotion() {
           toValue: 1,
           duration: 2000,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: 2000,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );
