@@ -33,6 +33,7 @@ import {
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { qrScannerPalette } from '@/features/staff/presentation/screens/staff_qr_scanner_palette';
 import { StaffLoadingView } from '@/features/staff/presentation/widgets/staff_state_views';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 const ACCENT = staffPalette.orange;
 const WINDOW_RADIUS = 36;
@@ -208,7 +209,7 @@ function ScanWindow({ side, at }: { side: number; at: { left: number; top: numbe
         toValue: to,
         duration: LINE_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
     const loop = Animated.loop(Animated.sequence([run(1), run(0)]));
     loop.start();

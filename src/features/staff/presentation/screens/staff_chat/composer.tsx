@@ -191,13 +191,13 @@ export function TypingBar() {
         toValue: 1,
         duration: 300,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
       Animated.timing(motion.slide, {
         toValue: 1,
         duration: 400,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
     enter.start();

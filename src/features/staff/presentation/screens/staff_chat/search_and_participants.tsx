@@ -23,6 +23,7 @@ import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_pal
 import { CHAT_STATE_LOOK } from '@/features/staff/presentation/widgets/chat/chat_state_look';
 import { StaffEmptyView } from '@/features/staff/presentation/widgets/staff_state_views';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /** "Поиск по сообщениям": "Найти" gives the trimmed text, "Сбросить" the empty one. */
 export function showSearchSheet(current: string): Promise<string | undefined> {
@@ -106,7 +107,7 @@ function ParticipantsPanel({ list }: { list: ReturnType<typeof participants> }) 
       toValue: 1,
       duration: 300,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     return value;
   });

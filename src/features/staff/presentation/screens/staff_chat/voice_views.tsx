@@ -229,7 +229,7 @@ function PlayGlyph({ playing, color }: { playing: boolean; color: string }) {
       toValue: playing ? 1 : 0,
       duration: 200,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [fade, playing]);
   const invert = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
@@ -261,19 +261,19 @@ export function RecordingBanner({ seconds, onCancel, onSend }: RecordingBannerPr
   const [slide] = useState(() => new Animated.Value(0));
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
     Animated.timing(slide, {
       toValue: 1,
       duration: 300,
       easing: Easing.out(Easing.back(1.70158)),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     const loop = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
         duration: 1200,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -19,6 +19,7 @@ import { SUCCESS_OVERLAY_MS, remainingAfterUse } from './client_card_rules';
 import { shared } from './client_card_styles';
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import { staffClientPalette } from '@/features/staff/presentation/widgets/staff_client_palette';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 // ---------------------------------------------------------------- dialogs
 
@@ -30,7 +31,7 @@ function usePop(durationMs: number, from: number) {
       toValue: 1,
       duration: durationMs,
       easing: Easing.out(Easing.back(1.70158)),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [v, durationMs]);
   return {
@@ -111,7 +112,7 @@ export function SuccessOverlay({ name, close }: { name: string; close: CloseOver
       toValue: 1,
       duration: 620,
       easing: Easing.elastic(1),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     const timer = setTimeout(() => close(), SUCCESS_OVERLAY_MS);
     return () => clearTimeout(timer);

@@ -44,6 +44,7 @@ import {
 } from './client_card_rules';
 import { ActionSection, TopCard } from './top_card';
 import { shared } from './client_card_styles';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 // ---------------------------------------------------------------- subscriptions
 
@@ -168,7 +169,7 @@ function SubscriptionCard({
       toValue: expanded ? 1 : 0,
       duration: 280,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [expanded, turn]);
 

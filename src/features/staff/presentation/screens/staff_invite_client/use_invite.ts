@@ -6,6 +6,7 @@ import { useLatestLoad } from '@/core/hooks/use_latest_load';
 import { apiBaseUrl } from '@/platform/app_config';
 import { type ShareOrigin } from '@/platform/share';
 import { StaffInviteApi } from '@/features/staff/data/staff_invite_api';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 // ---------------------------------------------------------------- state
 
@@ -31,7 +32,7 @@ export function usePulse(halfMs: number): Animated.Value {
         toValue,
         duration: halfMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
     const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
     loop.start();

@@ -39,6 +39,7 @@ import {
   queueCardLook,
   type EntranceLog,
 } from './preorder_glass';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 const GREEN = staffPalette.green;
 const WIDE_FROM = 560;
@@ -281,7 +282,7 @@ const ItemCard = memo(function ItemCard({
       toValue: on ? 0 : 1,
       duration: 340,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [stop, on]);
   return (

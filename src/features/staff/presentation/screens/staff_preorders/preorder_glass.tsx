@@ -15,6 +15,7 @@ import {
 import { staffPalette } from '@/features/staff/presentation/widgets/staff_palette';
 import type { StateCardLook } from '@/features/staff/presentation/widgets/staff_state_views';
 import { ordersPalette } from '@/features/staff/presentation/widgets/orders/orders_palette';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 export const QUEUE_TEAL = ordersPalette.teal;
 export const QUEUE_INK = ordersPalette.ink;
@@ -113,7 +114,7 @@ export function FadeIn({
       toValue: 1,
       duration: 430 + extraMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

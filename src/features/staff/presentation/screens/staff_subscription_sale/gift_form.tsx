@@ -16,6 +16,7 @@ import { ErrorBox, PrimaryButton, RoubleCoinIcon, WhiteCard } from './sale_parts
 import { INK, PAYMENT_METHODS, VIOLET, buyerInitial, maskedPhone, money } from './sale_rules';
 import { shared } from './sale_styles';
 import { salePalette } from '@/features/staff/presentation/screens/staff_subscription_sale/sale_palette';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /** The form scrolls as one list whose rows are the plans, so a long plan list stays quick. */
 export function GiftForm({
@@ -252,7 +253,7 @@ function ConfirmBox({ checked }: { checked: boolean }) {
     const run = Animated.timing(on, {
       toValue: checked ? 1 : 0,
       duration: 220,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

@@ -19,6 +19,7 @@ import {
 import { schedulePalette } from '@/features/staff/presentation/widgets/schedule/schedule_palette';
 
 import type { DayTone } from './schedule_rules';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /** The colours that carry meaning across the schedule. */
 export const GREEN = staffPalette.green;
@@ -83,7 +84,7 @@ export function PulseDot() {
         toValue,
         duration: 1100,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
     const loop = Animated.loop(Animated.sequence([half(1.15), half(0.85)]));
     loop.start();

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { clampZoom, distanceOf, nextDoubleTapZoom } from './zoom_rules';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 /**
  * Pinch to zoom (up to ×4) and drag while zoomed; a double tap toggles ×2. Built on the
@@ -31,8 +32,8 @@ export function ZoomableView({ children, testID }: { children: ReactNode; testID
           gesture.scale = nextDoubleTapZoom(gesture.scale);
           if (gesture.scale === 1) gesture.offset = { x: 0, y: 0 };
           Animated.parallel([
-            Animated.spring(scale, { toValue: gesture.scale, useNativeDriver: true }),
-            Animated.spring(pan, { toValue: gesture.offset, useNativeDriver: true }),
+            Animated.spring(scale, { toValue: gesture.scale, useNativeDriver: NATIVE_DRIVER }),
+            Animated.spring(pan, { toValue: gesture.offset, useNativeDriver: NATIVE_DRIVER }),
           ]).start();
         }
         gesture.lastTap = now;
@@ -56,7 +57,7 @@ export function ZoomableView({ children, testID }: { children: ReactNode; testID
           gesture.offset = { x: gesture.offset.x + g.dx, y: gesture.offset.y + g.dy };
         } else {
           gesture.offset = { x: 0, y: 0 };
-          Animated.spring(pan, { toValue: { x: 0, y: 0 }, useNativeDriver: true }).start();
+          Animated.spring(pan, { toValue: { x: 0, y: 0 }, useNativeDriver: NATIVE_DRIVER }).start();
         }
         gesture.startDistance = 0;
       },

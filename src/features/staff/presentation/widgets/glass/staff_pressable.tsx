@@ -25,6 +25,7 @@ import {
 import { staffPalette } from '../staff_palette';
 import { GlassCard } from './glass_card';
 import { boxShadow } from './glass_helpers';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 
 // ---------------------------------------------------------------- pressable
 
@@ -81,7 +82,7 @@ export function StaffPressable({
       toValue: value ? 1 : 0,
       duration: glowForm ? GLOW_MOTION_MS : PLAIN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     if (glowForm) {
       // The glow runs on from where it stands, forward while held and back on release.
@@ -89,7 +90,7 @@ export function StaffPressable({
         toValue: value ? 1 : 0,
         duration: GLOW_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     }
   };
