@@ -72,6 +72,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser build a module runs when its export is first read, not when the first file
+// loads: the launch's first frame no longer waits on what only later pages use. The device build
+// keeps Expo's default.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};
+
 // The shared file of the lazily loaded pages comes with the first of them, not with the launch.
 config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 
