@@ -33,12 +33,18 @@ async function requestsOnceThere(path: string, count: number) {
 describe('long lists and background requests', () => {
   const app = appSuite();
 
-  it('the 5,000-entry history scrolls inside its page and keeps a few screens of rows', async () => {
+  /** The owner's establishment history of 5,000 entries, opened from the home; its rows. */
+  async function openLongHistory() {
     await seedHistory(5000);
     await openSignedIn(app.page, OWNER, savedEstablishment(101, 'owner'));
     await app.page.getByText('События и действия', { exact: true }).click(WAIT);
     const rows = app.page.getByTestId('history-entry');
     await rows.first().waitFor(WAIT);
+    return rows;
+  }
+
+  it('the 5,000-entry history scrolls inside its page and keeps a few screens of rows', async () => {
+    const rows = await openLongHistory();
     assert.match(await rows.first().innerText(), /^Начисление\n/);
 
     const box = await app.page.getByTestId('history-list').boundingBox();
@@ -47,6 +53,19 @@ describe('long lists and background requests', () => {
     for (let i = 0; i < 40; i++) await app.page.mouse.wheel(0, 150);
     // 6,000 px down the list: an entry far below the first screen is now in view.
     await app.page.getByText('Операция 40', { exact: true }).waitFor(WAIT);
+    assert.ok((await rows.count()) <= 60, `${await rows.count()} rows in the page`);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('the history draws the rows below its first screen while it stands still and its background drifts', async () => {
+    const rows = await openLongHistory();
+    const first = await rows.count();
+    // The list's first drawing; the rows after it come in batches once nothing else is running.
+    await app.page.waitForFunction(
+      (drawn) => document.querySelectorAll('[data-testid="history-entry"]').length > drawn,
+      first,
+      { timeout: 5000 },
+    );
     assert.ok((await rows.count()) <= 60, `${await rows.count()} rows in the page`);
     assert.deepEqual(app.pageErrors, []);
   });

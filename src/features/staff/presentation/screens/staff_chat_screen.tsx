@@ -33,7 +33,7 @@ export function StaffChatScreen(props: StaffChatScreenProps) {
   return (
     <View style={styles.page} testID="staff-chat">
       <StatusBar style="light" />
-      <DriftingBackground loop={loop} variant="family" />
+      <DriftingBackground loop={loop} variant="family" blobLayers />
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
       <View style={{ paddingTop: insets.top }}>
         {fields.selectionMode ? (

@@ -11,6 +11,7 @@
  *   <EmptyOrb icon="building" />                       empty-state emblem, 82 × 82
  *   const loop = useLoop(6800);                        repeating 0→1 value (native driver)
  *   <DriftingBackground loop={loop} variant="family" />  teal gradient + three drifting blobs
+ *   <DriftingBackground loop variant blobLayers />     the same, blobs on layers of their own (no frosted cards above)
  *   <SoftBlob colors={[a, b]} size={280} />            one blurred blob (colours as rgba texts)
  *   const intro = useIntro(950); intro.play();         entrance controller, play() restarts from 0
  *   <Stagger index={i} intro={intro.value} variant="B">…</Stagger>  block fades and rises in
@@ -19,6 +20,7 @@
  *   refreshControl={pullToRefresh(reload, staffPalette.violet)}  pull-to-refresh spinner in an accent colour
  *   followCurve(loop, v => f(v))                       native-driven track of a loop
  *   <DriftingBlob loop frameAt={v => frame} size colors />  a SoftBlob moving along its frames
+ *   <DriftingBlob … ownLayer />                        moved as a layer of its own in the browser
  *   <StaffIcon name="building" size={28} color />      glyphs (./staff_icons)
  *
  * Motion maths (stagger, glow, blob drift) lives in ./staff_motion as pure functions; the helpers,

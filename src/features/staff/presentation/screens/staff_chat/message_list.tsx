@@ -369,11 +369,18 @@ function useEntrance(index: number) {
 function useChangeFade(message: ChatMessage): Animated.Value {
   const [fade] = useState(() => new Animated.Value(1));
   const [shown, setShown] = useState(message);
+  const [faded, setFaded] = useState(false);
   if (shown !== message) {
     setShown(message);
-    if (shownMessageChanged(shown, message)) fade.setValue(0);
+    if (shownMessageChanged(shown, message)) {
+      fade.setValue(0);
+      setFaded(true);
+    }
   }
   useEffect(() => {
+    // Until its first change the row stands at full opacity: a fade to where it is would only
+    // redraw it every frame while the list mounts rows.
+    if (!faded) return;
     const run = Animated.timing(fade, {
       toValue: 1,
       duration: 300,
@@ -382,7 +389,7 @@ function useChangeFade(message: ChatMessage): Animated.Value {
     });
     run.start();
     return () => run.stop();
-  }, [fade, shown]);
+  }, [fade, shown, faded]);
   return fade;
 }
 

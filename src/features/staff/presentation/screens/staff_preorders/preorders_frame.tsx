@@ -22,6 +22,8 @@ export function usePingPong(halfMs: number): Animated.Value {
         duration: halfMs,
         easing: Easing.linear,
         useNativeDriver: true,
+        // A loop never ends: as an interaction it would hold back work deferred until they finish.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();

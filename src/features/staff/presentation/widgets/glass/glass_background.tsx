@@ -11,6 +11,7 @@ import {
 } from '../staff_motion';
 import { staffPalette } from '../staff_palette';
 import { BlurBackdrop } from '../blur_target';
+import { OWN_LAYER } from '../own_layer';
 import { GradientFill, followCurve } from './glass_helpers';
 import { widgetPalette } from '@/features/staff/presentation/widgets/staff_widgets_palette';
 
@@ -49,15 +50,18 @@ export function DriftingBlob({
   frameAt,
   size,
   colors,
+  ownLayer = false,
 }: {
   loop: Animated.Value;
   frameAt: (v: number) => BlobFrame;
   size: number;
   colors: readonly [string, string];
+  /** Moved as a layer of its own, blurred once, instead of repainted at each step. */
+  ownLayer?: boolean;
 }) {
   const { anchor, moving } = blobMotion(loop, frameAt);
   return (
-    <Animated.View style={[anchor, moving]}>
+    <Animated.View style={[anchor, moving, ownLayer && OWN_LAYER]}>
       <SoftBlob size={size} colors={colors} />
     </Animated.View>
   );
@@ -97,18 +101,25 @@ export const FAMILY_TEALS = [
 ];
 const FAMILY_GRADIENT = FAMILY_TEALS.map(argb);
 
-/** The slowly drifting teal background with three blobs, for the back of a screen. */
+/**
+ * The slowly drifting teal background with three blobs, for the back of a screen. In the browser
+ * it is one layer, repainted where the blobs move; `blobLayers` moves each blob as a layer of its
+ * own instead, for a screen with no frosted cards over it (a frosted card blurs anew whatever
+ * layer moves under it, which costs more than the repaint).
+ */
 export function DriftingBackground({
   loop,
   variant,
+  blobLayers = false,
 }: {
   loop: Animated.Value;
   variant: BackgroundVariant;
+  blobLayers?: boolean;
 }) {
   const { a1, a2 } = blobOpacities(variant);
   return (
     <BlurBackdrop>
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip, OWN_LAYER]}>
         <GradientFill colors={FAMILY_GRADIENT} stops={[0, 0.4, 0.78, 1]} />
         <GradientFill
           colors={[
@@ -121,18 +132,21 @@ export function DriftingBackground({
           loop={loop}
           frameAt={(v) => familyBlobs(v, variant).a}
           size={280}
+          ownLayer={blobLayers}
           colors={[withOpacity(staffPalette.white, a1), withOpacity(staffPalette.orange, a2)]}
         />
         <DriftingBlob
           loop={loop}
           frameAt={(v) => familyBlobs(v, variant).b}
           size={220}
+          ownLayer={blobLayers}
           colors={[withOpacity(staffPalette.white, 0.1), withOpacity(staffPalette.blue, 0.07)]}
         />
         <DriftingBlob
           loop={loop}
           frameAt={(v) => familyBlobs(v, variant).c}
           size={210}
+          ownLayer={blobLayers}
           colors={[withOpacity(widgetPalette.blobGold, 0.1), withOpacity(staffPalette.white, 0.05)]}
         />
       </View>

@@ -96,6 +96,8 @@ export function useLoop(periodMs: number): Animated.Value {
         duration: periodMs,
         easing: Easing.linear,
         useNativeDriver: true,
+        // A loop never ends: as an interaction it would hold back work deferred until they finish.
+        isInteraction: false,
       }),
     );
     loop.start();
