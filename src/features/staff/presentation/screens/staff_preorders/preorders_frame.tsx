@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 import {
   GlassIconButton,
   GradientFill,
@@ -21,7 +22,7 @@ export function usePingPong(halfMs: number): Animated.Value {
         toValue,
         duration: halfMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
         // A loop never ends: as an interaction it would hold back work deferred until they finish.
         isInteraction: false,
       });
@@ -156,7 +157,7 @@ function Segment({
       toValue: selected ? 1 : 0,
       duration: 360,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [lift, selected]);
   return (
@@ -226,7 +227,7 @@ export function SectionFadeRow({
       toValue: 1,
       duration: SECTION_FADE_MS * (1 - share),
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     timing.start();
     return () => timing.stop();

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb, withOpacity } from '@/core/colors';
+import { NATIVE_DRIVER } from '@/platform/native_driver';
 import { sampleCurve } from '@/core/curve_sampling';
 
 import {
@@ -95,7 +96,7 @@ export function useLoop(periodMs: number): Animated.Value {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
         // A loop never ends: as an interaction it would hold back work deferred until they finish.
         isInteraction: false,
       }),
@@ -117,7 +118,7 @@ export function useIntro(durationMs: number): { value: Animated.Value; play: () 
       toValue: 1,
       duration: durationMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [value, durationMs]);
   return { value, play };
