@@ -30,10 +30,14 @@ const routeNames = Object.keys(routeTable) as RouteName[];
 let updateCheckStarted = false;
 
 // Once per process: a stack reset (logout) or a remount of the root does not check again.
+// The check starts once the first frame has been drawn: a frame callback runs before its paint,
+// so the start waits one task past it.
 function startUpdateCheckAfterFirstFrame(): void {
   if (updateCheckStarted) return;
   updateCheckStarted = true;
-  requestAnimationFrame(() => void BusinessUpdateChecker.checkAndShow(navigationRef));
+  requestAnimationFrame(() => {
+    setTimeout(() => void BusinessUpdateChecker.checkAndShow(navigationRef), 0);
+  });
 }
 
 /** The root: theme, page stack with the navigation key, and the overlay host above it. */
