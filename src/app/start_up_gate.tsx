@@ -1,5 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+// Start-up steps seen to have ended: a gate drawn after that shows its content on its first pass.
+const ended = new WeakSet<Promise<unknown>>();
+
+/**
+ * Follows the start-up steps so that a gate drawn once they have ended (however) opens at once,
+ * without a first pass that draws nothing.
+ */
+export function followStartUp<T>(ready: Promise<T>): Promise<T> {
+  const mark = () => {
+    ended.add(ready);
+  };
+  ready.then(mark, mark);
+  return ready;
+}
+
 /** Shows its content only once the start-up steps have finished, however they ended. */
 export function StartUpGate({
   ready,
@@ -8,8 +23,9 @@ export function StartUpGate({
   ready: Promise<unknown>;
   children?: ReactNode;
 }) {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(() => ended.has(ready));
   useEffect(() => {
+    if (done) return;
     let live = true;
     const open = () => {
       if (live) setDone(true);
@@ -18,6 +34,6 @@ export function StartUpGate({
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, done]);
   return done ? children : null;
 }
