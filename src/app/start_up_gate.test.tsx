@@ -5,6 +5,22 @@ import { deferred, type Deferred } from '@/testing/deferred';
 
 import { followStartUp, StartUpGate } from './start_up_gate';
 
+function renderGate(ready: Promise<unknown>) {
+  render(
+    <StartUpGate ready={ready}>
+      <Text>root</Text>
+    </StartUpGate>,
+  );
+}
+
+const rootShown = () => screen.queryByText('root') !== null;
+
+function rejected(): Promise<void> {
+  const steps = Promise.reject(new Error('x'));
+  steps.catch(() => {});
+  return steps;
+}
+
 describe('StartUpGate', () => {
   it.each([
     ['finish', (d: Deferred) => d.resolve()],
@@ -12,44 +28,25 @@ describe('StartUpGate', () => {
   ])('shows the root only after the start-up steps %s', async (_name, settle) => {
     const steps = deferred();
     steps.promise.catch(() => {});
-    render(
-      <StartUpGate ready={steps.promise}>
-        <Text>root</Text>
-      </StartUpGate>,
-    );
-    expect(screen.queryByText('root')).toBeNull();
+    renderGate(steps.promise);
+    expect(rootShown()).toBe(false);
     await act(async () => settle(steps));
-    expect(screen.getByText('root')).toBeTruthy();
+    expect(rootShown()).toBe(true);
   });
 
   it.each([
-    ['finished', () => Promise.resolve()],
-    ['failed', () => Promise.reject(new Error('x'))],
+    ['followed steps that finished', true, () => followStartUp(Promise.resolve())],
+    ['followed steps that failed', true, () => followStartUp(rejected())],
+    ['steps it was not told to follow', false, () => Promise.resolve()],
   ])(
-    'shows the root on its first pass when followed steps have already %s',
-    async (_name, steps) => {
-      const ready = followStartUp(steps());
-      ready.catch(() => {});
+    'drawn after %s have ended, shows the root on its first pass: %s',
+    async (_name, onFirstPass, steps) => {
+      const ready = steps();
       await act(async () => {});
-      render(
-        <StartUpGate ready={ready}>
-          <Text>root</Text>
-        </StartUpGate>,
-      );
-      expect(screen.getByText('root')).toBeTruthy();
+      renderGate(ready);
+      expect(rootShown()).toBe(onFirstPass);
+      await act(async () => {});
+      expect(rootShown()).toBe(true);
     },
   );
-
-  it('waits for steps it was not told to follow, even when they have ended', async () => {
-    const ready = Promise.resolve();
-    await act(async () => {});
-    render(
-      <StartUpGate ready={ready}>
-        <Text>root</Text>
-      </StartUpGate>,
-    );
-    expect(screen.queryByText('root')).toBeNull();
-    await act(async () => {});
-    expect(screen.getByText('root')).toBeTruthy();
-  });
 });
