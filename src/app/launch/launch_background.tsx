@@ -3,8 +3,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
-  FeGaussianBlur,
-  Filter,
   LinearGradient,
   RadialGradient,
   Rect,
@@ -23,6 +21,7 @@ import {
   type DecorFrame,
 } from '../launch_motion';
 import { BackgroundRingPainter, StarPainter } from '../launch_painters';
+import { BLUR_REACH, blurredDiscStops, type DiscFillStop } from './blurred_disc';
 import { GOLD, VIOLET, WHITE } from './launch_look';
 import { launchPalette } from '@/app/launch/launch_palette';
 
@@ -118,53 +117,88 @@ export function LaunchBackground({
         <Rect width={width} height={height} fill="url(#launch-highlight)" />
         <Rect width={width} height={height} fill="url(#launch-shade)" />
       </Svg>
-      <LaunchBlob
-        id="launch-blob-1"
-        size={340}
-        blur={36}
-        colors={[withOpacity(WHITE, 0.22), withOpacity(GOLD, 0.1)]}
-        place={{ right: -70, top: -105 }}
-        drift={tracks.first}
-      />
-      <LaunchBlob
-        id="launch-blob-2"
-        size={270}
-        blur={36}
-        colors={[withOpacity(WHITE, 0.12), withOpacity(VIOLET, 0.13)]}
-        place={{ left: -85, top: 205 }}
-        drift={tracks.second}
-      />
-      <LaunchBlob
-        id="launch-blob-3"
-        size={300}
-        blur={38}
-        colors={[withOpacity(GOLD, 0.12), withOpacity(WHITE, 0.07)]}
-        place={{ right: -60, bottom: 22 }}
-        drift={tracks.third}
-      />
+      {BLOBS.map((blob) => (
+        <LaunchBlob key={blob.id} blob={blob} drift={tracks[blob.track]} />
+      ))}
       <BackgroundRingPainter width={width} height={height} progress={ambient} />
     </View>
   );
 }
 
-/** A circle filled with a radial gradient and blurred; `drift` moves it down (px). */
-function LaunchBlob({
-  id,
-  size,
-  blur,
-  colors,
-  place,
-  drift,
-}: {
+type BlobColor = Pick<DiscFillStop, 'color' | 'opacity'>;
+
+/**
+ * A circle of `size` filled with a radial gradient from `colors[0]` to `colors[1]` at half its
+ * radius, fading out at its edge, and blurred by `blur`; `track` names its drift down (px).
+ */
+interface Blob {
   id: string;
   size: number;
   blur: number;
-  colors: [string, string];
+  colors: [BlobColor, BlobColor];
   place: { left?: number; right?: number; top?: number; bottom?: number };
+  track: 'first' | 'second' | 'third';
+}
+
+const BLOBS: readonly Blob[] = [
+  {
+    id: 'launch-blob-1',
+    size: 340,
+    blur: 36,
+    colors: [
+      { color: WHITE, opacity: 0.22 },
+      { color: GOLD, opacity: 0.1 },
+    ],
+    place: { right: -70, top: -105 },
+    track: 'first',
+  },
+  {
+    id: 'launch-blob-2',
+    size: 270,
+    blur: 36,
+    colors: [
+      { color: WHITE, opacity: 0.12 },
+      { color: VIOLET, opacity: 0.13 },
+    ],
+    place: { left: -85, top: 205 },
+    track: 'second',
+  },
+  {
+    id: 'launch-blob-3',
+    size: 300,
+    blur: 38,
+    colors: [
+      { color: GOLD, opacity: 0.12 },
+      { color: WHITE, opacity: 0.07 },
+    ],
+    place: { right: -60, bottom: 22 },
+    track: 'third',
+  },
+];
+
+/**
+ * One blob, moved by `drift`. Its blurred picture is drawn as one radial gradient: a blur filter
+ * is redrawn at every raster, and held up the first frame.
+ */
+function LaunchBlob({
+  blob,
+  drift,
+}: {
+  blob: Blob;
   drift: Animated.AnimatedInterpolation<number>;
 }) {
-  // The blur spreads about three deviations past the circle, so the canvas is that much larger.
-  const pad = 3 * blur;
+  const { id, size, blur, colors, place } = blob;
+  const stops = useMemo(
+    () =>
+      blurredDiscStops(size / 2, blur, [
+        { offset: 0, ...colors[0] },
+        { offset: 0.5, ...colors[1] },
+        { offset: 1, color: colors[1].color, opacity: 0 },
+      ]),
+    [size, blur, colors],
+  );
+  // The blur spreads past the circle, so the canvas is that much larger.
+  const pad = BLUR_REACH * blur;
   const box = size + 2 * pad;
   const grow = (v: number | undefined) => (v === undefined ? undefined : v - pad);
   return (
@@ -183,28 +217,12 @@ function LaunchBlob({
       <Svg width={box} height={box}>
         <Defs>
           <RadialGradient id={`${id}-fill`} cx="50%" cy="50%" r="50%">
-            <Stop offset={0} stopColor={colors[0]} />
-            <Stop offset={0.5} stopColor={colors[1]} />
-            <Stop offset={1} stopColor={colors[1]} stopOpacity={0} />
+            {stops.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
           </RadialGradient>
-          <Filter
-            id={`${id}-blur`}
-            x={0}
-            y={0}
-            width={box}
-            height={box}
-            filterUnits="userSpaceOnUse"
-          >
-            <FeGaussianBlur stdDeviation={blur} />
-          </Filter>
         </Defs>
-        <Circle
-          cx={box / 2}
-          cy={box / 2}
-          r={size / 2}
-          fill={`url(#${id}-fill)`}
-          filter={`url(#${id}-blur)`}
-        />
+        <Circle cx={box / 2} cy={box / 2} r={box / 2} fill={`url(#${id}-fill)`} />
       </Svg>
     </Animated.View>
   );
