@@ -175,6 +175,22 @@ describe('family pieces', () => {
     },
   );
 
+  it('keeps its drift tracks when the page around it draws again', () => {
+    const loop = new Animated.Value(0);
+    const interpolate = jest.spyOn(loop, 'interpolate');
+    const Page = ({ count }: { count: number }) => (
+      <View>
+        <DriftingBackground loop={loop} variant="family" />
+        <Text>{count}</Text>
+      </View>
+    );
+    const { rerender } = render(<Page count={1} />);
+    const built = interpolate.mock.calls.length;
+    expect(built).toBeGreaterThan(0);
+    rerender(<Page count={2} />);
+    expect(interpolate).toHaveBeenCalledTimes(built);
+  });
+
   it.each([
     [0xff000000, 0.03, 3, 8, 0, '0px 3px 8px 0px rgba(0, 0, 0, 0.03)'],
     [0x22062e36, 0.1, 14, 24, 0, '0px 14px 24px 0px rgba(6, 46, 54, 0.1)'],

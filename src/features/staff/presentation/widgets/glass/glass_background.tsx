@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
@@ -106,8 +107,11 @@ const FAMILY_GRADIENT = FAMILY_TEALS.map(argb);
  * it is one layer, repainted where the blobs move; `blobLayers` moves each blob as a layer of its
  * own instead, for a screen with no frosted cards over it (a frosted card blurs anew whatever
  * layer moves under it, which costs more than the repaint).
+ *
+ * The page above it draws again as its lists scroll and its data changes: the background keeps
+ * its drift tracks through that instead of building them anew at each pass.
  */
-export function DriftingBackground({
+export const DriftingBackground = memo(function DriftingBackground({
   loop,
   variant,
   blobLayers = false,
@@ -152,7 +156,7 @@ export function DriftingBackground({
       </View>
     </BlurBackdrop>
   );
-}
+});
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
