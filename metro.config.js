@@ -30,6 +30,11 @@ const gestureHandlerUsed = path.join(__dirname, 'metro', 'gesture_handler_used.j
 // The same stack requires all of react-native-screens for the two components it draws.
 const stackScreens = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const screensUsed = path.join(__dirname, 'metro', 'stack_screens.js');
+// In the browser an animation driven from JS would draw its component again through React at every
+// step: the animated views write their style values to the element instead.
+const webAnimatedComponent =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]createAnimatedComponent\.js$/;
+const animatedPropsDirect = path.join(__dirname, 'metro', 'animated_props_direct.js');
 // The browser entry of react-native-svg also carries its XML and CSS readers, which nothing uses.
 const svgElements = path.join(__dirname, 'metro', 'svg_elements.js');
 const resolveRequest = config.resolver.resolveRequest;
@@ -47,6 +52,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webAnimated.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: animatedWithoutLists };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './useAnimatedProps' &&
+    webAnimatedComponent.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedPropsDirect };
   }
   if (
     platform === 'web' &&

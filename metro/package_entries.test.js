@@ -101,3 +101,21 @@ describe.each(standIns)(
     });
   },
 );
+
+describe("the browser build's animated components", () => {
+  it('take their props hook from the stand-in, in the browser build only', () => {
+    const config = require('../metro.config.js');
+    const fallback = (_context, moduleName) => ({ type: 'sourceFile', filePath: moduleName });
+    const animated = inModules('react-native-web/dist/vendor/react-native/Animated');
+    const resolve = (origin, forPlatform) =>
+      config.resolver.resolveRequest(
+        { originModulePath: path.join(animated, origin), resolveRequest: fallback },
+        './useAnimatedProps',
+        forPlatform,
+      ).filePath;
+    const standIn = require.resolve('./animated_props_direct.js');
+    expect(resolve('createAnimatedComponent.js', 'web')).toBe(standIn);
+    expect(resolve('createAnimatedComponent.js', 'android')).toBe('./useAnimatedProps');
+    expect(resolve('components/AnimatedView.js', 'web')).toBe('./useAnimatedProps');
+  });
+});

@@ -1,0 +1,99 @@
+/**
+ * @jest-environment jsdom
+ */
+const { afterEach, describe, expect, it, jest } = require('@jest/globals');
+
+// The browser build's animated components, as metro.config.js puts them together.
+jest.mock('react-native-web/dist/vendor/react-native/Animated/useAnimatedProps', () =>
+  jest.requireActual('./animated_props_direct.js'),
+);
+
+const React = require('react');
+const { act } = React;
+const { createRoot } = require('react-dom/client');
+const AnimatedValue =
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue').default;
+const createAnimatedComponent =
+  require('react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent').default;
+const View = require('react-native-web/dist/exports/View').default;
+
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+const AnimatedView = createAnimatedComponent(View);
+
+let root = null;
+let container = null;
+
+/** Draws `element` into a fresh container and gives the container. */
+function draw(element) {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(element));
+  return container;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  root = null;
+  container = null;
+});
+
+const shown = () => container.querySelector('[data-testid="moving"]');
+
+describe('animated views in the browser build', () => {
+  it('write a step of opacity and transform to the element at once, without React', () => {
+    const fade = new AnimatedValue(0);
+    const shift = new AnimatedValue(0);
+    draw(
+      React.createElement(AnimatedView, {
+        testID: 'moving',
+        style: { width: 10, opacity: fade, transform: [{ translateY: shift }] },
+      }),
+    );
+    expect(shown().style.opacity).toBe('0');
+
+    // Outside act(): a React pass would not have run yet.
+    fade.setValue(0.5);
+    shift.setValue(12);
+    expect(shown().style.opacity).toBe('0.5');
+    expect(shown().style.transform).toBe('translateY(12px)');
+    expect(shown().style.width).toBe('10px');
+  });
+
+  it('keep the current step when the page around them draws again', () => {
+    const fade = new AnimatedValue(1);
+    const Page = ({ label }) =>
+      React.createElement(
+        AnimatedView,
+        { testID: 'moving', accessibilityLabel: label, style: { opacity: fade } },
+        null,
+      );
+    draw(React.createElement(Page, { label: 'a' }));
+    fade.setValue(0.25);
+    act(() => root.render(React.createElement(Page, { label: 'b' })));
+    expect(shown().getAttribute('aria-label')).toBe('b');
+    expect(shown().style.opacity).toBe('0.25');
+    // Back to the value React drew first: the element follows, though React sees no change.
+    fade.setValue(1);
+    act(() => root.render(React.createElement(Page, { label: 'c' })));
+    expect(shown().style.opacity).toBe('1');
+  });
+
+  it('are drawn again through React for a value outside the directly written keys', () => {
+    const depth = new AnimatedValue(0);
+    draw(
+      React.createElement(AnimatedView, {
+        testID: 'moving',
+        style: { shadowColor: 'black', shadowRadius: 4, shadowOpacity: depth },
+      }),
+    );
+    const before = shown().style.boxShadow;
+    act(() => {
+      depth.setValue(0.5);
+      // Queued for React's next pass, not written yet.
+      expect(shown().style.boxShadow).toBe(before);
+    });
+    expect(shown().style.boxShadow).toContain('rgba(0,0,0,0.50)');
+  });
+});
