@@ -11,6 +11,8 @@
  * (an animated prop, a shadow, a component that is no element) is drawn again as before. A value
  * React commits later is the current one, as the original gives it; after each commit the element
  * is written once more, so a pass rendered before the last step never leaves an older value.
+ * Between commits a step writes only the values it changes, as React's own comparison would, and
+ * the steps of a frame are written together in the task after it, where React's pass ran.
  */
 import AnimatedProps from 'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps';
 import AnimatedNode from 'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedNode';
@@ -84,30 +86,75 @@ class StepWriter {
   node = null;
   element = null;
   redraw = null;
+  /** The CSS values last written to the element, as React compares them before it writes. */
+  written = {};
 
   /** From now on a step writes to `element` when given, or asks `redraw` for a React pass. */
   attach(node, element, redraw) {
     this.node = node;
     this.element = element;
     this.redraw = redraw;
+    this.written = {};
   }
 
   detach() {
     this.node = null;
     this.element = null;
     this.redraw = null;
+    this.written = {};
   }
 
   step() {
-    if (this.element !== null) this.write();
+    if (this.element !== null) writeSoon(this);
     else this.redraw?.();
   }
 
-  /** Writes the current animated values to the element, when there is one. */
-  write() {
-    if (this.element !== null)
-      UIManager.updateView(this.element, { style: directStyle(this.node) });
+  /**
+   * Writes the current animated values to the element, when there is one: those changed since
+   * the last write, or all of them when React may have written the element meanwhile.
+   */
+  write(all) {
+    if (this.element === null) return;
+    const style = directStyle(this.node);
+    const changed = {};
+    let any = false;
+    for (const key in style) {
+      if (all || this.written[key] !== style[key]) {
+        changed[key] = style[key];
+        any = true;
+      }
+    }
+    this.written = style;
+    if (any) UIManager.updateView(this.element, { style: changed });
   }
+}
+
+// The steps of one frame are written together in a task after it, where React's pass would have
+// run: the frame's own work stays as short as before.
+const dirty = new Set();
+let flushScheduled = false;
+
+function flushWrites() {
+  flushScheduled = false;
+  const writers = [...dirty];
+  dirty.clear();
+  for (const writer of writers) writer.write(false);
+}
+
+const nextTask =
+  typeof MessageChannel === 'function'
+    ? (() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = flushWrites;
+        return () => channel.port2.postMessage(null);
+      })()
+    : () => setTimeout(flushWrites, 0);
+
+function writeSoon(writer) {
+  dirty.add(writer);
+  if (flushScheduled) return;
+  flushScheduled = true;
+  nextTask();
 }
 
 export default function useAnimatedProps(props) {
@@ -142,7 +189,7 @@ export default function useAnimatedProps(props) {
   const callbackRef = useRefEffect(refEffect);
 
   // After each commit: the committed values may be older than the last step written directly.
-  useLayoutEffect(() => writer.write());
+  useLayoutEffect(() => writer.write(true));
 
   return [reduceAnimatedProps(node), callbackRef];
 }

@@ -20,6 +20,17 @@ const View = require('react-native-web/dist/exports/View').default;
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 const AnimatedView = createAnimatedComponent(View);
 
+// A view that counts the passes React draws it in.
+let passes = 0;
+const CountedView = React.forwardRef(function CountedView(props, ref) {
+  passes += 1;
+  return React.createElement(View, { ...props, ref });
+});
+const AnimatedCountedView = createAnimatedComponent(CountedView);
+
+/** The task after the current one: where the steps of a frame are written. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 let root = null;
 let container = null;
 
@@ -42,26 +53,31 @@ afterEach(() => {
 const shown = () => container.querySelector('[data-testid="moving"]');
 
 describe('animated views in the browser build', () => {
-  it('write a step of opacity and transform to the element at once, without React', () => {
+  it('write the steps of opacity and transform to the element without a React pass', async () => {
     const fade = new AnimatedValue(0);
     const shift = new AnimatedValue(0);
     draw(
-      React.createElement(AnimatedView, {
+      React.createElement(AnimatedCountedView, {
         testID: 'moving',
         style: { width: 10, opacity: fade, transform: [{ translateY: shift }] },
       }),
     );
     expect(shown().style.opacity).toBe('0');
+    const drawn = passes;
 
-    // Outside act(): a React pass would not have run yet.
+    fade.setValue(0.3);
     fade.setValue(0.5);
     shift.setValue(12);
+    // Written together in the task after the frame's steps.
+    expect(shown().style.opacity).toBe('0');
+    await act(nextTask);
     expect(shown().style.opacity).toBe('0.5');
     expect(shown().style.transform).toBe('translateY(12px)');
     expect(shown().style.width).toBe('10px');
+    expect(passes).toBe(drawn);
   });
 
-  it('keep the current step when the page around them draws again', () => {
+  it('keep the current step when the page around them draws again', async () => {
     const fade = new AnimatedValue(1);
     const Page = ({ label }) =>
       React.createElement(
@@ -71,13 +87,20 @@ describe('animated views in the browser build', () => {
       );
     draw(React.createElement(Page, { label: 'a' }));
     fade.setValue(0.25);
+    await act(nextTask);
     act(() => root.render(React.createElement(Page, { label: 'b' })));
     expect(shown().getAttribute('aria-label')).toBe('b');
     expect(shown().style.opacity).toBe('0.25');
     // Back to the value React drew first: the element follows, though React sees no change.
     fade.setValue(1);
-    act(() => root.render(React.createElement(Page, { label: 'c' })));
+    await act(nextTask);
     expect(shown().style.opacity).toBe('1');
+    // A pass drawn before a step and committed after it leaves the step's value.
+    fade.setValue(0.75);
+    act(() => root.render(React.createElement(Page, { label: 'c' })));
+    expect(shown().style.opacity).toBe('0.75');
+    await act(nextTask);
+    expect(shown().style.opacity).toBe('0.75');
   });
 
   it('are drawn again through React for a value outside the directly written keys', () => {
