@@ -21,6 +21,7 @@ import { AnimatedEvent } from 'react-native-web/dist/vendor/react-native/Animate
 import NativeAnimatedHelper from 'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper';
 import useRefEffect from 'react-native-web/dist/vendor/react-native/Utilities/useRefEffect';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import { createTransformValue } from 'react-native-web/dist/exports/StyleSheet/preprocess';
 import UIManager from 'react-native-web/dist/exports/UIManager';
 import useLayoutEffect from 'react-native-web/dist/modules/useLayoutEffect';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
@@ -74,7 +75,20 @@ export function writesDirectly(node) {
 /** The element's CSS for the current animated values of `node`, as react-native-web renders it. */
 export function directStyle(node) {
   const [, animated] = node._props.style.__getValue();
-  return StyleSheet([animated])[1] ?? {};
+  // Fading and moving, the common steps, turn into CSS as the full conversion would give them.
+  let plain = true;
+  for (const key in animated) {
+    if (key !== 'opacity' && key !== 'transform') plain = false;
+  }
+  if (!plain) return StyleSheet([animated])[1] ?? {};
+  const css = {};
+  if (animated.opacity != null) css.opacity = animated.opacity;
+  if (animated.transform != null) {
+    css.transform = Array.isArray(animated.transform)
+      ? createTransformValue(animated.transform)
+      : animated.transform;
+  }
+  return css;
 }
 
 function isElement(instance) {

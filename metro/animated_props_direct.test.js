@@ -77,6 +77,36 @@ describe('animated views in the browser build', () => {
     expect(passes).toBe(drawn);
   });
 
+  it.each([
+    [{ opacity: 0.5 }, { opacity: '0.5' }],
+    [
+      { transform: [{ translateX: 3 }, { rotate: '90deg' }, { scale: 0.85 }] },
+      { transform: 'translateX(3px) rotate(90deg) scale(0.85)' },
+    ],
+    [{ backgroundColor: 'rgba(255, 0, 0, 0.5)' }, { backgroundColor: 'rgba(255, 0, 0, 0.5)' }],
+    [
+      { height: 40, top: 4 },
+      { height: '40px', top: '4px' },
+    ],
+  ])('write %j as the element style %j', async (values, css) => {
+    const value = new AnimatedValue(0);
+    const style = {};
+    for (const key of Object.keys(values)) {
+      style[key] =
+        key === 'transform'
+          ? values.transform.map((step) => {
+              const [name, to] = Object.entries(step)[0];
+              const from = typeof to === 'string' ? '0deg' : 0;
+              return { [name]: value.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) };
+            })
+          : value.interpolate({ inputRange: [0, 1], outputRange: [0, 0].map(() => values[key]) });
+    }
+    draw(React.createElement(AnimatedView, { testID: 'moving', style }));
+    value.setValue(1);
+    await act(nextTask);
+    for (const [key, text] of Object.entries(css)) expect(shown().style[key]).toBe(text);
+  });
+
   it('keep the current step when the page around them draws again', async () => {
     const fade = new AnimatedValue(1);
     const Page = ({ label }) =>
