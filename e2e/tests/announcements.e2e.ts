@@ -27,6 +27,8 @@ const STAFF = '+79990000002';
 const WAIT = { timeout: 20_000 };
 const LIST = '/api/v1/staff/announcements';
 const SHOTS = process.env.E2E_SHOTS;
+/** A little over the time an overlay takes to come in. */
+const OVERLAY_COMING_IN_MS = 400;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -76,6 +78,10 @@ describe('announcements', () => {
 
     await page.getByTestId('announcements-create').click();
     const dialog = page.getByTestId('create-announcement-dialog');
+    await dialog.waitFor(WAIT);
+    // While a dialog comes in (350 ms) the app opens no overlay above it, so that a double tap
+    // on "Создать" opens one dialog; an owner reads it before choosing a day, and so does this.
+    await page.waitForTimeout(OVERLAY_COMING_IN_MS);
     await dialog.getByLabel('Заголовок').click();
     assert.equal(await drawnOutline(page), null, 'the title field shows no focus ring');
     await page.keyboard.type('  Инвентаризация ');
