@@ -59,6 +59,24 @@ describe('the team chat', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('a message typed right after a turn of the wheel keeps every key', async () => {
+    const page = app.page;
+    await seedChatHistory(60);
+    await openStaffChat(page);
+    await wheelDownUntil(
+      page,
+      page.getByTestId('chat-list').getByText('Сообщение 60', { exact: true }),
+    );
+    // The list is still gliding from the wheel when the user starts typing.
+    await page.mouse.wheel(0, -600);
+    await send(page, 'Смену закрыла, касса сдана');
+    const [sent] = (await dev.requests(MESSAGES)).filter((r) => r.method === 'POST');
+    assert.equal(
+      sent.bodyText,
+      '{"establishment_id":101,"message_text":"Смену закрыла, касса сдана"}',
+    );
+  });
+
   it('a refused send keeps what was typed and says why', async () => {
     const page = app.page;
     await openStaffChat(page);

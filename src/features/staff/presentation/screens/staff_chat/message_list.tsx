@@ -34,6 +34,7 @@ import type { MenuAnchor } from './message_menu';
 import type { MeasurableView } from './chat_types';
 import { MessageBubble, ReactionRow, type BubbleActions } from './message_bubble';
 import { NATIVE_DRIVER } from '@/platform/native_driver';
+import { DISMISS_KEYBOARD_ON_DRAG } from '@/platform/keyboard_dismiss';
 import { chatPalette } from '@/features/staff/presentation/widgets/chat/chat_palette';
 import { CHAT_STATE_LOOK } from '@/features/staff/presentation/widgets/chat/chat_state_look';
 import {
@@ -185,7 +186,7 @@ export function MessageList({ listRef, ...props }: MessageListProps) {
         onLayout={(e) => props.onLayoutChange({ viewportHeight: e.nativeEvent.layout.height })}
         onContentSizeChange={(_w, h) => props.onLayoutChange({ contentHeight: h })}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_KEYBOARD_ON_DRAG}
         initialNumToRender={14}
         windowSize={scrolled ? SCROLLED_WINDOW : OPENING_WINDOW}
         ListFooterComponent={
