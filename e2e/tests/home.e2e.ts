@@ -120,7 +120,11 @@ describe('the home header on a 360 px wide phone', () => {
       );
       assert.equal(await app.page.getByTestId('home-role-chip').innerText(), role);
       assert.equal(await cutOff('home-role-chip'), 0);
-      assert.ok(button.width >= 44 && button.height >= 44);
+      // The header may still be moving: under a fractional offset a box reads a hair off its size.
+      assert.ok(
+        button.width > 44 - 0.01 && button.height > 44 - 0.01,
+        `the button is ${button.width} × ${button.height}`,
+      );
       assert.equal(
         await app.page.getByTestId('home-establishment-name').innerText(),
         'Кофейня на Арбате',
