@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 const WHEEL_STEP = 240;
 const MAX_TURNS = 60;
+const STILL_TURNS = 4;
 
 async function box(target: Locator) {
   await target.waitFor({ state: 'attached' });
@@ -30,11 +31,14 @@ export async function wheelTo(
   if (view === null) throw new Error('the page has no viewport');
   await page.mouse.move(over?.x ?? view.width / 2, over?.y ?? view.height / 2);
   let lastY: number | null = null;
+  // Turns that moved nothing in a row: on a busy machine a page still laying out lets one pass.
+  let still = 0;
   for (let turn = 0; turn < MAX_TURNS; turn++) {
     const b = await box(target);
     if (b === null) throw new Error(`${target} has no box`);
     if (b.y >= 0 && b.y + b.height <= view.height) return;
-    if (lastY !== null && Math.abs(b.y - lastY) < 1 && turn > 2) {
+    still = lastY !== null && Math.abs(b.y - lastY) < 1 ? still + 1 : 0;
+    if (still >= STILL_TURNS) {
       throw new Error(`the wheel does not bring ${target} into the window (stuck at y=${b.y})`);
     }
     lastY = b.y;
