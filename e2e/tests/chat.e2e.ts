@@ -70,6 +70,8 @@ describe('the team chat', () => {
     // The list is still gliding from the wheel when the user starts typing.
     await page.mouse.wheel(0, -600);
     await send(page, 'Смену закрыла, касса сдана');
+    const posted = async () => (await dev.requests(MESSAGES)).some((r) => r.method === 'POST');
+    await waitForRequests(posted);
     const [sent] = (await dev.requests(MESSAGES)).filter((r) => r.method === 'POST');
     assert.equal(
       sent.bodyText,
